@@ -1,0 +1,143 @@
+/*
+ * Requests of the server's advertising area: news and their social actions,
+ * notifications, the unread summary and read marks, and mail threads.
+ *
+ * Every function reads the session token at call time (through the http
+ * client) and yields the server's answer or rejects with a RequestFailure.
+ * None of them retries, shows anything or signs the user out: callers decide.
+ */
+import { apiRequest } from '../core/http/httpClient';
+import type { PageEnvelope, UnreadSummary } from '../core/types';
+import type {
+  MailBoxesAnswer,
+  MailRecipient,
+  MailsAnswer,
+  NewMailBox,
+  NewMailMessage,
+  NewsItem,
+  NotificationItem,
+  SendMessageAnswer,
+  SocialActionEvent,
+  SocialSummary,
+  StatusAnswer,
+  UnreadObjectType,
+} from '../home/types';
+
+/** The read-mark and unread calls always speak of every organisation at once. */
+const ALL_HOUSINGS = 0;
+
+// ---- News and social actions ----
+
+export function getNews(
+  housing: number | string,
+  is_active: boolean = true,
+  limit: number = 3,
+  order_by: string = '-date_created',
+): Promise<PageEnvelope<NewsItem>> {
+  return apiRequest<PageEnvelope<NewsItem>>({
+    method: 'GET',
+    path: 'advertising/news/',
+    params: { housing, is_active, order_by, limit },
+  });
+}
+
+/** Follows a news page's absolute `next` address as the server sent it. */
+export function getNextNews(next: string): Promise<PageEnvelope<NewsItem>> {
+  return apiRequest<PageEnvelope<NewsItem>>({ method: 'GET', url: next });
+}
+
+export function socialAction(
+  id: number | string,
+  event: SocialActionEvent,
+): Promise<SocialSummary | undefined> {
+  return apiRequest<SocialSummary | undefined>({
+    method: 'GET',
+    path: `advertising/news/${encodeURIComponent(String(id))}/social_action/`,
+    params: { event },
+  });
+}
+
+// ---- Notifications, unread summary and read marks ----
+
+/** Sends the given members as query parameters, unchanged. */
+export function getNotifications(
+  query: Record<string, unknown>,
+): Promise<PageEnvelope<NotificationItem>> {
+  return apiRequest<PageEnvelope<NotificationItem>>({
+    method: 'GET',
+    path: 'advertising/notifications/',
+    params: { ...query },
+  });
+}
+
+/** Dismisses a notification through its own absolute address. */
+export function dismissNotification(url: string): Promise<unknown> {
+  return apiRequest<unknown>({ method: 'GET', url: `${url}dismiss/` });
+}
+
+export function getNotReadNotificationService(simple: boolean = false): Promise<UnreadSummary[]> {
+  return apiRequest<UnreadSummary[]>({
+    method: 'POST',
+    path: 'advertising/objects/not_read/',
+    data: { housing: ALL_HOUSINGS, simple },
+  });
+}
+
+export function setReadAllNotificationService(
+  objectType: UnreadObjectType = 'NTF',
+): Promise<StatusAnswer> {
+  return apiRequest<StatusAnswer>({
+    method: 'POST',
+    path: 'advertising/objects/read_all/',
+    data: { housing: ALL_HOUSINGS, objectType },
+  });
+}
+
+export function setReadSingleNotificationService(
+  objectType: UnreadObjectType,
+  objectId: number | string,
+): Promise<unknown> {
+  return apiRequest<unknown>({
+    method: 'POST',
+    path: 'advertising/objects/mark_read/',
+    data: { housing: ALL_HOUSINGS, objectType, objectId },
+  });
+}
+
+// ---- Mail ----
+
+export function getMailBoxes(limit: number, offset: number): Promise<MailBoxesAnswer> {
+  return apiRequest<MailBoxesAnswer>({
+    method: 'POST',
+    path: 'advertising/mailbox/get_mailboxes/',
+    data: { limit, offset },
+  });
+}
+
+export function getMails(mailBoxId: string, limit: number, offset: number): Promise<MailsAnswer> {
+  return apiRequest<MailsAnswer>({
+    method: 'POST',
+    path: 'advertising/mailbox/get_mails/',
+    data: { mailBoxId, limit, offset },
+  });
+}
+
+export function createMailBox(mailBox: NewMailBox): Promise<unknown> {
+  return apiRequest<unknown>({
+    method: 'POST',
+    path: 'advertising/mailbox/create_mailbox/',
+    data: mailBox,
+  });
+}
+
+export function getReceivers(): Promise<MailRecipient[]> {
+  return apiRequest<MailRecipient[]>({ method: 'GET', path: 'advertising/mailbox/get_contacts/' });
+}
+
+export function sendMessage(message: NewMailMessage): Promise<SendMessageAnswer> {
+  return apiRequest<SendMessageAnswer>({
+    method: 'POST',
+    path: 'advertising/mailbox/send_message/',
+    data: message,
+  });
+}
