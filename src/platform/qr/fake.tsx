@@ -1,0 +1,34 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import type { QRCodeViewProps } from './types';
+
+export type { QRCodeViewProps } from './types';
+
+/** Test record of the QR images drawn. */
+export const fakeQR = {
+  /** Every value drawn, in order. */
+  rendered: [] as string[],
+  reset(): void {
+    this.rendered = [];
+  },
+};
+
+/**
+ * Stand-in for the QR image: a square view whose accessibility value holds
+ * the encoded text, so a test can read what the screen shows.
+ */
+export function QRCodeView({ value, size, onRendered, testID }: QRCodeViewProps) {
+  useEffect(() => {
+    fakeQR.rendered.push(value);
+    onRendered?.();
+    // Drawn again only when the text changes, like the real image.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+  return (
+    <View
+      testID={testID ?? 'qr-code'}
+      accessibilityValue={{ text: value }}
+      style={{ width: size, height: size, backgroundColor: '#fff' }}
+    />
+  );
+}

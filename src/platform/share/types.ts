@@ -1,0 +1,20 @@
+/** 'dismissed': the user closed the share sheet without sharing (not a failure). */
+export type ShareResult = 'shared' | 'dismissed';
+
+export interface ShareImageOptions {
+  /** Title of the share sheet (e.g. "Compartir invitación"). */
+  title?: string;
+  /** Text sent with the image where the target allows it. */
+  message?: string;
+}
+
+export interface ShareTextOptions {
+  title?: string;
+}
+
+export interface ShareModule {
+  /** Shares a `data:image/png;base64,...` image. Rejects only on a real failure. */
+  shareImage(dataUrl: string, opts?: ShareImageOptions): Promise<ShareResult>;
+  /** Shares a text. Rejects only on a real failure. */
+  shareText(text: string, opts?: ShareTextOptions): Promise<ShareResult>;
+}
