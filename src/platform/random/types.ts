@@ -1,0 +1,2 @@
+/** `n` bytes from the platform's cryptographically secure generator. */
+export type RandomBytes = (n: number) => Uint8Array;
