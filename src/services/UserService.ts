@@ -1,0 +1,32 @@
+/*
+ * Requests on the signed-in user's own account. Each reads the session token at
+ * call time (through the http client) and yields the server's answer or
+ * rejects with a RequestFailure; callers decide what the user sees.
+ */
+import { apiRequest } from '../core/http/httpClient';
+
+/** Answer of the account requests: an optional text for the user. */
+export interface UserMessageAnswer {
+  msg?: string;
+  [key: string]: unknown;
+}
+
+export function changePassword(
+  old_password: string,
+  new_password: string,
+): Promise<UserMessageAnswer | undefined> {
+  return apiRequest<UserMessageAnswer | undefined>({
+    method: 'POST',
+    path: 'auth/users/change_password/',
+    data: { old_password, new_password },
+  });
+}
+
+/** `password` is null when the user typed nothing; the server decides. */
+export function deleteUser(password: string | null): Promise<UserMessageAnswer | undefined> {
+  return apiRequest<UserMessageAnswer | undefined>({
+    method: 'POST',
+    path: 'auth/users/delete_user/',
+    data: { password },
+  });
+}
