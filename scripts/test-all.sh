@@ -1,0 +1,141 @@
+#!/usr/bin/env bash
+# Runs every check of the project and ends with one line "N passed, N failed":
+# the Jest tests, the node test runner tests (stand-in server and browser
+# flows), and one failure for each other stage (lint, type check, export) that
+# fails. Every stage runs even when an earlier one failed; the exit status is
+# non-zero when anything failed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+source scripts/ensure-node-modules.sh
+
+E2E_PORT="${E2E_PORT:-8088}"
+export E2E_PORT
+OUT="$(mktemp -d "${TMPDIR:-/tmp}/test-all.XXXXXX")"
+trap 'rm -rf "$OUT"' EXIT
+
+PASSED=0
+FAILED=0
+SUMMARY=()
+
+note() { printf '\n=== %s\n' "$*"; }
+record() { # stage, passed, failed, remark
+  PASSED=$((PASSED + $2))
+  FAILED=$((FAILED + $3))
+  SUMMARY+=("$(printf '%-22s %5s passed %5s failed  %s' "$1" "$2" "$3" "${4:-}")")
+}
+
+# A stage without tests of its own: passing adds nothing, failing counts one.
+run_stage() { # name, timeout seconds, command...
+  local name="$1" limit="$2"
+  shift 2
+  note "$name"
+  if timeout --kill-after=10 "$limit" "$@"; then
+    record "$name" 0 0 ok
+  else
+    record "$name" 0 1 "FAILED (exit $?)"
+  fi
+}
+
+# Jest with a JSON report: tests that failed plus suites that could not run.
+run_jest() { # name, timeout seconds, jest arguments...
+  local name="$1" limit="$2" report="$OUT/jest-$RANDOM.json"
+  shift 2
+  note "$name"
+  timeout --kill-after=10 "$limit" npx jest --ci --json --outputFile="$report" "$@"
+  local rc=$?
+  if [ ! -s "$report" ]; then
+    record "$name" 0 1 "FAILED (no report, exit $rc)"
+    return
+  fi
+  local counts
+  counts="$(node -e '
+    const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const broken = r.testResults.filter((s) => s.status === "failed" &&
+      !s.assertionResults.some((a) => a.status === "failed")).length;
+    console.log(r.numPassedTests, r.numFailedTests + broken);
+  ' "$report")" || counts="0 1"
+  read -r p f <<<"$counts"
+  if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
+  record "$name" "$p" "$f" "$([ "$f" -eq 0 ] && echo ok || echo FAILED)"
+}
+
+# Node's test runner, its TAP summary read from a second reporter.
+run_node_tests() { # name, timeout seconds, node --test arguments...
+  local name="$1" limit="$2" tap="$OUT/node-$RANDOM.tap"
+  shift 2
+  note "$name"
+  timeout --kill-after=10 "$limit" node --test \
+    --test-reporter=spec --test-reporter-destination=stdout \
+    --test-reporter=tap --test-reporter-destination="$tap" "$@"
+  local rc=$?
+  local p f c
+  p="$(grep -E '^# pass [0-9]+' "$tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+  f="$(grep -E '^# fail [0-9]+' "$tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+  c="$(grep -E '^# cancelled [0-9]+' "$tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+  if [ -z "$p" ]; then
+    record "$name" 0 1 "FAILED (no summary, exit $rc)"
+    return
+  fi
+  f=$((f + ${c:-0}))
+  if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
+  record "$name" "$p" "$f" "$([ "$f" -eq 0 ] && echo ok || echo FAILED)"
+}
+
+# --- what the run needs ------------------------------------------------------
+note "packages"
+if ! ensure_node_modules; then
+  record "install" 0 1 "FAILED: npm ci"
+fi
+
+CHROMIUM_OK=1
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+    note "installing chromium"
+    export DEBIAN_FRONTEND=noninteractive
+    if [ "${CI:-}" = "true" ]; then apt-get update -q; fi
+    apt-get install -y -q chromium || { apt-get update -q && apt-get install -y -q chromium; } || CHROMIUM_OK=0
+  else
+    CHROMIUM_OK=0
+  fi
+  if [ "$CHROMIUM_OK" -eq 0 ]; then
+    echo "No Chromium for the browser flows: install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+  fi
+fi
+
+# --- checks ------------------------------------------------------------------
+run_stage "lint" 300 npx eslint . --max-warnings 0
+run_stage "typecheck" 300 npx tsc --noEmit
+run_jest "jest" 600
+if [ -d src/core/dates ]; then
+  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates
+else
+  SUMMARY+=("jest dates (New York)  skipped: no src/core/dates yet")
+fi
+if [ -d dev-server ]; then
+  run_node_tests "dev-server tests" 300 dev-server/
+fi
+
+# The browser flows need an export built for the e2e port; the settings are
+# given here so a developer's .env cannot point the tests elsewhere.
+EXPORT_OK=1
+EXPO_PUBLIC_API_URL="http://localhost:${E2E_PORT}/api/" \
+  EXPO_PUBLIC_WEB_URL="http://localhost:${E2E_PORT}" \
+  EXPO_PUBLIC_PUSH_RELAY_URL="http://localhost:${E2E_PORT}/__push" \
+  run_stage "web export" 600 bash scripts/build-web.sh
+case "${SUMMARY[-1]}" in *FAILED*) EXPORT_OK=0 ;; esac
+
+if [ "$EXPORT_OK" -eq 0 ]; then
+  record "browser flows" 0 1 "FAILED: not run, the web export failed"
+elif [ "$CHROMIUM_OK" -eq 0 ]; then
+  record "browser flows" 0 1 "FAILED: not run, no Chromium"
+else
+  rm -rf e2e/.artifacts
+  run_node_tests "browser flows" 600 --test-concurrency=1 e2e/
+  [ -d e2e/.artifacts ] && echo "Failure screenshots and logs: e2e/.artifacts/"
+fi
+
+# --- totals --------------------------------------------------------------------
+note "summary"
+printf '%s\n' "${SUMMARY[@]}"
+echo "$PASSED passed, $FAILED failed"
+[ "$FAILED" -eq 0 ]

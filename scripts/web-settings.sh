@@ -1,0 +1,28 @@
+# Sourced by the build scripts: the EXPO_PUBLIC_* settings the web export is
+# built with. A value given in the environment wins; then one written in a
+# .env file (Expo reads those itself); otherwise the stand-in server on
+# localhost:${E2E_PORT:-8088} is the default.
+
+WEB_PORT="${E2E_PORT:-8088}"
+WEB_ORIGIN="http://localhost:${WEB_PORT}"
+
+_in_dotenv() {
+  local name="$1" f
+  for f in .env .env.local .env.production .env.production.local; do
+    if [ -f "$f" ] && grep -Eq "^[[:space:]]*(export[[:space:]]+)?${name}=" "$f"; then
+      return 0
+    fi
+  done
+  return 1
+}
+
+_default_setting() {
+  local name="$1" value="$2"
+  if [ -z "${!name+x}" ] && ! _in_dotenv "$name"; then
+    export "$name=$value"
+  fi
+}
+
+_default_setting EXPO_PUBLIC_API_URL "${WEB_ORIGIN}/api/"
+_default_setting EXPO_PUBLIC_WEB_URL "${WEB_ORIGIN}"
+_default_setting EXPO_PUBLIC_PUSH_RELAY_URL "${WEB_ORIGIN}/__push"
