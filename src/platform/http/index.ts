@@ -1,0 +1,3 @@
+export { transport } from './axiosTransport';
+export { TransportError } from './types';
+export type { HttpMethod, TransportRequest, TransportResponse, TransportResponseType, Transport } from './types';

@@ -1,0 +1,2 @@
+export { asyncStorageStore as kvStore } from './asyncStorageStore';
+export type { KeyValueStore, KeyValueOperation } from './types';

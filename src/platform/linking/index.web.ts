@@ -1,0 +1,21 @@
+export type { OpenUrl } from './types';
+
+// Addresses that would run script in the page's name instead of leaving it.
+const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
+const WEB_PAGE = /^\s*https?:/i;
+
+export async function openUrl(url: string): Promise<boolean> {
+  if (typeof window === 'undefined' || SCRIPT_SCHEMES.test(url)) return false;
+  try {
+    if (WEB_PAGE.test(url)) {
+      // A new tab, without a handle back to this page.
+      window.open(url, '_blank', 'noopener,noreferrer');
+    } else {
+      // tel:, mailto:, whatsapp: and the like go to the system's handler; the page stays.
+      window.location.assign(url);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,46 @@
+import * as Contacts from 'expo-contacts';
+import * as Notifications from 'expo-notifications';
+import type { PermissionKind, PermissionStatus } from './types';
+
+export type { PermissionKind, PermissionStatus } from './types';
+
+interface ExpoPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+function toStatus(answer: ExpoPermission): PermissionStatus {
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+async function settle(call: () => Promise<ExpoPermission>): Promise<PermissionStatus> {
+  try {
+    return toStatus(await call());
+  } catch {
+    return 'unavailable';
+  }
+}
+
+// No camera module is part of the app yet, so the camera is reported as missing.
+export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
+  switch (kind) {
+    case 'contacts':
+      return settle(() => Contacts.getPermissionsAsync());
+    case 'notifications':
+      return settle(() => Notifications.getPermissionsAsync());
+    default:
+      return 'unavailable';
+  }
+}
+
+export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
+  switch (kind) {
+    case 'contacts':
+      return settle(() => Contacts.requestPermissionsAsync());
+    case 'notifications':
+      return settle(() => Notifications.requestPermissionsAsync());
+    default:
+      return 'unavailable';
+  }
+}
