@@ -1,0 +1,94 @@
+/*
+ * Requests of the server's invitations area: the resident's invitations page
+ * by page, the invitation types of an organisation, creating and cancelling
+ * invitations, and the screenshot report of the personal code screen.
+ *
+ * Every function reads the session token (through the http client) and,
+ * unless it is handed a membership, the stored current membership at the time
+ * of the call. None catches a failure: the RequestFailure reaches the caller.
+ */
+import { apiRequest } from '../core/http/httpClient';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage } from '../core/storage/LocalStorage';
+import type { PageEnvelope, ResidentHousing } from '../core/types';
+import { buildCreateInvitationBody } from '../invitations/invitationBody';
+import type {
+  CancelInvitationAnswer,
+  CaptureReport,
+  Invitation,
+  InvitationType,
+  InvitedPerson,
+} from '../invitations/types';
+
+async function membershipOrStored(membership?: ResidentHousing | null): Promise<ResidentHousing | null> {
+  if (membership) return membership;
+  return getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+}
+
+export async function getInvitations(
+  membership?: ResidentHousing | null,
+  order_by: string = '-date_created',
+  limit: number = 15,
+): Promise<PageEnvelope<Invitation>> {
+  const housing = await membershipOrStored(membership);
+  return apiRequest<PageEnvelope<Invitation>>({
+    method: 'GET',
+    path: 'customer/invitations/',
+    params: { housing: housing?.housing?.id, order_by, limit },
+  });
+}
+
+/** The next page, from its absolute `next` address exactly as the server sent it. */
+export function getNextInvitations(next: string): Promise<PageEnvelope<Invitation>> {
+  return apiRequest<PageEnvelope<Invitation>>({ method: 'GET', url: next });
+}
+
+export async function getTypeInvitation(membership?: ResidentHousing | null): Promise<InvitationType[]> {
+  const housing = await membershipOrStored(membership);
+  return apiRequest<InvitationType[]>({
+    method: 'GET',
+    path: 'customer/invitationtype/',
+    params: { housing: housing?.housing?.id },
+  });
+}
+
+/**
+ * Creates an invitation. `date` is the chosen day and `time` a date holding
+ * the chosen time of day; without a date the invitation starts now. Without
+ * `hours` the body has no `date_end`.
+ */
+export async function createQRInvitation(
+  person: InvitedPerson,
+  date: Date | null | undefined,
+  time: Date | null | undefined,
+  hours: number | null | undefined,
+  reference: string | number,
+  type: string,
+  floor?: number | string | null,
+  membership?: ResidentHousing | null,
+): Promise<Invitation> {
+  const housing = await membershipOrStored(membership);
+  const data = buildCreateInvitationBody({
+    housingUrl: housing?.housing?.url as string,
+    person,
+    date,
+    time,
+    hours,
+    reference,
+    type,
+    floor,
+  });
+  return apiRequest<Invitation>({ method: 'POST', path: 'customer/invitations/', data });
+}
+
+/** Cancels the invitation at its own address. */
+export function cancelInvitation(url: string): Promise<CancelInvitationAnswer> {
+  return apiRequest<CancelInvitationAnswer>({ method: 'GET', url: `${url}cancel/` });
+}
+
+/** Reports a screenshot of the personal code screen with the code that was on it. */
+export async function sendCapture(qr_info: string): Promise<unknown> {
+  const housing = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const data: CaptureReport = { qr_info, housing_id: housing?.housing?.id as number };
+  return apiRequest<unknown>({ method: 'POST', path: 'support/capture/', data });
+}
