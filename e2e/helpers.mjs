@@ -306,8 +306,8 @@ export function setupE2E({ launchArgs = [], serverEnv = {} } = {}) {
 /** The sign-in form's fields and button (texts of the sign-in page). */
 export function signInForm(page) {
   return {
-    email: page.getByPlaceholder('Correo Electónico'),
-    password: page.getByPlaceholder('Contraseña'),
+    email: page.getByPlaceholder('Correo Electónico', { exact: true }),
+    password: page.getByPlaceholder('Contraseña', { exact: true }),
     submit: page.getByRole('button', { name: 'Iniciar Sesión' }),
   };
 }
@@ -319,9 +319,7 @@ export function signInForm(page) {
  */
 export async function signIn(page, email, password = SEED_PASSWORD) {
   const form = signInForm(page);
-  if (!(await form.email.isVisible().catch(() => false))) {
-    await page.goto(`${ORIGIN}/`);
-  }
+  if (!page.url().startsWith(ORIGIN)) await page.goto(`${ORIGIN}/`);
   await form.email.waitFor({ state: 'visible' });
   await form.email.fill(email);
   await form.password.fill(password);
