@@ -1,0 +1,73 @@
+// Measures the web export: the main JavaScript bundle's size gzipped, and the
+// time from opening the page to a usable sign-in form (the e-mail field
+// visible and enabled) in Chromium, median of RUNS cold loads (a new browser
+// context each, so nothing is cached).
+//
+//   bash scripts/build-web.sh && node scripts/bench-web.mjs
+//
+// Settings: RUNS (default 5), E2E_PORT (the port the export was built for).
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { DEFAULT_CONTEXT, DIST_DIR, ORIGIN, launchBrowser, startServer } from '../e2e/helpers.mjs';
+
+const RUNS = Number(process.env.RUNS || 5);
+const BUNDLE_LIMIT_KB = 900;
+const FORM_LIMIT_MS = 1000;
+
+function mainBundle() {
+  const html = readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('No script in dist/index.html');
+  return scripts.map((src) => path.join(DIST_DIR, src.replace(/^\//, '')));
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const files = mainBundle();
+let raw = 0;
+let gzipped = 0;
+for (const file of files) {
+  raw += statSync(file).size;
+  gzipped += gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+const server = await startServer();
+const browser = await launchBrowser();
+const times = [];
+try {
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext(DEFAULT_CONTEXT);
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    // performance.now() counts from the start of the navigation.
+    const handle = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('input[placeholder="Correo Electónico"]');
+        if (!el || el.disabled) return false;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none') return false;
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    times.push(await handle.jsonValue());
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
+
+const kb = (n) => (n / 1024).toFixed(1);
+const formMs = median(times);
+console.log(`main bundle: ${files.map((f) => path.basename(f)).join(', ')}`);
+console.log(`  ${kb(raw)} KB minified, ${kb(gzipped)} KB gzipped (aim < ${BUNDLE_LIMIT_KB} KB)`);
+console.log(`sign-in form usable: median ${formMs.toFixed(0)} ms over ${RUNS} cold loads (aim < ${FORM_LIMIT_MS} ms)`);
+console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
