@@ -43,16 +43,18 @@ export function createContactAliasStore(db: SqlDriver): ContactAliasStore {
 
   async function load(): Promise<ContactAlias[]> {
     try {
-      const columns = await db.all<{ name: string }>('SELECT name FROM pragma_table_info(?) ORDER BY cid', [
-        CONTACT_INVITATION_TABLE,
-      ]);
-      if (!sameColumns(columns.map((c) => c.name))) {
-        await db.run(`DROP TABLE IF EXISTS ${CONTACT_INVITATION_TABLE}`);
-      }
-      await db.run(
-        `CREATE TABLE IF NOT EXISTS ${CONTACT_INVITATION_TABLE} (original TEXT NOT NULL, edited TEXT NOT NULL)`,
-      );
-      const rows = await db.all<ContactAlias>(`SELECT original, edited FROM ${CONTACT_INVITATION_TABLE}`);
+      const rows = await db.transaction(async (tx) => {
+        const columns = await tx.all<{ name: string }>('SELECT name FROM pragma_table_info(?) ORDER BY cid', [
+          CONTACT_INVITATION_TABLE,
+        ]);
+        if (!sameColumns(columns.map((c) => c.name))) {
+          await tx.run(`DROP TABLE IF EXISTS ${CONTACT_INVITATION_TABLE}`);
+        }
+        await tx.run(
+          `CREATE TABLE IF NOT EXISTS ${CONTACT_INVITATION_TABLE} (original TEXT NOT NULL, edited TEXT NOT NULL)`,
+        );
+        return tx.all<ContactAlias>(`SELECT original, edited FROM ${CONTACT_INVITATION_TABLE}`);
+      });
       logDebug('Alias de contactos cargados', rows.length);
       return rows;
     } catch (error) {
@@ -65,13 +67,15 @@ export function createContactAliasStore(db: SqlDriver): ContactAliasStore {
     const key = aliasKey(contactName);
     const run = async () => {
       try {
-        const updated = await db.run(`UPDATE ${CONTACT_INVITATION_TABLE} SET edited = ? WHERE original = ?`, [
-          typedName,
-          key,
-        ]);
-        if (updated.changes === 0) {
-          await db.run(`INSERT INTO ${CONTACT_INVITATION_TABLE} (original, edited) VALUES (?, ?)`, [key, typedName]);
-        }
+        await db.transaction(async (tx) => {
+          const updated = await tx.run(`UPDATE ${CONTACT_INVITATION_TABLE} SET edited = ? WHERE original = ?`, [
+            typedName,
+            key,
+          ]);
+          if (updated.changes === 0) {
+            await tx.run(`INSERT INTO ${CONTACT_INVITATION_TABLE} (original, edited) VALUES (?, ?)`, [key, typedName]);
+          }
+        });
       } catch (error) {
         logDebug('No se pudo guardar el alias del contacto', error);
       }
