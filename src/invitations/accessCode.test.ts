@@ -133,6 +133,7 @@ describe('invitation code', () => {
     ['no window: seconds dropped, end minus start', new Date(2025, 1, 1, 9, 5, 42), new Date(2025, 1, 1, 11, 5, 10), undefined, 0, 7200],
     ['window 0 counts as none', new Date(2025, 1, 1, 9, 5, 42), new Date(2025, 1, 1, 10, 5, 10), 0, 0, 3600],
     ['start and end in the same minute: 60', new Date(2025, 1, 1, 9, 5, 1), new Date(2025, 1, 1, 9, 5, 59), undefined, 0, 60],
+    ['an end before the start gives 60, not a negative window', new Date(2025, 1, 1, 11, 0, 0), new Date(2025, 1, 1, 9, 0, 0), undefined, 0, 60],
   ])('%s', (_label, s, e, given, seconds, window) => {
     const resolved = resolveInvitationWindow(s, e, given);
     expect(resolved.start.getSeconds()).toBe(seconds);

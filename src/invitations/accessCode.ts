@@ -155,7 +155,7 @@ export interface InvitationWindow {
  * The start and window of an invitation card. A window given (not zero) is
  * used with the dates as they are; otherwise both dates lose their seconds
  * and the window is their difference in seconds, or 60 when they fall in the
- * same minute.
+ * same minute or the end comes before the start.
  */
 export function resolveInvitationWindow(
   start: Date,
@@ -170,5 +170,5 @@ export function resolveInvitationWindow(
   const e = new Date(end.getTime());
   e.setSeconds(0, 0);
   const diff = Math.round((e.getTime() - s.getTime()) / 1000);
-  return { start: s, end: e, timeWindow: diff === 0 ? 60 : diff };
+  return { start: s, end: e, timeWindow: diff <= 0 ? 60 : diff };
 }
