@@ -44,6 +44,10 @@ export interface AppConfigShape {
   support_phone: string;
   /** Address of the web push relay; empty when there is none. */
   push_relay_url: string;
+  /** The product's web address, printed on shared invitation cards. */
+  product_web_address: string;
+  /** The maker's web address, printed on shared invitation cards. */
+  maker_web_address: string;
   /** Default region of the object-store client. */
   s3_region: string;
   /** Object-store endpoint; empty for the provider's own. */
@@ -64,6 +68,8 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
   url_web: urlServer,
   support_phone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, ''),
   push_relay_url: setting(process.env.EXPO_PUBLIC_PUSH_RELAY_URL, ''),
+  product_web_address: setting(process.env.EXPO_PUBLIC_PRODUCT_WEB_ADDRESS, ''),
+  maker_web_address: setting(process.env.EXPO_PUBLIC_MAKER_WEB_ADDRESS, ''),
   s3_region: s3Region,
   s3_endpoint: setting(process.env.EXPO_PUBLIC_S3_ENDPOINT, ''),
   s3_upload: Object.freeze({
