@@ -1,0 +1,128 @@
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppConfig } from '../core/config/AppConfig';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage } from '../core/storage/LocalStorage';
+import { Colors } from '../core/theme/Colors';
+import type { ResidentHousing } from '../core/types';
+import { QRCodeView } from '../platform/qr';
+import { resolveInvitationWindow } from './accessCode';
+import { generateQRV2 } from './generateCode';
+
+/** Time between the code being drawn and the caller being told, so a capture shows the image. */
+export const QR_CALLBACK_DELAY_MS = 150;
+
+export interface QRInvitationProps {
+  contactName: string;
+  inv: string;
+  dateStart?: Date | null;
+  dateEnd?: Date | null;
+  /** The code's window in seconds. */
+  initialCounter?: number | null;
+  /** The invitation's gate mask. */
+  floorId?: number | string | null;
+  /** Handle through which the caller captures the card. */
+  refQR?: RefObject<View | null>;
+  callback?: (code: string) => void;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** "05-03-2024 a las 09:07", in local time. */
+export function formatCardDate(date: Date): string {
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} a las ${two(date.getHours())}:${two(
+    date.getMinutes(),
+  )}`;
+}
+
+/** The shareable card of one invitation: it builds the code, draws it, then calls back. */
+export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCounter, floorId, refQR, callback }: QRInvitationProps) {
+  const { width } = useWindowDimensions();
+  // Window and dates are settled once, when the card is created.
+  const [settled] = useState(() => {
+    const now = new Date();
+    return resolveInvitationWindow(dateStart ?? now, dateEnd ?? now, initialCounter);
+  });
+  const [code, setCode] = useState<string | null>(null);
+  const [housing, setHousing] = useState<ResidentHousing | null>(null);
+  const callbackRef = useRef(callback);
+  callbackRef.current = callback;
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      const text = await generateQRV2({
+        reference: inv,
+        start: settled.start,
+        timeWindow: settled.timeWindow,
+        floor: floorId,
+      });
+      if (!alive) return;
+      setHousing(current);
+      setCode(text ?? '');
+    })();
+    return () => {
+      alive = false;
+    };
+    // The card makes its code once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (code === null) return undefined;
+    const timer = setTimeout(() => callbackRef.current?.(code), QR_CALLBACK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [code]);
+
+  const qrSize = Math.round(width * 0.7);
+
+  return (
+    <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card">
+      {code === null ? (
+        <Text style={styles.loading}>Cargando...</Text>
+      ) : (
+        <>
+          <Text style={styles.name}>{contactName}</Text>
+          <Text style={styles.housing}>{housing?.housing?.name ?? ''}</Text>
+          <View style={styles.qr}>{code ? <QRCodeView value={code} size={qrSize} testID="qr-invitation-code" /> : null}</View>
+          <Text style={styles.reminder}>No olvide subir al máximo el brillo de su celular</Text>
+          <Text style={styles.once}>Válido para un ingreso</Text>
+          <View style={styles.columns}>
+            <View style={styles.labels}>
+              <Text style={styles.label}>DE</Text>
+              <Text style={styles.label}>DESDE</Text>
+              <Text style={styles.label}>HASTA</Text>
+            </View>
+            <View style={styles.values}>
+              <Text style={styles.value}>{housing?.user_name ?? ''}</Text>
+              <Text style={styles.value}>{formatCardDate(settled.start)}</Text>
+              <Text style={styles.value}>{formatCardDate(settled.end)}</Text>
+            </View>
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>{AppConfig.product_web_address}</Text>
+            <Text style={styles.footerText}>{AppConfig.maker_web_address}</Text>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', padding: 20, alignItems: 'center' },
+  loading: { fontSize: 16, color: Colors.grisOscuro, padding: 20 },
+  name: { fontSize: 22, fontWeight: 'bold', color: Colors.principal, textAlign: 'center' },
+  housing: { fontSize: 16, color: Colors.textoPrincipal, marginTop: 4, textAlign: 'center' },
+  qr: { marginVertical: 16 },
+  reminder: { color: Colors.rojo, textAlign: 'center', fontSize: 14 },
+  once: { textAlign: 'center', fontSize: 14, color: Colors.textoPrincipal, marginTop: 4 },
+  columns: { flexDirection: 'row', marginTop: 16, alignSelf: 'stretch' },
+  labels: { marginRight: 16 },
+  values: { flex: 1 },
+  label: { fontWeight: 'bold', color: Colors.principal, fontSize: 14, marginVertical: 2 },
+  value: { color: Colors.textoPrincipal, fontSize: 14, marginVertical: 2 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 16 },
+  footerText: { fontSize: 11, color: Colors.grisMedio },
+});
