@@ -1,0 +1,177 @@
+/*
+ * Session requests: sign-in (with the per-login secrets), registration, the
+ * profile reload, dependents, dependent invitations, assistance and logout;
+ * and the two operations that end a session on the device, `logOut` and the
+ * session wipe `removeAllLocalStorage`.
+ *
+ * Nothing here writes a password, a token or a per-login secret to the debug
+ * log, and the registration record is never logged.
+ */
+import { apiRequest } from '../core/http/httpClient';
+import { RequestFailure } from '../core/http/RequestFailure';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
+import { showToast } from '../core/toast';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { randomBytes } from '../platform/random';
+import type {
+  DeviceRecord,
+  Dependent,
+  LoginResponse,
+  RegistrationRecord,
+  ResidentHousing,
+} from '../core/types';
+
+/** Delay between the wipe of a sign-out and its toast and reset. */
+export const LOGOUT_DELAY_MS = 1500;
+
+const HEX = '0123456789abcdef';
+
+/**
+ * `length` lower-case hex digits, each drawn on its own from the secure random
+ * source (one byte per digit, low nibble: 256 is a multiple of 16, so every
+ * digit is equally likely).
+ */
+export function randomHex(length: number): string {
+  const bytes = randomBytes(length);
+  let out = '';
+  for (let i = 0; i < length; i += 1) {
+    out += HEX[bytes[i] & 0x0f];
+  }
+  return out;
+}
+
+export type PerLoginSecrets = { totp_secret: string; aes256_key: string; aes256_iv: string };
+
+export function makePerLoginSecrets(): PerLoginSecrets {
+  return {
+    totp_secret: randomHex(16),
+    aes256_key: randomHex(64),
+    aes256_iv: randomHex(32),
+  };
+}
+
+/**
+ * Sign-in. Makes three fresh per-login secrets, starts storing them (without
+ * waiting), then posts them with the credentials and the device record.
+ * A failed sign-in therefore also replaces the stored secrets.
+ */
+export function login(email: string, password: string, device: DeviceRecord): Promise<LoginResponse> {
+  const secrets = makePerLoginSecrets();
+  void setLocalStorage(KeysLocalStorage.totp_secret, secrets.totp_secret);
+  void setLocalStorage(KeysLocalStorage.aes256_key, secrets.aes256_key);
+  void setLocalStorage(KeysLocalStorage.aes256_iv, secrets.aes256_iv);
+  return apiRequest<LoginResponse>({
+    method: 'POST',
+    path: 'token-auth/',
+    auth: false,
+    data: { email, password, device, ...secrets },
+  });
+}
+
+/** New account; sent without the token header. */
+export function register(record: RegistrationRecord): Promise<unknown> {
+  return apiRequest<unknown>({ method: 'POST', path: 'auth/users/', auth: false, data: record });
+}
+
+export function getProfile(): Promise<LoginResponse> {
+  return apiRequest<LoginResponse>({ method: 'GET', path: 'auth/profile/' });
+}
+
+/** Dependents of the stored current membership; fails without sending when none is stored. */
+export async function getDependents(): Promise<Dependent[]> {
+  const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const housingId = current?.housing?.id;
+  if (housingId === undefined || housingId === null) {
+    throw new RequestFailure('No hay una organización seleccionada');
+  }
+  return apiRequest<Dependent[]>({
+    method: 'GET',
+    path: 'auth/dependents/',
+    params: { parent_resident_housing__housing: housingId },
+  });
+}
+
+export function acceptInvitationDependent(id: number | string): Promise<{ msg?: string }> {
+  return apiRequest<{ msg?: string }>({
+    method: 'GET',
+    path: 'customer/invitations/' + encodeURIComponent(String(id)) + '/accept/',
+  });
+}
+
+export function requestAssistance(housing: number | string): Promise<{ msg?: string }> {
+  return apiRequest<{ msg?: string }>({
+    method: 'GET',
+    path: 'advertising/messages/request_assistance/',
+    params: { housing },
+  });
+}
+
+export function authLogout(): Promise<{ msg?: string } | null> {
+  return apiRequest<{ msg?: string } | null>({ method: 'GET', path: 'auth/logout/' });
+}
+
+/**
+ * Session wipe: removes every stored key but `loggedOut` (and any key the
+ * caller spares), all at once. A removal that fails has already written its
+ * debug line; the wipe still completes.
+ */
+export async function removeAllLocalStorage(spare: readonly string[] = []): Promise<void> {
+  const keys = Object.values(KeysLocalStorage).filter(
+    (key) => key !== KeysLocalStorage.loggedOut && !spare.includes(key),
+  );
+  await Promise.all(keys.map((key) => removeItemLocalStorage(key).catch(() => false)));
+}
+
+/** The least a sign-out needs of a navigator: reset, and the way up to the root stack. */
+export interface LogoutNavigator {
+  reset(state: { index: number; routes: { name: 'Login' }[] }): void;
+  getParent?(): LogoutNavigator | undefined;
+}
+
+function resetToLogin(navigation: LogoutNavigator | null | undefined): void {
+  if (!navigation) return;
+  // A screen inside a tab stack hands its own navigator; `Login` lives on the root stack.
+  let nav: LogoutNavigator = navigation;
+  for (let parent = nav.getParent?.(); parent; parent = nav.getParent?.()) {
+    nav = parent;
+  }
+  nav.reset({ index: 0, routes: [{ name: 'Login' }] });
+}
+
+function messageOf(answer: unknown): string | undefined {
+  if (answer && typeof answer === 'object' && 'msg' in answer) {
+    const msg = (answer as { msg?: unknown }).msg;
+    if (typeof msg === 'string' && msg !== '') return msg;
+  }
+  return undefined;
+}
+
+/**
+ * Sign-out against the server.
+ * - success: wipe, then after 1.5 s a success toast (the answer's `msg` or
+ *   "Cerrado correctamente") and a reset to `Login` when a navigator was given;
+ * - 401: the same without the toast;
+ * - any other failure: nothing is removed and the user stays signed in.
+ */
+export async function logOut(navigation?: LogoutNavigator | null): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await authLogout();
+  } catch (error) {
+    const status = (error as { status?: unknown } | null)?.status;
+    if (status === 401) {
+      await removeAllLocalStorage();
+      setTimeout(() => resetToLogin(navigation), LOGOUT_DELAY_MS);
+      return;
+    }
+    logDebug('IMPOSIBLE CERRAR SESION', error);
+    return;
+  }
+  await removeAllLocalStorage();
+  setTimeout(() => {
+    showToast(TYPE_TOAST.SUCCESS, messageOf(answer) ?? 'Cerrado correctamente', DURATION_TOAST.FAST);
+    resetToLogin(navigation);
+  }, LOGOUT_DELAY_MS);
+}
