@@ -1,0 +1,3 @@
+export { store, createAppStore, type AppDispatch, type AppStore, type RootState } from './store';
+export { setGeneralNames, setValueMailNotif, setValueNotif } from './slices';
+export { getValueNotifications } from './getValueNotifications';

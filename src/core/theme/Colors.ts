@@ -1,0 +1,30 @@
+/** The app's palette; the same in light and dark system appearance. */
+export const Colors = {
+  celesteClaro: '#9ac9e6',
+  celeste: '#6dafd6',
+  celesteOscuro: '#5db1e4',
+  celesteMuyOscuro: '#49a5dd',
+  grisMuyClaro: '#f1f1f1',
+  grisClaro: '#cfcfcf',
+  grisMedio: '#9c9c9c',
+  grisOscuro: '#666666',
+  fondoPantalla: '#fcfcfc',
+  backgroundGris: '#f8f8f8',
+  backgroundGrisOscuro: '#f5f5f5',
+  violetaOscuro: '#530296',
+  azulMuyClaro: '#Ebf0f4',
+  principal: '#001c43',
+  fondoLogin: '#fff',
+  textoPrincipal: '#666666',
+  textoPrincipalLight: '#ffffff',
+  fondoLight: '#ffffff',
+  rojo: '#f14f4f',
+  rojoClaro: '#d44848',
+  orangeLight: '#edc24d',
+  verdeMuyClaro: '#d9fdd3',
+  verdeClaro: '#acd1af',
+  verdeMedio: '#6aba89',
+  azulOscuro: '#012871',
+} as const;
+
+export type ColorName = keyof typeof Colors;

@@ -1,0 +1,24 @@
+/**
+ * A value shown to the user as text. Texts and numbers are shown as they are;
+ * a list or a record (an error body, say) gives its first non-empty text,
+ * looked for in order at any depth, so the user never reads "[object Object]".
+ * Yields `fallback` when the value holds no text.
+ */
+export function displayText(value: unknown, fallback = ''): string {
+  const found = firstText(value, new Set(), 0);
+  return found === undefined ? fallback : found;
+}
+
+function firstText(value: unknown, seen: Set<object>, depth: number): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : undefined;
+  if (value === null || typeof value !== 'object' || depth > 10 || seen.has(value)) return undefined;
+  seen.add(value);
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (const item of items) {
+    const text = firstText(item, seen, depth + 1);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}

@@ -1,0 +1,38 @@
+import { displayText } from './displayText';
+
+const NO_INTERNET = 'Problemas de conexión a Internet';
+const NO_CONNECTION = 'Problemas de conexión';
+const SERVER_ERROR = 'Error en la petición!';
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value);
+}
+
+/**
+ * The one text the user sees for a failed request (a RequestFailure: message,
+ * status and parsed body). Always a text: a list or record picked from the
+ * body is shown by its first text.
+ */
+export function getErrorMessage(failure: unknown): string {
+  const f = (failure ?? {}) as {
+    message?: unknown;
+    body?: unknown;
+    response?: { data?: unknown };
+  };
+  const message = typeof f.message === 'string' ? f.message : '';
+  const body = 'body' in f ? f.body : f.response?.data;
+
+  if (message.toLowerCase() === 'network error') return NO_INTERNET;
+  if (isBlank(body)) return NO_CONNECTION;
+  if (message.includes('status code 500')) return SERVER_ERROR;
+  if (Array.isArray(body)) {
+    return body.length === 0 ? NO_CONNECTION : displayText(body[0], NO_CONNECTION);
+  }
+  const record = (typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  for (const candidate of [record.name, record.msg, record.detail, message]) {
+    if (isBlank(candidate)) continue;
+    const text = displayText(candidate);
+    if (text !== '') return text;
+  }
+  return NO_CONNECTION;
+}

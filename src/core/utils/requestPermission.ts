@@ -1,0 +1,110 @@
+import { Platform } from 'react-native';
+import { DURATION_TOAST, TYPE_TOAST } from '../constants/Constants';
+import { showToast } from '../toast';
+import { askPermission, checkPermission, type PermissionKind } from '../../platform/permissions';
+import { getErrorMessage } from './getErrorMessage';
+
+/** The platform identifiers callers pass: the contacts pair or the camera pair. */
+export const PERMISSIONS = {
+  IOS: {
+    CAMERA: 'ios.permission.CAMERA',
+    CONTACTS: 'ios.permission.CONTACTS',
+    PHOTO_LIBRARY_ADD_ONLY: 'ios.permission.PHOTO_LIBRARY_ADD_ONLY',
+  },
+  ANDROID: {
+    CAMERA: 'android.permission.CAMERA',
+    READ_CONTACTS: 'android.permission.READ_CONTACTS',
+    READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  },
+} as const;
+
+export const NOT_ENABLED_TEXT = 'Esta acción no está habilitada para este dispositivo!';
+
+/** "Permiso negado previamente, ..." with the label of the permission's kind. */
+export function deniedPermissionText(iosPermission: string, androidPermission: string): string {
+  let label = 'requeridos';
+  if (iosPermission.includes('CAMERA') || androidPermission.includes('CAMERA')) label = 'de Cámara';
+  else if (iosPermission.includes('PHOTO_LIBRARY_ADD_ONLY') || androidPermission.includes('READ_EXTERNAL_STORAGE')) {
+    label = 'de Galería';
+  } else if (iosPermission.includes('CONTACTS') || androidPermission.includes('CONTACTS')) label = 'de Contactos';
+  return `Permiso negado previamente, por favor habilite los permisos ${label} en configuraciones de su dispositivo.`;
+}
+
+function kindOf(identifier: string): PermissionKind | null {
+  if (identifier.includes('CAMERA')) return 'camera';
+  if (identifier.includes('CONTACTS')) return 'contacts';
+  return null;
+}
+
+type Callback = (() => void) | undefined;
+
+/** iOS, and the browser: read the state, ask only while it may still be asked. */
+async function checkThenAsk(kind: PermissionKind | null, deniedText: string, granted: Callback, denied: Callback) {
+  let state;
+  try {
+    state = kind ? await checkPermission(kind) : 'unavailable';
+  } catch {
+    denied?.();
+    return;
+  }
+  switch (state) {
+    case 'granted':
+      granted?.();
+      return;
+    case 'unavailable':
+      showToast(TYPE_TOAST.ERROR, NOT_ENABLED_TEXT, DURATION_TOAST.FAST);
+      denied?.();
+      return;
+    case 'blocked':
+      showToast(TYPE_TOAST.ERROR, deniedText, DURATION_TOAST.FAST);
+      denied?.();
+      return;
+    case 'denied': {
+      let answer;
+      try {
+        answer = await askPermission(kind as PermissionKind);
+      } catch {
+        denied?.();
+        return;
+      }
+      if (answer === 'granted') granted?.();
+      else if (answer === 'denied' || answer === 'blocked') {
+        showToast(TYPE_TOAST.ERROR, deniedText, DURATION_TOAST.FAST);
+        denied?.();
+      }
+      return;
+    }
+  }
+}
+
+async function askAndroid(kind: PermissionKind | null, deniedText: string, granted: Callback, denied: Callback) {
+  try {
+    const answer = kind ? await askPermission(kind) : 'unavailable';
+    if (answer === 'granted') {
+      granted?.();
+      return;
+    }
+    showToast(TYPE_TOAST.ERROR, deniedText, DURATION_TOAST.MEDIUM);
+  } catch (error) {
+    showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.MEDIUM);
+  }
+  denied?.();
+}
+
+/**
+ * Asks for a runtime permission with the app's own texts. Returns at once;
+ * the outcome arrives later through at most one of the two callbacks.
+ */
+export function requestPermission(
+  iosPermission: string,
+  androidPermission: string,
+  granted?: () => void,
+  denied?: () => void,
+): void {
+  const deniedText = deniedPermissionText(iosPermission, androidPermission);
+  if (Platform.OS === 'android') {
+    void askAndroid(kindOf(androidPermission), deniedText, granted, denied);
+  } else if (Platform.OS === 'ios' || Platform.OS === 'web') {
+    void checkThenAsk(kindOf(iosPermission), deniedText, granted, denied);
+  }
+}

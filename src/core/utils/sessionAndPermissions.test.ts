@@ -1,0 +1,121 @@
+import { Platform } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { fakePermissions } from '../../platform/permissions/fake';
+import { logOut } from '../../services/AuthService';
+import { checkUnauthorized } from './checkUnauthorized';
+import { PERMISSIONS, requestPermission } from './requestPermission';
+
+jest.mock('../../services/AuthService', () => ({ logOut: jest.fn(() => Promise.resolve()) }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+let show: jest.SpyInstance;
+const originalOS = Platform.OS;
+
+beforeEach(() => {
+  show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  (logOut as jest.Mock).mockClear();
+  fakePermissions.reset();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Platform.OS = originalOS;
+});
+
+describe('checkUnauthorized', () => {
+  it('on 401 shows the warning toast first, then signs out with the navigator', () => {
+    const order: string[] = [];
+    show.mockImplementation(() => order.push('toast'));
+    (logOut as jest.Mock).mockImplementation(() => {
+      order.push('logOut');
+      return Promise.resolve();
+    });
+    const navigation = { reset: jest.fn() };
+    checkUnauthorized(401, navigation, 'getInvitations');
+    expect(order).toEqual(['toast', 'logOut']);
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'warning', text2: 'Se ha iniciado sesión en otro dispositivo', visibilityTime: 3000 }),
+    );
+    expect(logOut).toHaveBeenCalledWith(navigation);
+  });
+
+  it.each([403, undefined, null, 500])('does nothing for status %p', (status) => {
+    checkUnauthorized(status, { reset: jest.fn() });
+    expect(show).not.toHaveBeenCalled();
+    expect(logOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('requestPermission', () => {
+  const camera = [PERMISSIONS.IOS.CAMERA, PERMISSIONS.ANDROID.CAMERA] as const;
+  const contacts = [PERMISSIONS.IOS.CONTACTS, PERMISSIONS.ANDROID.READ_CONTACTS] as const;
+
+  async function run(pair: readonly [string, string]) {
+    const granted = jest.fn();
+    const denied = jest.fn();
+    requestPermission(pair[0], pair[1], granted, denied);
+    await flush();
+    return { granted, denied, toasts: show.mock.calls.map(([p]) => [p.type, p.text2, p.visibilityTime]) };
+  }
+
+  it('iOS, camera blocked: the denial toast and only the denied callback', async () => {
+    Platform.OS = 'ios';
+    fakePermissions.set('camera', 'blocked');
+    const { granted, denied, toasts } = await run(camera);
+    expect(toasts).toEqual([
+      [
+        'error',
+        'Permiso negado previamente, por favor habilite los permisos de Cámara en configuraciones de su dispositivo.',
+        2500,
+      ],
+    ]);
+    expect(denied).toHaveBeenCalledTimes(1);
+    expect(granted).not.toHaveBeenCalled();
+  });
+
+  it('iOS: asks while it may, then follows the answer', async () => {
+    Platform.OS = 'ios';
+    fakePermissions.set('contacts', 'denied');
+    fakePermissions.answerWith('contacts', 'granted');
+    let result = await run(contacts);
+    expect([result.granted.mock.calls.length, result.denied.mock.calls.length, result.toasts]).toEqual([1, 0, []]);
+
+    fakePermissions.set('contacts', 'denied');
+    fakePermissions.answerWith('contacts', 'denied');
+    result = await run(contacts);
+    expect(result.denied).toHaveBeenCalledTimes(1);
+    expect(result.toasts[0][1]).toContain('permisos de Contactos en configuraciones');
+  });
+
+  it('iOS, unavailable: the not-enabled toast and the denied callback', async () => {
+    Platform.OS = 'ios';
+    fakePermissions.set('camera', 'unavailable');
+    const { denied, toasts } = await run(camera);
+    expect(toasts).toEqual([['error', 'Esta acción no está habilitada para este dispositivo!', 2500]]);
+    expect(denied).toHaveBeenCalledTimes(1);
+  });
+
+  it('Android: granted calls back; anything else shows the denial for 3000 ms', async () => {
+    Platform.OS = 'android';
+    let result = await run(camera);
+    expect(result.granted).toHaveBeenCalledTimes(1);
+    fakePermissions.set('camera', 'blocked');
+    show.mockClear();
+    result = await run(camera);
+    expect(result.granted).not.toHaveBeenCalled();
+    expect(result.denied).toHaveBeenCalledTimes(1);
+    expect(result.toasts).toEqual([[
+      'error',
+      'Permiso negado previamente, por favor habilite los permisos de Cámara en configuraciones de su dispositivo.',
+      3000,
+    ]]);
+  });
+
+  it('works without callbacks', async () => {
+    Platform.OS = 'ios';
+    fakePermissions.set('camera', 'blocked');
+    expect(() => requestPermission(...camera)).not.toThrow();
+    await flush();
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});
