@@ -15,7 +15,8 @@
 //     assert.equal(answer.status, 200);
 //   });
 //
-// Build the export first: `bash scripts/build-web.sh` (it uses E2E_PORT too).
+// Build the export first: `bash scripts/build-web.sh`. Settings, read by both:
+// E2E_PORT (default 8088) and E2E_DIST (the export's directory, default dist/).
 
 import { after, before, test as nodeTest } from 'node:test';
 import { spawn, execFileSync } from 'node:child_process';
@@ -27,7 +28,7 @@ import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const ROOT = path.resolve(here, '..');
-export const DIST_DIR = path.join(ROOT, 'dist');
+export const DIST_DIR = path.resolve(ROOT, process.env.E2E_DIST || 'dist');
 export const ARTIFACTS_DIR = path.join(here, '.artifacts');
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 8088);
@@ -63,6 +64,7 @@ export const DEFAULT_CONTEXT = Object.freeze({
 });
 
 const SERVER_START_TIMEOUT_MS = 30_000;
+const PORT_WAIT_MS = Number(process.env.E2E_PORT_WAIT_MS || 60_000);
 const ACTION_TIMEOUT_MS = 10_000;
 const TEST_TIMEOUT_MS = 60_000;
 
@@ -92,10 +94,23 @@ function checkExport() {
 
 /**
  * Starts `node dev-server/index.js` on E2E_PORT serving dist/. Resolves once it
- * prints its listening line. `stop()` ends it and waits for the exit.
+ * prints its listening line. `stop()` ends it and waits for the exit. While the
+ * port is taken (another run's server on this machine), it retries for a while.
  */
 export async function startServer({ env = {}, staticDir = DIST_DIR } = {}) {
   if (staticDir) checkExport();
+  const deadline = Date.now() + PORT_WAIT_MS;
+  for (;;) {
+    try {
+      return await spawnServer({ env, staticDir });
+    } catch (err) {
+      if (!err.portInUse || Date.now() > deadline) throw err;
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+    }
+  }
+}
+
+async function spawnServer({ env, staticDir }) {
   const child = spawn(process.execPath, [path.join(ROOT, 'dev-server', 'index.js')], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(E2E_PORT), ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
@@ -126,8 +141,11 @@ export async function startServer({ env = {}, staticDir = DIST_DIR } = {}) {
     child.stdout.on('data', onData);
     exited.then(({ code, signal }) => {
       clearTimeout(timer);
-      const busy = /EADDRINUSE/.test(output) ? ` (port ${E2E_PORT} is in use: stop the other server or set E2E_PORT)` : '';
-      reject(new Error(`dev-server exited (${signal ?? code}) before listening${busy}:\n${output}`));
+      const portInUse = /EADDRINUSE/.test(output);
+      const busy = portInUse ? ` (port ${E2E_PORT} is in use: stop the other server or set E2E_PORT)` : '';
+      const err = new Error(`dev-server exited (${signal ?? code}) before listening${busy}:\n${output}`);
+      err.portInUse = portInUse;
+      reject(err);
     });
   });
 

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Builds the web export into dist/ with the EXPO_PUBLIC_* settings (see
-# scripts/web-settings.sh). E2E_PORT picks the stand-in server's port.
+# scripts/web-settings.sh). E2E_PORT picks the stand-in server's port and
+# E2E_DIST the output directory (default dist/), so that two people on one
+# machine can each test against their own export and port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/web-settings.sh
@@ -16,6 +18,9 @@ if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$settings" ]; then
 fi
 
 echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB_URL:-(from .env)}, push relay ${EXPO_PUBLIC_PUSH_RELAY_URL:-(from .env)}"
-npx expo export --platform web --output-dir dist "${clear[@]}"
+# One export at a time on this machine: they share the bundler's cache.
 mkdir -p .expo
+exec 9>".expo/web-export.lock"
+flock 9
+npx expo export --platform web --output-dir "${E2E_DIST:-dist}" "${clear[@]}"
 printf '%s' "$settings" > "$stamp"
