@@ -1,0 +1,50 @@
+'use strict';
+
+// The local S3-compatible object store, with one bucket from the settings. Browsers on a
+// loopback origin may use it directly.
+
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const CORS_XML = `<?xml version="1.0" encoding="UTF-8"?>
+<CORSConfiguration>
+  <CORSRule>
+    <AllowedOrigin>http://localhost:*</AllowedOrigin>
+    <AllowedOrigin>http://127.0.0.1:*</AllowedOrigin>
+    <AllowedMethod>GET</AllowedMethod>
+    <AllowedMethod>HEAD</AllowedMethod>
+    <AllowedMethod>PUT</AllowedMethod>
+    <AllowedMethod>POST</AllowedMethod>
+    <AllowedMethod>DELETE</AllowedMethod>
+    <AllowedHeader>*</AllowedHeader>
+    <ExposeHeader>ETag</ExposeHeader>
+    <MaxAgeSeconds>3000</MaxAgeSeconds>
+  </CORSRule>
+</CORSConfiguration>`;
+
+async function startS3({ port, bucket, directory, accessKeyId, secretAccessKey }) {
+  const S3rver = require('s3rver');
+  // Requests signed with the app's development credentials are accepted when they are set.
+  if (accessKeyId && secretAccessKey) {
+    const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
+    DUMMY_ACCOUNT.createKeyPair(accessKeyId, secretAccessKey);
+  }
+  const dir = directory || fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-s3-'));
+  fs.mkdirSync(dir, { recursive: true });
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port,
+    silent: true,
+    directory: dir,
+    configureBuckets: [{ name: bucket, configs: [CORS_XML] }],
+  });
+  const address = await server.run();
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    bucket,
+    close: () => server.close(),
+  };
+}
+
+module.exports = { startS3 };

@@ -1,0 +1,165 @@
+'use strict';
+
+// Invitations area: the resident's invitations, the organisation's invitation types,
+// creation, cancellation, and the screenshot reports of the access-code screen.
+
+const crypto = require('node:crypto');
+const { HttpError, page } = require('../lib/http');
+const S = require('../lib/state');
+
+// The body's local date form: year-month-dayThours:minutes, numbers without zeros in
+// front (zeros are accepted too), no seconds, no zone. Read in the server's time zone.
+function parseBodyDate(text) {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2})$/.exec(String(text ?? ''));
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
+  const date = new Date(y, mo - 1, d, h, mi, 0, 0);
+  if (date.getMonth() !== mo - 1) return null;
+  return date.getTime();
+}
+
+// The organisation's id out of its absolute `url`, whatever host the caller used.
+function housingIdFromUrl(value) {
+  if (value === undefined || value === null || value === '') return null;
+  const text = String(value);
+  const m = /\/api\/housing\/housings\/(\d+)\/$/.exec(text);
+  return m ? Number(m[1]) : null;
+}
+
+function typeIdFromUrl(value) {
+  const m = /\/api\/customer\/invitationtype\/(\d+)\/$/.exec(String(value ?? ''));
+  return m ? Number(m[1]) : null;
+}
+
+const SECRET_WORDS = ['GIRASOL', 'LAUREL', 'CANELA', 'TUCAN', 'VOLCAN', 'ORQUIDEA', 'COLIBRI', 'ARRAYAN'];
+
+function secretWord() {
+  return `${SECRET_WORDS[crypto.randomInt(SECRET_WORDS.length)]}${crypto.randomInt(10, 100)}`;
+}
+
+const ORDERINGS = {
+  date_created: (a, b) => a.date_created - b.date_created,
+  date_start: (a, b) => a.date_start - b.date_start,
+};
+
+function sortBy(list, orderBy, fallback) {
+  const key = String(orderBy || fallback);
+  const desc = key.startsWith('-');
+  const cmp = ORDERINGS[key.replace(/^-/, '')];
+  if (!cmp) throw new HttpError(400, { order_by: ['Orden no válido.'] });
+  return [...list].sort((a, b) => (desc ? -cmp(a, b) : cmp(a, b)) || b.id - a.id);
+}
+
+function listInvitations(ctx) {
+  const housingId = ctx.searchParams.get('housing');
+  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const mine = ctx.state.invitations.filter((i) => i.user === ctx.user.id && String(i.housing) === housingId);
+  return page(ctx, sortBy(mine, ctx.searchParams.get('order_by'), '-date_created').map((i) => S.invitationOut(ctx.state, ctx.origin, i)), 15);
+}
+
+function listTypes(ctx) {
+  const housingId = ctx.searchParams.get('housing');
+  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  if (!S.membershipIn(ctx.state, ctx.user.id, housingId)) return [];
+  return ctx.state.invitationTypes
+    .filter((t) => String(t.housing) === housingId)
+    .map((t) => S.invitationTypeOut(ctx.origin, t));
+}
+
+function getType(ctx) {
+  const type = S.byId(ctx.state.invitationTypes, ctx.params[0]);
+  if (!type || !S.membershipIn(ctx.state, ctx.user.id, type.housing)) throw new HttpError(404, { detail: 'No encontrado.' });
+  return S.invitationTypeOut(ctx.origin, type);
+}
+
+function createInvitation(ctx) {
+  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const errors = {};
+  const housingId = housingIdFromUrl(body.housing);
+  if (housingId === null) errors.housing = ['Organización no válida.'];
+  const typeId = typeIdFromUrl(body.type);
+  if (typeId === null) errors.type = ['Tipo de invitación no válido.'];
+  const start = parseBodyDate(body.date_start);
+  if (start === null) errors.date_start = ['Formato de fecha no válido.'];
+  let end = null;
+  if (body.date_end !== undefined) {
+    end = parseBodyDate(body.date_end);
+    if (end === null) errors.date_end = ['Formato de fecha no válido.'];
+    else if (start !== null && end < start) errors.date_end = ['La fecha de fin es anterior a la de inicio.'];
+  }
+  const person = body.person;
+  if (!person || typeof person !== 'object' || typeof person.full_name !== 'string') errors.person = ['Datos del invitado no válidos.'];
+  const reference = body.reference;
+  const referenceOk = (typeof reference === 'string' && reference.length > 0 && !reference.includes(':'))
+    || (Number.isInteger(reference) && reference >= 0);
+  if (!referenceOk) errors.reference = ['Referencia no válida.'];
+  const floor = body.floor === undefined || body.floor === null ? 0 : body.floor;
+  if (!Number.isInteger(Number(floor))) errors.floor = ['Puerta no válida.'];
+  if (Object.keys(errors).length) throw new HttpError(400, errors);
+
+  const membership = S.membershipIn(ctx.state, ctx.user.id, housingId);
+  const housing = S.byId(ctx.state.housings, housingId);
+  if (!membership || !housing) throw new HttpError(403, { msg: 'No pertenece a esta organización' });
+  if (!membership.is_active || !membership.group_accepted) {
+    throw new HttpError(403, { msg: `Debe ser usuario activo en ${housing.name}` });
+  }
+  const type = S.byId(ctx.state.invitationTypes, typeId);
+  if (!type || type.housing !== housingId) throw new HttpError(400, { type: ['Tipo de invitación no válido.'] });
+  const allowed = type.is_service
+    ? membership.allow_invitation_service
+    : type.enable_secret_word ? membership.allow_invitations_secret_word : membership.allow_invitations;
+  if (!allowed) throw new HttpError(403, { msg: 'No tiene permitido crear este tipo de invitación' });
+
+  // A dependent whose link asks for it needs the member's approval first.
+  const link = ctx.state.dependents.find((d) => d.child === membership.id);
+  const status = !type.is_service && link && link.required_access ? 'PD' : 'AC';
+  const invitation = {
+    id: ctx.state.newId(),
+    user: ctx.user.id,
+    housing: housingId,
+    type: type.id,
+    status,
+    date_start: start,
+    date_end: end,
+    person: type.is_service ? { full_name: person.full_name } : { full_name: person.full_name, phone: String(person.phone ?? '') },
+    reference,
+    floor: Number(floor),
+    secret_word: type.enable_secret_word ? secretWord() : '',
+    vehicle: '',
+    created_by_bitacora: Boolean(body.created_by_bitacora),
+    date_created: ctx.state.now(),
+  };
+  ctx.state.invitations.push(invitation);
+  return { status: 201, body: S.invitationOut(ctx.state, ctx.origin, invitation) };
+}
+
+function ownInvitation(ctx) {
+  const inv = S.byId(ctx.state.invitations, ctx.params[0]);
+  if (!inv || inv.user !== ctx.user.id) throw new HttpError(404, { detail: 'No encontrado.' });
+  return inv;
+}
+
+function cancelInvitation(ctx) {
+  const inv = ownInvitation(ctx);
+  inv.status = 'IN';
+  return { msg: 'Invitación cancelada' };
+}
+
+function captureReport(ctx) {
+  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  if (typeof body.qr_info !== 'string') throw new HttpError(400, { qr_info: ['Este campo es requerido.'] });
+  ctx.state.captures.push({ user: ctx.user.id, housing_id: body.housing_id ?? null, qr_info: body.qr_info, at: ctx.state.now() });
+  return { status: 201, body: { status: 'ok' } };
+}
+
+module.exports = [
+  { method: 'GET', path: /^customer\/invitations\/$/, handler: listInvitations },
+  { method: 'POST', path: /^customer\/invitations\/$/, handler: createInvitation },
+  { method: 'GET', path: /^customer\/invitations\/(\d+)\/cancel\/$/, handler: cancelInvitation },
+  { method: 'GET', path: /^customer\/invitationtype\/$/, handler: listTypes },
+  { method: 'GET', path: /^customer\/invitationtype\/(\d+)\/$/, handler: getType },
+  { method: 'POST', path: /^support\/capture\/$/, handler: captureReport },
+];
+
+module.exports.parseBodyDate = parseBodyDate;
