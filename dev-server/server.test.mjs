@@ -202,10 +202,11 @@ test('an invitation code passes while its invitation is active, and only for a g
   });
   assert.equal(created.status, 201, JSON.stringify(created.body));
   assert.equal(created.body.status, 'AC');
-  assert.equal(new Date(created.body.date_start).getTime(), new Date(2030, 2, 5, 9, 7).getTime());
+  // Local dates are read in the server's zone, America/Guayaquil (UTC-5) unless set.
+  assert.equal(created.body.date_start, '2030-03-05T14:07:00.000Z');
 
   // The card made right after creation keeps the seconds of the start; the window is the duration.
-  const startMs = new Date(2030, 2, 5, 9, 7, 42).getTime();
+  const startMs = Date.UTC(2030, 2, 5, 14, 7, 42);
   const code = [1, resident.user.id, 2, totp(resident.secrets.totp_secret, startMs, 14400), 0, Math.floor(startMs / 1000), 14400,
     encrypt(resident.secrets, 'name=;phone=;inv=AB12CD')].join(':');
   const scan = () => api('POST', 'customer/validate_qr/', { token: guard.token, body: { payload: code, action: '' } });
@@ -221,6 +222,20 @@ test('an invitation code passes while its invitation is active, and only for a g
   const cancelled = await api('GET', `${created.body.url}cancel/`, { token: resident.token });
   assert.equal(cancelled.status, 200);
   assert.equal((await scan()).status, 400, 'a cancelled invitation no longer opens the gate');
+});
+
+test('invitation body dates are wall time of the server zone, offset changes included', () => {
+  const { parseBodyDate } = require('./routes/invitations.js');
+  const cases = [
+    ['2030-1-15T9:5', 'America/New_York', '2030-01-15T14:05:00.000Z'],
+    ['2030-7-15T9:5', 'America/New_York', '2030-07-15T13:05:00.000Z'],
+    ['2030-03-05T09:07', 'America/Guayaquil', '2030-03-05T14:07:00.000Z'],
+    ['2030-12-31T23:59', 'UTC', '2030-12-31T23:59:00.000Z'],
+  ];
+  for (const [text, zone, expected] of cases) assert.equal(new Date(parseBodyDate(text, zone)).toISOString(), expected, text);
+  for (const bad of ['2030-2-30T9:5', '2030-3-5 9:07', '2030-3-5T9:07:00', '2030-13-1T9:5', '2030-3-5T24:0', '']) {
+    assert.equal(parseBodyDate(bad, 'UTC'), null, bad);
+  }
 });
 
 test('injected failures answer as told, for as many times as told', async () => {

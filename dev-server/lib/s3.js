@@ -4,6 +4,7 @@
 // loopback origin may use it directly.
 
 const fs = require('node:fs');
+const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -32,18 +33,27 @@ async function startS3({ port, bucket, directory, accessKeyId, secretAccessKey }
   }
   const dir = directory || fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-s3-'));
   fs.mkdirSync(dir, { recursive: true });
-  const server = new S3rver({
-    address: '127.0.0.1',
-    port,
-    silent: true,
-    directory: dir,
-    configureBuckets: [{ name: bucket, configs: [CORS_XML] }],
+  const store = new S3rver({ silent: true, directory: dir, configureBuckets: [{ name: bucket, configs: [CORS_XML] }] });
+  await store.configureBuckets();
+  // Our own listener, so that a port in use is an error we can report, not a crash.
+  const server = http.createServer(store.callback());
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
-  const address = await server.run();
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `http://127.0.0.1:${server.address().port}`,
     bucket,
-    close: () => server.close(),
+    close: () => new Promise((resolve) => {
+      server.close(() => {
+        store.logger.close();
+        resolve();
+      });
+      server.closeAllConnections();
+    }),
   };
 }
 

@@ -220,8 +220,13 @@ async function handleControl(ctx) {
   throw new HttpError(404, { detail: 'No encontrado.' });
 }
 
-async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0.1' } = {}) {
-  const state = createState();
+// The zone in which the invitation bodies' local dates are read: the organisations' own.
+const DEFAULT_TIME_ZONE = 'America/Guayaquil';
+
+async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0.1', timeZone } = {}) {
+  const zone = timeZone || process.env.SERVER_TIME_ZONE || DEFAULT_TIME_ZONE;
+  Intl.DateTimeFormat('en-US', { timeZone: zone }); // throws on an unknown zone
+  const state = createState({ timeZone: zone });
   const push = createPushRelay();
   const staticRoot = staticDir ? path.resolve(staticDir) : null;
   let fallbackOrigin = '';

@@ -37,8 +37,9 @@ function mongoId() {
   return crypto.randomBytes(12).toString('hex');
 }
 
-function createState() {
+function createState({ timeZone } = {}) {
   const state = {
+    timeZone,
     clockOffsetMs: 0,
     failures: [],
     requestLog: [],
@@ -146,15 +147,15 @@ function gateOut(state, gate) {
 }
 
 function housingOut(state, origin, housing) {
-  const { ...fields } = housing;
-  return { ...fields, url: abs(origin, paths.housing(housing.id)) };
+  return { id: housing.id, url: abs(origin, paths.housing(housing.id)), ...housing };
 }
 
 function membershipOut(state, origin, m) {
   const { user: _user, housing, gates, default_floor, ...fields } = m;
   return {
-    ...fields,
+    id: m.id,
     url: abs(origin, paths.membership(m.id)),
+    ...fields,
     housing: housingOut(state, origin, byId(state.housings, housing)),
     gates: gates.map((g) => gateOut(state, byId(state.gates, g))),
     default_floor: default_floor === null ? null : gateOut(state, byId(state.gates, default_floor)),

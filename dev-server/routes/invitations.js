@@ -8,15 +8,33 @@ const { HttpError, page } = require('../lib/http');
 const S = require('../lib/state');
 
 // The body's local date form: year-month-dayThours:minutes, numbers without zeros in
-// front (zeros are accepted too), no seconds, no zone. Read in the server's time zone.
-function parseBodyDate(text) {
+// front (zeros are accepted too), no seconds, no zone. It is read as wall time in the
+// server's time zone, the zone of the organisations.
+function parseBodyDate(text, timeZone) {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2})$/.exec(String(text ?? ''));
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
-  const date = new Date(y, mo - 1, d, h, mi, 0, 0);
-  if (date.getMonth() !== mo - 1) return null;
-  return date.getTime();
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59) return null;
+  const wall = Date.UTC(y, mo - 1, d, h, mi);
+  if (new Date(wall).getUTCMonth() !== mo - 1) return null;
+  // Two passes settle the zone's offset also next to a change of it.
+  let instant = wall - zoneOffsetMs(wall, timeZone);
+  instant = wall - zoneOffsetMs(instant, timeZone);
+  return instant;
+}
+
+const zoneFormats = new Map();
+
+// How far the zone's wall clock is ahead of UTC at an instant.
+function zoneOffsetMs(instant, timeZone) {
+  if (!zoneFormats.has(timeZone)) {
+    zoneFormats.set(timeZone, new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+    }));
+  }
+  const parts = Object.fromEntries(zoneFormats.get(timeZone).formatToParts(new Date(instant)).map((p) => [p.type, p.value]));
+  const wall = Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day), Number(parts.hour), Number(parts.minute), Number(parts.second));
+  return wall - Math.floor(instant / 1000) * 1000;
 }
 
 // The organisation's id out of its absolute `url`, whatever host the caller used.
@@ -80,11 +98,11 @@ function createInvitation(ctx) {
   if (housingId === null) errors.housing = ['Organización no válida.'];
   const typeId = typeIdFromUrl(body.type);
   if (typeId === null) errors.type = ['Tipo de invitación no válido.'];
-  const start = parseBodyDate(body.date_start);
+  const start = parseBodyDate(body.date_start, ctx.state.timeZone);
   if (start === null) errors.date_start = ['Formato de fecha no válido.'];
   let end = null;
   if (body.date_end !== undefined) {
-    end = parseBodyDate(body.date_end);
+    end = parseBodyDate(body.date_end, ctx.state.timeZone);
     if (end === null) errors.date_end = ['Formato de fecha no válido.'];
     else if (start !== null && end < start) errors.date_end = ['La fecha de fin es anterior a la de inicio.'];
   }
