@@ -1,0 +1,246 @@
+/**
+ * Everything between the "Nueva invitación" button of the invitations tab and
+ * an invitation: the code-protection gate, the invitation types and their
+ * sheet, the service invitation, and the hand-over to the invitation form
+ * after the contacts permission and the contact picker.
+ */
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { pickContact } from '../platform/contacts';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { createLoadGuard } from '../core/lists/paging';
+import { logDebug } from '../core/logging/logger';
+import { Colors } from '../core/theme/Colors';
+import { showToast } from '../core/toast';
+import type { PickedContact, ResidentHousing } from '../core/types';
+import { checkUnauthorized, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
+import { PressableCustom } from '../core/widgets/PressableCustom';
+import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import type { LogoutNavigator } from '../services/AuthService';
+import { createQRInvitation, getTypeInvitation } from '../services/InvitationService';
+import { drawServiceReference } from './invitationTypes';
+import InvitationTypeSheet from './InvitationTypeSheet';
+import ServiceInvitationDialog from './ServiceInvitationDialog';
+import type { Invitation, InvitationType } from './types';
+import {
+  LATER_LABEL_INVITATIONS,
+  useCodeProtectionGate,
+  type CodeProtectionGate,
+} from './useCodeProtectionGate';
+
+/** The params of the invitation form. */
+export interface ConfirmInvitationParams {
+  phone: PickedContact;
+  currentInvitationType: InvitationType;
+}
+
+/** What the hook needs of the root stack's navigation. */
+export interface NewInvitationNavigation extends LogoutNavigator {
+  navigate(route: 'ConfirmInvitationPage', params: ConfirmInvitationParams): void;
+}
+
+export interface NewInvitationOptions {
+  navigation: NewInvitationNavigation;
+  /** The page's membership, read at every refresh; its flags decide the types listed. */
+  membership: ResidentHousing | null;
+  /** A service invitation was created: put it first in the list. */
+  onInvitationCreated: (invitation: Invitation) => void;
+}
+
+export interface NewInvitation {
+  /** The types load, part of every refresh of the page. */
+  reloadTypes: () => Promise<void>;
+  types: InvitationType[];
+  typesLoading: boolean;
+  typesError: string | null;
+  /** What the "Nueva invitación" button does. */
+  pressNewInvitation: () => void;
+  /** The "Nueva invitación" button; null while the types load. */
+  newInvitationButton: ReactElement | null;
+  /** The protect dialog, the type sheet and the service dialog: render once, after the page's content. */
+  overlays: ReactElement;
+  gate: CodeProtectionGate;
+}
+
+const CLOSE_SHEET_AFTER_TOUCH_MS = 800;
+
+export function useNewInvitation({ navigation, membership, onInvitationCreated }: NewInvitationOptions): NewInvitation {
+  const [types, setTypes] = useState<InvitationType[]>([]);
+  const [typesLoading, setTypesLoading] = useState(true);
+  const [typesError, setTypesError] = useState<string | null>(null);
+  const [serviceOpen, setServiceOpen] = useState(false);
+  const [serviceName, setServiceName] = useState('');
+  const chosenType = useRef<InvitationType | null>(null);
+  const sheet = useRef<BottomSheetHandle>(null);
+  const guard = useRef(createLoadGuard()).current;
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const latest = useRef({ navigation, membership, onInvitationCreated, serviceName });
+  latest.current = { navigation, membership, onInvitationCreated, serviceName };
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const openTypeSheet = useCallback(() => sheet.current?.handleSnapPress(0), []);
+  const gate = useCodeProtectionGate({ onPass: openTypeSheet, laterLabel: LATER_LABEL_INVITATIONS });
+
+  const reloadTypes = useCallback(async () => {
+    const token = guard.begin();
+    setTypesLoading(true);
+    setTypes([]);
+    try {
+      const answer = await getTypeInvitation();
+      if (!mounted.current || !guard.isCurrent(token)) return;
+      setTypes(Array.isArray(answer) ? answer : []);
+      setTypesError(null);
+      setTypesLoading(false);
+    } catch (failure) {
+      if (!mounted.current || !guard.isCurrent(token)) return;
+      const text = getErrorMessage(failure);
+      setTypes([]);
+      setTypesError(text);
+      setTypesLoading(false);
+      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+      checkUnauthorized((failure as { status?: number }).status, latest.current.navigation);
+    }
+  }, [guard]);
+
+  const pressNewInvitation = useCallback(() => {
+    const housing = latest.current.membership;
+    if (housing?.is_active === true && housing?.group_accepted === true) {
+      void gate.requestBiometrics();
+    } else {
+      showToast(
+        TYPE_TOAST.WARNING,
+        `Debe ser usuario activo en ${housing?.housing?.name ?? ''}`,
+        DURATION_TOAST.FAST,
+      );
+    }
+  }, [gate]);
+
+  const openContactPicker = useCallback(async (type: InvitationType) => {
+    let picked: PickedContact | null;
+    try {
+      picked = await pickContact();
+    } catch (error) {
+      logDebug('error pick contact: ', error instanceof Error ? error.message : 'picker failed');
+      return;
+    }
+    if (!picked || !mounted.current) return;
+    sheet.current?.handleClosePress();
+    latest.current.navigation.navigate('ConfirmInvitationPage', { phone: picked, currentInvitationType: type });
+  }, []);
+
+  const setInvitationType = useCallback(
+    (type: InvitationType) => {
+      chosenType.current = type;
+      sheet.current?.handleClosePress();
+      if (type.is_service) {
+        setServiceOpen(true);
+        return;
+      }
+      requestPermission(PERMISSIONS.IOS.CONTACTS, PERMISSIONS.ANDROID.READ_CONTACTS, () => {
+        void openContactPicker(type);
+      });
+    },
+    [openContactPicker],
+  );
+
+  const createQRInvitationHandle = useCallback(async () => {
+    const type = chosenType.current;
+    showToast(TYPE_TOAST.INFO, 'Guardando...', DURATION_TOAST.FAST);
+    setServiceOpen(false);
+    if (!type) return;
+    const reference = drawServiceReference();
+    try {
+      const invitation = await createQRInvitation(
+        { full_name: latest.current.serviceName },
+        undefined,
+        undefined,
+        undefined,
+        reference,
+        type.url,
+      );
+      showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
+      if (mounted.current) latest.current.onInvitationCreated(invitation);
+    } catch (failure) {
+      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+      checkUnauthorized((failure as { status?: number }).status, latest.current.navigation);
+    }
+  }, []);
+
+  const onTouchServiceField = useCallback(() => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      sheet.current?.handleClosePress();
+    }, CLOSE_SHEET_AFTER_TOUCH_MS);
+    timers.current.add(t);
+  }, []);
+
+  const newInvitationButton = typesLoading ? null : (
+    <PressableCustom
+      testID="new-invitation"
+      accessibilityRole="button"
+      style={styles.newButton}
+      onPress={pressNewInvitation}
+    >
+      <Text style={styles.newButtonText}>Nueva invitación</Text>
+    </PressableCustom>
+  );
+
+  const overlays = (
+    <>
+      {gate.protectDialog}
+      <InvitationTypeSheet
+        sheetRef={sheet}
+        types={types}
+        membership={membership}
+        errorText={typesError}
+        onSelect={setInvitationType}
+        onCancel={() => sheet.current?.handleClosePress()}
+      />
+      <ServiceInvitationDialog
+        visible={serviceOpen}
+        setVisible={setServiceOpen}
+        serviceName={serviceName}
+        onChangeServiceName={setServiceName}
+        onAccept={() => void createQRInvitationHandle()}
+        onTouchField={onTouchServiceField}
+      />
+    </>
+  );
+
+  return {
+    reloadTypes,
+    types,
+    typesLoading,
+    typesError,
+    pressNewInvitation,
+    newInvitationButton,
+    overlays,
+    gate,
+  };
+}
+
+const styles = StyleSheet.create({
+  newButton: {
+    width: '92%',
+    height: 55,
+    marginTop: 17,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.fondoLogin,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 3,
+  },
+  newButtonText: { fontSize: 17, fontWeight: '600', color: Colors.textoPrincipal },
+});
