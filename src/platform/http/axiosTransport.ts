@@ -21,11 +21,24 @@ function flatHeaders(headers: AxiosResponse['headers'] | undefined): Record<stri
   return out;
 }
 
+function asBytes(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
+}
+
+/** Bytes always come as an ArrayBuffer, whatever the platform's adapter hands back. */
+function asArrayBuffer(data: unknown): unknown {
+  if (data instanceof ArrayBuffer || !ArrayBuffer.isView(data)) return data;
+  return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+}
+
 /** An error answer fetched as bytes is decoded so callers can read its message. */
 function readableErrorBody(data: unknown): unknown {
-  if (!(data instanceof ArrayBuffer)) return data;
+  const bytes = asBytes(data);
+  if (!bytes) return data;
   try {
-    const text = new TextDecoder().decode(new Uint8Array(data));
+    const text = new TextDecoder().decode(bytes);
     try {
       return JSON.parse(text);
     } catch {
@@ -47,11 +60,11 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
       data: req.data,
       responseType: req.responseType ?? 'json',
     });
-  } catch (error) {
-    // Only the message travels on: the library's error holds the request's
-    // headers (the session token among them).
-    const message = error instanceof Error && error.message ? error.message : 'Network Error';
-    throw new TransportError(message);
+  } catch {
+    // No answer arrived. Nothing of the library's error travels on: it holds
+    // the request's headers (the session token among them), and callers tell
+    // this case by the message "Network Error" on every platform.
+    throw new TransportError('Network Error');
   }
   if (response.status < 200 || response.status > 299) {
     throw new TransportError(
@@ -60,5 +73,6 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
       readableErrorBody(response.data),
     );
   }
-  return { status: response.status, data: response.data, headers: flatHeaders(response.headers) };
+  const data = req.responseType === 'arraybuffer' ? asArrayBuffer(response.data) : response.data;
+  return { status: response.status, data, headers: flatHeaders(response.headers) };
 }

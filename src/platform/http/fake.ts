@@ -13,7 +13,7 @@ export interface FakeReply {
 /**
  * A handler answers a reply (or a promise of one), or throws: a thrown
  * TransportError is passed on as it is, any other throw becomes a network
- * failure (a TransportError without status).
+ * failure (a TransportError "Network Error" without status).
  */
 export type FakeHandler = FakeReply | ((req: TransportRequest) => FakeReply | Promise<FakeReply>);
 
@@ -102,7 +102,8 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
     reply = typeof route.handler === 'function' ? await route.handler(req) : route.handler;
   } catch (error) {
     if (error instanceof TransportError) throw error;
-    throw new TransportError(error instanceof Error ? error.message : 'Network Error');
+    // As the real transport: no answer reads "Network Error", whatever the cause.
+    throw new TransportError('Network Error');
   }
   if (reply.status < 200 || reply.status > 299) {
     throw new TransportError(`Request failed with status code ${reply.status}`, reply.status, reply.data);

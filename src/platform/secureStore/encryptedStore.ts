@@ -90,9 +90,9 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
       return decoder.decode(plain);
     } catch (error) {
       // A value sealed under a key that is gone, or altered, reads as absent.
-      if (error instanceof Error && (error.name === 'OperationError' || error.name === 'InvalidCharacterError')) {
-        return null;
-      }
+      // (DOMExceptions are matched by name: they need not be instances of this realm's Error.)
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'OperationError' || name === 'InvalidCharacterError') return null;
       throw error;
     }
   }

@@ -1,0 +1,11 @@
+export {
+  COLUMNS_CONTACT,
+  COLUMNS_PENDINGS,
+  COLUMNS_VISITANT,
+  columnDefinition,
+  databaseSettings,
+  getSharedDatabase,
+  LocalDatabase,
+  TablesName,
+} from './LocalDatabase';
+export type { ColumnSpec, ColumnType, DbRecord, TableName } from './LocalDatabase';

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from 'http';
+import type { AddressInfo } from 'net';
+import { transport } from './axiosTransport';
+import { TransportError } from './types';
+
+let server: Server;
+let base: string;
+let seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      if (path === '/bytes') {
+        res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+        res.end(Buffer.from([0, 1, 2, 255]));
+      } else if (path === '/fail') {
+        res.writeHead(400, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ non_field_errors: ['Credenciales incorrectas'] }));
+      } else if (path === '/boom') {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<h1>Server Error</h1>');
+      } else {
+        res.writeHead(201, { 'Content-Type': 'application/json', 'X-Extra': 'yes' });
+        res.end(JSON.stringify({ ok: true, echoed: body ? JSON.parse(body) : null }));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  seen = [];
+});
+
+describe('HTTP transport', () => {
+  it('sends headers, encoded query and a JSON body, and answers status, data and lower-case headers', async () => {
+    const response = await transport({
+      method: 'POST',
+      url: `${base}/api/x/`,
+      headers: { Authorization: 'Token abc', 'Content-Type': 'application/json' },
+      params: { q: 'Ñu & co', limit: 20, visibility: true },
+      data: { email: 'a@b.c' },
+    });
+    expect(response).toMatchObject({ status: 201, data: { ok: true, echoed: { email: 'a@b.c' } } });
+    expect(response.headers['x-extra']).toBe('yes');
+    expect(seen[0].url).toBe('/api/x/?q=%C3%91u+%26+co&limit=20&visibility=true');
+    expect(seen[0].headers.authorization).toBe('Token abc');
+  });
+
+  it('gives raw bytes and text when asked', async () => {
+    const bytes = await transport({ method: 'GET', url: `${base}/bytes`, headers: {}, responseType: 'arraybuffer' });
+    expect(Array.from(new Uint8Array(bytes.data as ArrayBuffer))).toEqual([0, 1, 2, 255]);
+    const text = await transport({ method: 'GET', url: `${base}/x`, headers: {}, responseType: 'text' });
+    expect(typeof text.data).toBe('string');
+  });
+
+  it.each([
+    ['a JSON error', '/fail', 'json', 400, { non_field_errors: ['Credenciales incorrectas'] }],
+    ['an error fetched as bytes', '/fail', 'arraybuffer', 400, { non_field_errors: ['Credenciales incorrectas'] }],
+    ['a server failure', '/boom', 'json', 500, '<h1>Server Error</h1>'],
+  ] as const)('rejects %s with its status and body', async (_case, path, responseType, status, data) => {
+    const failure = await transport({ method: 'GET', url: `${base}${path}`, headers: {}, responseType }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure).toMatchObject({ status, data });
+    expect((failure as Error).message).toContain(`status code ${status}`);
+  });
+
+  it('rejects an unreachable server without status, carrying no request details', async () => {
+    const failure = (await transport({
+      method: 'GET',
+      url: 'http://127.0.0.1:1/',
+      headers: { Authorization: 'Token secret-token-value' },
+    }).catch((e: unknown) => e)) as TransportError;
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(failure.status).toBeUndefined();
+    expect(failure.message.toLowerCase()).toContain('network error');
+    expect(JSON.stringify({ ...failure, message: failure.message })).not.toContain('secret-token-value');
+  });
+});
