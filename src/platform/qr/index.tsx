@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import type { QRCodeViewProps } from './types';
@@ -10,29 +10,30 @@ export type { QRCodeViewProps } from './types';
  * screenshot of it decodes on its own. Used on phones and in the browser.
  */
 export function QRCodeView({ value, size, onRendered, quietZone = 10, testID }: QRCodeViewProps) {
-  const [failed, setFailed] = useState<string | null>(null);
   const onRenderedRef = useRef(onRendered);
   onRenderedRef.current = onRendered;
+  // Set while the image renders when the text cannot be encoded (the image is then empty).
+  const unencodable = useRef<string | null>(null);
 
   useEffect(() => {
-    if (failed === value) return undefined;
+    if (unencodable.current === value) return undefined;
     // The SVG is committed with this render; it is on screen by the next frame.
     const frame = requestAnimationFrame(() => onRenderedRef.current?.());
     return () => cancelAnimationFrame(frame);
-  }, [value, size, failed]);
+  }, [value, size]);
 
   return (
     <View testID={testID} style={{ width: size, height: size, backgroundColor: '#fff' }}>
-      {failed === value ? null : (
-        <QRCode
-          value={value}
-          size={size}
-          quietZone={quietZone}
-          color="#000"
-          backgroundColor="#fff"
-          onError={() => setFailed(value)}
-        />
-      )}
+      <QRCode
+        value={value}
+        size={size}
+        quietZone={quietZone}
+        color="#000"
+        backgroundColor="#fff"
+        onError={() => {
+          unencodable.current = value;
+        }}
+      />
     </View>
   );
 }
