@@ -1,0 +1,67 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { transport } from '../../platform/http';
+import { logDebug } from '../logging/logger';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled image asset
+const LOGO = require('../../assets/images/LOGO_QUMA.png');
+
+interface ImageValidatedProps {
+  url?: string | null;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+}
+
+type Shown = { kind: 'none' } | { kind: 'image'; url: string } | { kind: 'logo' };
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/**
+ * An image that falls back to the app's logo when its address does not work.
+ * The address is checked with a plain GET (no token) when the widget is
+ * created and whenever it changes; until the first check ends the box is
+ * empty, and after a change the previous picture stays until the new check ends.
+ */
+export function ImageValidated({ url, style, resizeMode = 'cover' }: ImageValidatedProps) {
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const check = ++latest.current;
+    const settle = (next: Shown) => {
+      if (latest.current === check) setShown(next);
+    };
+    const address = typeof url === 'string' ? url.trim() : '';
+    if (address === '' || !isWebAddress(address)) {
+      settle({ kind: 'logo' });
+      return;
+    }
+    transport({ method: 'GET', url: address, headers: {}, responseType: 'arraybuffer' }).then(
+      () => settle({ kind: 'image', url: address }),
+      (error: unknown) => {
+        logDebug('image not available: ', error);
+        settle({ kind: 'logo' });
+      },
+    );
+  }, [url]);
+
+  useEffect(
+    () => () => {
+      // Checks still running when the widget goes away are dropped.
+      latest.current += 1;
+    },
+    [],
+  );
+
+  if (shown.kind === 'image') {
+    return <Image testID="image-validated" source={{ uri: shown.url }} style={style} resizeMode={resizeMode} />;
+  }
+  if (shown.kind === 'logo') {
+    return <Image testID="image-validated-logo" source={LOGO} style={style} resizeMode="cover" />;
+  }
+  return <View testID="image-validated-empty" style={style as StyleProp<object>} />;
+}
+
+export default ImageValidated;

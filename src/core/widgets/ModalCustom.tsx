@@ -1,0 +1,106 @@
+import React, { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../theme/Colors';
+
+interface ModalCustomProps {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  title?: string;
+  children?: ReactNode;
+  hideButtons?: boolean;
+  clickOutside?: boolean;
+  defaultButtonName?: string;
+  buttomChildren?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The app's dialog: title bar, scrolling content and button bar. The title,
+ * the content, the two flags and the button text are those given when the
+ * dialog was created; callers whose content changes create it only while it shows.
+ */
+export function ModalCustom({
+  modalVisible,
+  setModalVisible,
+  title,
+  children,
+  hideButtons = false,
+  clickOutside = false,
+  defaultButtonName = 'Aceptar',
+  buttomChildren,
+  style,
+}: ModalCustomProps) {
+  const [fixed] = useState(() => ({ title, children, hideButtons, clickOutside, defaultButtonName }));
+  const close = () => setModalVisible(false);
+  const showButtonBar = !fixed.hideButtons || Boolean(buttomChildren);
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.centered}>
+        <Pressable
+          testID="modal-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={fixed.clickOutside ? close : undefined}
+        />
+        <View testID="modal-card" style={[styles.card, style]}>
+          {fixed.title ? (
+            <View style={styles.titleBar}>
+              <Text style={styles.title}>{fixed.title}</Text>
+            </View>
+          ) : null}
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            {fixed.children}
+          </ScrollView>
+          {showButtonBar ? (
+            <View testID="modal-button-bar" style={styles.buttonBar}>
+              {!fixed.hideButtons ? (
+                <Pressable accessibilityRole="button" onPress={close} style={styles.defaultButton}>
+                  <Text style={styles.defaultButtonText}>{fixed.defaultButtonName}</Text>
+                </Pressable>
+              ) : null}
+              {buttomChildren}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: '60%',
+    minWidth: '60%',
+    minHeight: '15%',
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    elevation: 5,
+  },
+  titleBar: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grisMedio,
+  },
+  title: { textAlign: 'center', color: Colors.principal, fontSize: 16 },
+  content: { flexGrow: 0 },
+  contentInner: { padding: 12 },
+  buttonBar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grisMedio,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  defaultButton: { paddingVertical: 6, paddingHorizontal: 16 },
+  defaultButtonText: { color: Colors.principal, fontSize: 18 },
+});
+
+export default ModalCustom;
