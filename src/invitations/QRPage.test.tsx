@@ -20,7 +20,9 @@ const g10 = gate(201, '10', liftA, 8);
 const g2 = gate(202, '2', liftA, 2);
 const gLobby = gate(203, 'Lobby', lobby, 16);
 
-function membership(over: Partial<ResidentHousing> & { housing?: Partial<ResidentHousing['housing']> } = {}): ResidentHousing {
+function membership(
+  over: Partial<Omit<ResidentHousing, 'housing'>> & { housing?: Partial<ResidentHousing['housing']> } = {},
+): ResidentHousing {
   const { housing, ...rest } = over;
   return {
     url: `${api}resident_housing/1/`,
