@@ -1,0 +1,278 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { changePassword } from '../services/UserService';
+import { getProfile, logOut, type LogoutNavigator } from '../services/AuthService';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getRawLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
+import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { logDebug } from '../core/logging/logger';
+import { showToast } from '../core/toast';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { Colors } from '../core/theme/Colors';
+import { ModalCustom } from '../core/widgets/ModalCustom';
+import { PressableCustom } from '../core/widgets/PressableCustom';
+import {
+  accountFailureText,
+  answerMessage,
+  passwordsMatch,
+  showsMismatch,
+  storeFreshUser,
+} from './passwordChange';
+
+/** A caller's style table; only `inputView` and `textInput` are used here. */
+export type FieldStyles = {
+  inputView?: StyleProp<ViewStyle>;
+  textInput?: StyleProp<TextStyle>;
+  [name: string]: unknown;
+};
+
+export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
+
+type PageNavigation = {
+  goBack: () => void;
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  getParent?: () => LogoutNavigator | undefined;
+};
+
+export interface ChangePasswordPageProps {
+  navigation: PageNavigation;
+  route: { params?: ChangePasswordParams };
+}
+
+const CHANGED_DEFAULT = 'Clave cambiada con éxito!';
+const CHANGE_FAILED_DEFAULT = 'Error al cambiar clave';
+const LOGGED_OUT = 'true';
+
+/** A profile re-read that failed after the password was already changed. */
+interface ReloadFailure {
+  message: string;
+  error: string;
+}
+
+export default function ChangePasswordPage({ navigation, route }: ChangePasswordPageProps) {
+  // Fixed when the page opens.
+  const [hasToChangePass] = useState<boolean>(() => route.params?.hasToChangePass === true);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [showOld, setShowOld] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [reloadFailure, setReloadFailure] = useState<ReloadFailure | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const endSaving = () => {
+    if (mounted.current) setSaving(false);
+  };
+
+  const callerStyles = route.params?.styles;
+  const inputViewStyle = callerStyles?.inputView ?? styles.inputView;
+  const textInputStyle = callerStyles?.textInput ?? styles.textInput;
+
+  const goToMain = () => navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+
+  const signedOutMeanwhile = async () => (await getRawLocalStorage(KeysLocalStorage.loggedOut)) === LOGGED_OUT;
+
+  const getProfileHandler = async (message: string) => {
+    let answer;
+    try {
+      answer = await getProfile();
+    } catch (failure) {
+      if (await signedOutMeanwhile()) {
+        endSaving();
+        return;
+      }
+      const status = (failure as { status?: number } | null)?.status;
+      logDebug('ERROR getProfile after password change', status);
+      endSaving();
+      if (status === 401) {
+        checkUnauthorized(status, navigation, 'getProfile after password change');
+        return;
+      }
+      // The password is already changed: say so, say why the profile is
+      // missing, and let the user go on; the tab shell reloads the profile.
+      if (mounted.current) setReloadFailure({ message, error: getErrorMessage(failure) });
+      return;
+    }
+    if (await signedOutMeanwhile()) {
+      endSaving();
+      return;
+    }
+    if (answer?.user) await storeFreshUser(answer.user);
+    endSaving();
+    showToast(TYPE_TOAST.SUCCESS, message, DURATION_TOAST.MEDIUM);
+    goToMain();
+  };
+
+  const confirmChangePassword = async () => {
+    if (!passwordsMatch(newPassword, confirmPassword)) {
+      showToast(TYPE_TOAST.WARNING, 'Contraseñas no coinciden', DURATION_TOAST.FAST);
+      return;
+    }
+    setSaving(true);
+    let answer;
+    try {
+      answer = await changePassword(oldPassword, newPassword);
+    } catch (failure) {
+      // Only the status: the request carried the passwords.
+      logDebug('ERROR changePassword', (failure as { status?: number } | null)?.status);
+      endSaving();
+      showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || CHANGE_FAILED_DEFAULT, DURATION_TOAST.FAST);
+      return;
+    }
+    const message = answerMessage(answer, CHANGED_DEFAULT);
+    if (hasToChangePass) {
+      await getProfileHandler(message);
+      return;
+    }
+    endSaving();
+    showToast(TYPE_TOAST.SUCCESS, message, DURATION_TOAST.MEDIUM);
+    navigation.goBack();
+  };
+
+  const signOut = async () => {
+    showToast(TYPE_TOAST.INFO, 'Cerrando sesión...', DURATION_TOAST.FAST);
+    await setRawLocalStorage(KeysLocalStorage.loggedOut, LOGGED_OUT);
+    await logOut(navigation);
+  };
+
+  return (
+    <View style={styles.container}>
+      {hasToChangePass ? (
+        <Text style={styles.notice}>Para continuar, por favor cambie su contraseña.</Text>
+      ) : null}
+
+      <View style={inputViewStyle}>
+        <TextInput
+          style={textInputStyle}
+          placeholder="Contraseña actual"
+          accessibilityLabel="Contraseña actual"
+          placeholderTextColor={Colors.grisMedio}
+          value={oldPassword}
+          onChangeText={setOldPassword}
+          secureTextEntry={!showOld}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <EyeToggle shown={showOld} onPress={() => setShowOld((v) => !v)} label="contraseña actual" />
+      </View>
+
+      <View style={inputViewStyle}>
+        <TextInput
+          style={textInputStyle}
+          placeholder="Contraseña nueva"
+          accessibilityLabel="Contraseña nueva"
+          placeholderTextColor={Colors.grisMedio}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry={!showNew}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="password"
+        />
+        <EyeToggle shown={showNew} onPress={() => setShowNew((v) => !v)} label="contraseña nueva" />
+      </View>
+
+      <View style={inputViewStyle}>
+        <TextInput
+          style={textInputStyle}
+          placeholder="Confirmar Contraseña"
+          accessibilityLabel="Confirmar Contraseña"
+          placeholderTextColor={Colors.grisMedio}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="password"
+        />
+      </View>
+
+      {showsMismatch(newPassword, confirmPassword) ? (
+        <Text style={styles.mismatch}>Contraseñas no coinciden</Text>
+      ) : null}
+
+      {saving ? (
+        <Text style={styles.saving}>Guardando...</Text>
+      ) : (
+        <PressableCustom accessibilityRole="button" style={styles.button} onPress={confirmChangePassword}>
+          <Text style={styles.buttonText}>Cambiar Contraseña</Text>
+        </PressableCustom>
+      )}
+
+      {hasToChangePass ? (
+        <PressableCustom accessibilityRole="link" style={styles.signOut} onPress={signOut}>
+          <Text style={styles.signOutText}>Cerrar sesión</Text>
+        </PressableCustom>
+      ) : null}
+
+      {reloadFailure ? (
+        <ModalCustom
+          modalVisible
+          setModalVisible={(visible: boolean) => {
+            if (!visible) goToMain();
+          }}
+          title={reloadFailure.message}
+        >
+          <Text style={styles.reloadError}>{reloadFailure.error}</Text>
+        </ModalCustom>
+      ) : null}
+    </View>
+  );
+}
+
+export function EyeToggle({ shown, onPress, label }: { shown: boolean; onPress: () => void; label: string }) {
+  return (
+    <PressableCustom
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `Ocultar ${label}` : `Mostrar ${label}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <FontAwesome name={shown ? 'eye' : 'eye-slash'} size={20} color={Colors.grisMedio} />
+    </PressableCustom>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 20 },
+  notice: { fontSize: 15, color: Colors.grisOscuro, marginBottom: 16, textAlign: 'center' },
+  inputView: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    backgroundColor: Colors.fondoLogin,
+    marginBottom: 12,
+    paddingHorizontal: 10,
+  },
+  textInput: { flex: 1, height: 44, fontSize: 15, color: Colors.grisOscuro },
+  eye: { padding: 6 },
+  mismatch: { color: Colors.rojo, marginBottom: 12 },
+  button: {
+    backgroundColor: Colors.principal,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: Colors.fondoLogin, fontWeight: 'bold', fontSize: 15 },
+  saving: { textAlign: 'center', marginTop: 20, color: Colors.grisOscuro, fontSize: 15 },
+  reloadError: { textAlign: 'center', color: Colors.grisOscuro, fontSize: 15 },
+  signOut: { marginTop: 24, alignItems: 'center' },
+  signOutText: { textDecorationLine: 'underline', color: Colors.principal, fontSize: 15 },
+});

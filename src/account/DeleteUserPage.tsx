@@ -1,0 +1,135 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { deleteUser } from '../services/UserService';
+import { removeAllLocalStorage } from '../services/AuthService';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { setRawLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
+import { showToast } from '../core/toast';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { Colors } from '../core/theme/Colors';
+import { PressableCustom } from '../core/widgets/PressableCustom';
+import { EyeToggle, type FieldStyles } from './ChangePasswordPage';
+import { accountFailureText, answerMessage } from './passwordChange';
+
+export interface DeleteUserPageProps {
+  navigation: {
+    goBack: () => void;
+    reset: (state: { index: number; routes: { name: string }[] }) => void;
+  };
+  route: { params?: { styles?: FieldStyles } };
+}
+
+const DELETED_DEFAULT = 'Cuenta eliminada con éxito!';
+const DELETE_FAILED_DEFAULT = 'Error al eliminar la cuenta';
+
+export default function DeleteUserPage({ navigation, route }: DeleteUserPageProps) {
+  // Nothing until the user types: an untouched field is sent as null.
+  const [password, setPassword] = useState<string | null>(null);
+  const [showPassword, setShowPassword] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const callerStyles = route.params?.styles;
+  const inputViewStyle = callerStyles?.inputView ?? styles.inputView;
+  const textInputStyle = callerStyles?.textInput ?? styles.textInput;
+
+  const confirmDeleteUser = async () => {
+    setDeleting(true);
+    let answer;
+    try {
+      answer = await deleteUser(password);
+    } catch (failure) {
+      // Only the status: the request carried the password.
+      logDebug('ERROR deleteUser', (failure as { status?: number } | null)?.status);
+      showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || DELETE_FAILED_DEFAULT, DURATION_TOAST.FAST);
+      if (mounted.current) setDeleting(false);
+      return;
+    }
+    if (mounted.current) setDeleting(false);
+    showToast(TYPE_TOAST.SUCCESS, answerMessage(answer, DELETED_DEFAULT), DURATION_TOAST.MEDIUM);
+    try {
+      await removeAllLocalStorage();
+    } catch (error) {
+      logDebug('ERROR removeAllLocalStorage after deleting the account', error);
+      return;
+    }
+    void setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <View style={styles.container}>
+      <Text style={styles.warning}>
+        Está seguro que desea eliminar su cuenta de manera permanente? Esta acción es irreversible!
+      </Text>
+
+      <View style={inputViewStyle}>
+        <TextInput
+          style={textInputStyle}
+          placeholder="Ingrese su contraseña"
+          accessibilityLabel="Ingrese su contraseña"
+          placeholderTextColor={Colors.grisMedio}
+          value={password ?? ''}
+          onChangeText={setPassword}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <EyeToggle shown={showPassword} onPress={() => setShowPassword((v) => !v)} label="contraseña" />
+      </View>
+
+      {deleting ? (
+        <Text style={styles.deleting}>Eliminando...</Text>
+      ) : (
+        <View style={styles.buttons}>
+          <PressableCustom
+            accessibilityRole="button"
+            style={[styles.button, styles.delete]}
+            onPress={confirmDeleteUser}
+          >
+            <Text style={styles.buttonText}>SÍ, ELIMINAR!</Text>
+          </PressableCustom>
+          <PressableCustom
+            accessibilityRole="button"
+            style={[styles.button, styles.cancel]}
+            onPress={() => navigation.goBack()}
+          >
+            <Text style={styles.buttonText}>CANCELAR</Text>
+          </PressableCustom>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 20 },
+  warning: { fontSize: 16, color: Colors.grisOscuro, textAlign: 'center', marginBottom: 20 },
+  inputView: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    backgroundColor: Colors.fondoLogin,
+    marginBottom: 20,
+    paddingHorizontal: 10,
+  },
+  textInput: { flex: 1, height: 44, fontSize: 15, color: Colors.grisOscuro },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 5 },
+  delete: { backgroundColor: Colors.rojo },
+  cancel: { backgroundColor: Colors.grisMedio },
+  buttonText: { color: Colors.fondoLogin, fontWeight: 'bold' },
+  deleting: { textAlign: 'center', marginTop: 20, color: Colors.grisOscuro, fontSize: 15 },
+});
