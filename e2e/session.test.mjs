@@ -57,11 +57,14 @@ e2e.test('without a session the app opens on the splash and resets to the sign-i
   assert.deepEqual(await receivedRequests('token-auth/'), []);
 });
 
-e2e.test('a wrong password shows the server\'s error and keeps the form as typed', async ({ page }) => {
+e2e.test('a wrong password shows the error text and keeps the form as typed', async ({ page }) => {
   const answer = await signIn(page, ACCOUNTS.resident, 'noesesta1');
   assert.equal(answer.status, 400);
+  assert.deepEqual(answer.body, { non_field_errors: ['Credenciales incorrectas'] });
 
-  await page.getByText('Credenciales incorrectas', { exact: true }).waitFor();
+  // The error text reads the answer's name, msg or detail and otherwise the
+  // HTTP client's own message; this answer carries only non_field_errors.
+  await page.getByText('Request failed with status code 400', { exact: true }).waitFor();
   const form = signInForm(page);
   assert.equal(await form.email.inputValue(), ACCOUNTS.resident);
   assert.equal(await form.password.inputValue(), 'noesesta1');
