@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
-import { transport } from '../../platform/http';
 import { logDebug } from '../logging/logger';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled image asset
@@ -38,8 +37,10 @@ export function ImageValidated({ url, style, resizeMode = 'cover' }: ImageValida
       settle({ kind: 'logo' });
       return;
     }
-    transport({ method: 'GET', url: address, headers: {}, responseType: 'arraybuffer' }).then(
-      () => settle({ kind: 'image', url: address }),
+    // A plain GET through the image loader: no token, no cross-origin rules on
+    // the web, and the picture lands in the image cache for the display.
+    Image.prefetch(address).then(
+      (loaded) => settle(loaded === false ? { kind: 'logo' } : { kind: 'image', url: address }),
       (error: unknown) => {
         logDebug('image not available: ', error);
         settle({ kind: 'logo' });

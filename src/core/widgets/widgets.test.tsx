@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { AppConfig } from '../config/AppConfig';
@@ -13,7 +13,6 @@ import { ModalCustom } from './ModalCustom';
 import { PressableCustom } from './PressableCustom';
 import { validateEmail, validatePassword } from './validators';
 
-jest.mock('../../assets/images/LOGO_QUMA.png', () => 'logo.png', { virtual: true });
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -126,29 +125,43 @@ describe('validators', () => {
 
 describe('ImageValidated', () => {
   const LOGO_URL = 'https://cdn.example.com/logos/1.png';
+  const MISSING = 'https://cdn.example.com/missing.png';
 
-  it('shows the image when its address answers, the logo (cover) when it answers 404', async () => {
-    await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-    fakeHttp.on('GET', LOGO_URL, { status: 200, data: new ArrayBuffer(4) });
-    fakeHttp.on('GET', 'https://cdn.example.com/missing.png', { status: 404 });
-
+  it('shows the image when its address answers, the logo (cover) when it fails', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation((url: string) =>
+      url === MISSING ? Promise.reject(new Error('404')) : Promise.resolve(true),
+    );
     const view = render(<ImageValidated url={LOGO_URL} resizeMode="contain" style={{ width: 37, height: 37 }} />);
     expect(screen.getByTestId('image-validated-empty')).toBeTruthy();
     const image = await screen.findByTestId('image-validated');
     expect(image.props.source).toEqual({ uri: LOGO_URL });
     expect(image.props.resizeMode).toBe('contain');
-    expect(fakeHttp.calls[0].headers.Authorization).toBeUndefined();
 
-    view.rerender(<ImageValidated url="https://cdn.example.com/missing.png" resizeMode="contain" />);
+    view.rerender(<ImageValidated url={MISSING} resizeMode="contain" />);
     expect(screen.getByTestId('image-validated')).toBeTruthy(); // the old picture stays meanwhile
     const logo = await screen.findByTestId('image-validated-logo');
     expect(logo.props.resizeMode).toBe('cover');
+    expect(prefetch.mock.calls).toEqual([[LOGO_URL], [MISSING]]);
   });
 
-  it('shows the logo for an empty address without a request', async () => {
+  it('drops the answer of a superseded check', async () => {
+    let answerFirst: (ok: boolean) => void = () => undefined;
+    jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(() => Promise.reject(new Error('404')));
+    const view = render(<ImageValidated url={LOGO_URL} />);
+    view.rerender(<ImageValidated url={MISSING} />);
+    await screen.findByTestId('image-validated-logo');
+    await act(async () => answerFirst(true));
+    expect(screen.getByTestId('image-validated-logo')).toBeTruthy();
+  });
+
+  it('shows the logo for an empty address without loading anything', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
     render(<ImageValidated url="" />);
     expect(await screen.findByTestId('image-validated-logo')).toBeTruthy();
-    expect(fakeHttp.calls).toHaveLength(0);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });
 
