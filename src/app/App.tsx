@@ -1,10 +1,29 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
+import { store } from '../core/store';
+import { toastConfig } from '../core/theme/toastConfig';
+import { ContactPickerHost } from '../platform/contacts';
+import Main from './navigation/Main';
 
+/** The root component: providers, the root stack and the one toast host. */
 export default function App() {
   return (
-    <View>
-      <Text>Comunidad</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <Main />
+          <Toast config={toastConfig} position="bottom" bottomOffset={20} />
+          <ContactPickerHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

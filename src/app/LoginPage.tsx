@@ -1,0 +1,298 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { login, removeAllLocalStorage } from '../services/AuthService';
+import { AppConfig } from '../core/config/AppConfig';
+import { Colors } from '../core/theme/Colors';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { showToast } from '../core/toast';
+import { getErrorMessage } from '../core/utils';
+import { PressableCustom, validateEmail, validatePassword } from '../core/widgets';
+import { logDebug } from '../core/logging/logger';
+import { getDeviceInfo, type DeviceInfo } from '../platform/device';
+import { openUrl } from '../platform/linking';
+import { push } from '../platform/push';
+import type { DeviceRecord } from '../core/types';
+import type { RequestFailure } from '../core/http/RequestFailure';
+import type { RootStackParamList } from './navigation/types';
+import { storeSession } from './session';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
+
+const NOT_COMPATIBLE = 'Dispositivo no compatible con notificaciones!';
+
+/**
+ * The push token for the device record; empty when none can be had. On iOS
+ * the device first registers for remote messages: when that fails the
+ * sign-in goes on quietly without a token.
+ */
+async function obtainRegistrationId(os: DeviceInfo['os']): Promise<string> {
+  if (os === 'ios') {
+    try {
+      await push.registerForRemoteMessages();
+    } catch (error) {
+      logDebug('registro de notificaciones fallido', error);
+      return '';
+    }
+  }
+  try {
+    return await push.getToken();
+  } catch (error) {
+    logDebug('token de notificaciones no disponible', error);
+    push.registerForRemoteMessages().catch(() => undefined);
+    showToast(TYPE_TOAST.ERROR, NOT_COMPATIBLE, DURATION_TOAST.SLOW);
+    return '';
+  }
+}
+
+function buildDeviceRecord(info: DeviceInfo, registrationId: string): DeviceRecord {
+  return {
+    registration_id: registrationId,
+    name: `${info.model} - ${info.systemVersion} - ${info.appVersion}`,
+    type: info.os === 'ios' ? 'ios' : 'android',
+    device_id: info.uniqueId,
+  };
+}
+
+export default function LoginPage({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [emailValid, setEmailValid] = useState(true);
+  const [emailEmpty, setEmailEmpty] = useState(false);
+  const [passwordValid, setPasswordValid] = useState(true);
+  const [passwordEmpty, setPasswordEmpty] = useState(false);
+  const passwordInput = useRef<TextInput>(null);
+  // Guards against a second start before the first render with isLoading.
+  const loadingRef = useRef(false);
+
+  useEffect(() => {
+    void removeAllLocalStorage();
+  }, []);
+
+  const onChangeEmail = (text: string) => {
+    setEmailEmpty(text === '');
+    setEmail(text.replace(/\s/g, '').toLowerCase());
+    setEmailValid(true);
+  };
+
+  const onBlurEmail = () => {
+    if (email === '') {
+      setEmailEmpty(true);
+    } else {
+      setEmailEmpty(false);
+      setEmailValid(validateEmail(email));
+    }
+  };
+
+  const onChangePassword = (text: string) => {
+    setPasswordEmpty(text === '');
+    setPassword(text);
+    setPasswordValid(true);
+  };
+
+  const onBlurPassword = () => {
+    if (password === '') {
+      setPasswordEmpty(true);
+    } else {
+      setPasswordEmpty(false);
+      setPasswordValid(validatePassword(password));
+    }
+  };
+
+  const failed = (error: unknown) => {
+    const text = (error === undefined ? '' : getErrorMessage(error as RequestFailure)) || 'No se pudo iniciar sesión';
+    loadingRef.current = false;
+    setIsLoading(false);
+    showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+  };
+
+  const sendLogin = async (info: DeviceInfo, registrationId: string) => {
+    try {
+      const answer = await login(email, password, buildDeviceRecord(info, registrationId));
+      await storeSession(answer);
+      showToast(TYPE_TOAST.SUCCESS, 'Bienvenido!', DURATION_TOAST.MEDIUM);
+      navigation.reset({ index: 0, routes: [{ name: 'ChangePasswordLoginPage' }] });
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const onLogin = async () => {
+    if (loadingRef.current) return;
+    if (email === '' || password === '') {
+      if (email === '') setEmailEmpty(true);
+      if (password === '') setPasswordEmpty(true);
+      showToast(TYPE_TOAST.WARNING, 'Faltan campos por completar!', DURATION_TOAST.FAST);
+      return;
+    }
+    const okEmail = validateEmail(email);
+    const okPassword = validatePassword(password);
+    if (!okEmail || !okPassword) {
+      if (!okEmail) setEmailValid(false);
+      if (!okPassword) setPasswordValid(false);
+      showToast(TYPE_TOAST.WARNING, 'Uno o más campos no son válidos!', DURATION_TOAST.FAST);
+      return;
+    }
+    loadingRef.current = true;
+    setIsLoading(true);
+    let info: DeviceInfo;
+    try {
+      info = await getDeviceInfo();
+    } catch (error) {
+      logDebug('sin datos del dispositivo', error);
+      failed(undefined);
+      return;
+    }
+    const registrationId = await obtainRegistrationId(info.os);
+    await sendLogin(info, registrationId);
+  };
+
+  const openPasswordReset = () => {
+    void openUrl(`${AppConfig.url_server}/password_reset/`);
+  };
+
+  const openSupport = () => {
+    void openUrl(`whatsapp://send?phone=${AppConfig.support_phone}`);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>QUMA</Text>
+
+        <TextInput
+          testID="login-email"
+          style={styles.input}
+          placeholder="Correo Electónico"
+          placeholderTextColor={Colors.grisMedio}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          value={email}
+          onChangeText={onChangeEmail}
+          onBlur={onBlurEmail}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        {!emailValid && <Text style={styles.error}>Ingrese un correo válido</Text>}
+        {emailEmpty && <Text style={styles.error}>Ingrese un correo</Text>}
+
+        <View style={styles.passwordRow}>
+          <TextInput
+            ref={passwordInput}
+            testID="login-password"
+            style={[styles.input, styles.passwordInput]}
+            placeholder="Contraseña"
+            placeholderTextColor={Colors.grisMedio}
+            secureTextEntry={!showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={password}
+            onChangeText={onChangePassword}
+            onBlur={onBlurPassword}
+            returnKeyType="go"
+            onSubmitEditing={() => void onLogin()}
+          />
+          <PressableCustom
+            testID="login-toggle-password"
+            accessibilityRole="button"
+            accessibilityLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+            style={styles.eye}
+            onPress={() => setShowPassword((v) => !v)}
+          >
+            <FontAwesome name={showPassword ? 'eye' : 'eye-slash'} size={20} color={Colors.grisOscuro} />
+          </PressableCustom>
+        </View>
+        {passwordEmpty && <Text style={styles.error}>Ingrese una contraseña</Text>}
+        {!passwordValid && <Text style={styles.error}>Ingrese una contraseña válida</Text>}
+
+        <PressableCustom testID="login-forgot" accessibilityRole="link" onPress={openPasswordReset}>
+          <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
+        </PressableCustom>
+
+        <PressableCustom
+          testID="login-submit"
+          accessibilityRole="button"
+          disabled={isLoading}
+          style={[styles.button, isLoading && styles.buttonDisabled]}
+          onPress={() => void onLogin()}
+        >
+          <Text style={styles.buttonText}>{isLoading ? 'Cargando...' : 'Iniciar Sesión'}</Text>
+        </PressableCustom>
+
+        <View style={styles.registerRow}>
+          <Text style={styles.text}>¿No tienes cuenta?  </Text>
+          <PressableCustom
+            testID="login-register"
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Register', { fromLogin: true })}
+          >
+            <Text style={styles.linkStrong}>Regístrate</Text>
+          </PressableCustom>
+        </View>
+
+        <PressableCustom testID="login-support" accessibilityRole="link" onPress={openSupport}>
+          <Text style={styles.link}>Soporte y ventas</Text>
+        </PressableCustom>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, backgroundColor: Colors.fondoLogin },
+  container: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+  },
+  title: { fontSize: 44, fontWeight: 'bold', color: Colors.principal, marginBottom: 40 },
+  input: {
+    width: '100%',
+    height: 48,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    textAlign: 'center',
+    color: Colors.textoPrincipal,
+    backgroundColor: Colors.fondoLight,
+  },
+  passwordRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, paddingRight: 44 },
+  eye: { position: 'absolute', right: 10, top: 12, height: 48, justifyContent: 'center', padding: 4 },
+  error: { color: Colors.rojo, fontSize: 13, marginTop: 4 },
+  link: { color: Colors.celesteMuyOscuro, marginTop: 18, fontSize: 14 },
+  linkStrong: { color: Colors.celesteMuyOscuro, fontWeight: 'bold', fontSize: 14 },
+  text: { color: Colors.textoPrincipal, fontSize: 14 },
+  button: {
+    width: '100%',
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: Colors.principal,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  buttonDisabled: { backgroundColor: Colors.grisMedio },
+  buttonText: { color: Colors.textoPrincipalLight, fontSize: 16, fontWeight: 'bold' },
+  registerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+});

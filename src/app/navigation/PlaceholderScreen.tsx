@@ -1,0 +1,53 @@
+/*
+ * Stand-ins for screens that are not in the app yet: a route shows its title,
+ * a tab page shows its title and answers its shell handles.
+ */
+import React, { useImperativeHandle, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../core/theme/Colors';
+import type { HomePageHandle, TabPageHandle } from './handles';
+
+export function placeholderScreen(title: string) {
+  function PlaceholderScreen() {
+    return (
+      <View style={styles.container}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = `Placeholder(${title})`;
+  return PlaceholderScreen;
+}
+
+/** A tab page stand-in whose refresh and scroll handles do nothing. */
+export function placeholderTabPage(title: string, withScroll = true) {
+  function PlaceholderTabPage({ ref }: { ref?: Ref<TabPageHandle> }) {
+    useImperativeHandle(ref, () =>
+      withScroll
+        ? { handleOnRefresh: () => undefined, handleGoToTopScroll: () => undefined }
+        : { handleOnRefresh: () => undefined },
+    );
+    return (
+      <View style={styles.container}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    );
+  }
+  PlaceholderTabPage.displayName = `PlaceholderTab(${title})`;
+  return PlaceholderTabPage;
+}
+
+/** The home page stand-in, with the home page's own handle names. */
+export function PlaceholderHomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
+  useImperativeHandle(ref, () => ({ onRefresh: () => undefined, goToTopScroll: () => undefined }));
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Home</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.fondoPantalla },
+  title: { fontSize: 16, color: Colors.principal },
+});

@@ -1,0 +1,28 @@
+/*
+ * The page of each tab of the tab shell. To put a page in place, replace its
+ * placeholder on its line with the page component.
+ */
+import type { ComponentType } from 'react';
+import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
+import type {
+  HistoryPageProps,
+  HomePageProps,
+  InvitationsPageProps,
+  PerfilPageProps,
+  ReservationsPageProps,
+} from './handles';
+
+/** The page of each tab. */
+export const TAB_PAGES: {
+  HomePage: ComponentType<HomePageProps>;
+  InvitacionesPage: ComponentType<InvitationsPageProps>;
+  BitacoraHistoryPage: ComponentType<HistoryPageProps>;
+  ReservacionesPage: ComponentType<ReservationsPageProps>;
+  PerfilPage: ComponentType<PerfilPageProps>;
+} = {
+  HomePage: PlaceholderHomePage,
+  InvitacionesPage: placeholderTabPage('Invitaciones'),
+  BitacoraHistoryPage: placeholderTabPage('Historial'),
+  ReservacionesPage: placeholderTabPage('Servicios'),
+  PerfilPage: placeholderTabPage('Perfil', false),
+};

@@ -1,0 +1,67 @@
+/*
+ * Route names and params of the root stack and of the tab shell. A screen
+ * types its props with `RootScreenProps<'RouteName'>`.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Dependent, PickedContact } from '../../core/types';
+
+/** A record as the server sent it, passed through a route unchanged. */
+export type RouteRecord = Record<string, unknown>;
+
+export type ValidateQRV2Params = RouteRecord & { fromScreen?: string };
+
+export type RootStackParamList = {
+  SplashScreenPage: undefined;
+  Login: undefined;
+  Register: { fromLogin?: boolean } | undefined;
+  ChangePasswordLoginPage: undefined;
+  Main: undefined;
+  QRPage: undefined;
+  InvitationDetailsPage: { invitation: RouteRecord };
+  ConfirmInvitationPage: { phone?: PickedContact | null; currentInvitationType?: RouteRecord | null } | undefined;
+  QRScanner: undefined;
+  NewAdvertisingMessage: undefined;
+  MessagesList: undefined;
+  AboutUsPage: undefined;
+  BitacoraDetailsPage: { history: RouteRecord };
+  ScannerGuardPage: undefined;
+  ValidateQRV2Page: ValidateQRV2Params | undefined;
+  ConfigurationBitacoraPage: undefined;
+  ConfirmServicePage: { service: RouteRecord };
+  PayButtonPage: { idDocument: number | string };
+  ReservationDetailsPage: { documento: RouteRecord };
+  NotAllowedPage: { mensaje?: string; iconType?: string } | undefined;
+  ChangePasswordPage: { hasToChangePass?: boolean; styles?: RouteRecord } | undefined;
+  DeleteUserPage: { styles?: RouteRecord } | undefined;
+  DirectoryPage: undefined;
+  DetailContactInfoPage: { contact: RouteRecord };
+  MessageDetailPage: { message: RouteRecord };
+  DependentDetailPage: { dependent: Dependent };
+  ReferredContactPage: undefined;
+  ReferredContactNewPage: { phone: PickedContact };
+  PeopleNotDeparturePage: undefined;
+  ServicesPendingToEnterPage: undefined;
+  SettingsProfilePage: undefined;
+  InformationProfilePage: undefined;
+  FaceDetectorPage: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+export type RootScreenProps<T extends RootRouteName> = NativeStackScreenProps<RootStackParamList, T>;
+
+/** The five tabs, labelled by their route names. */
+export type MainTabsParamList = {
+  Home: undefined;
+  Invitaciones: undefined;
+  Historial: undefined;
+  Servicios: undefined;
+  Perfil: undefined;
+};
+
+/** The one-screen stacks inside the tabs. */
+export type HomeStackParamList = { HomePage: undefined };
+export type InvitacionesStackParamList = { InvitacionesPage: undefined };
+export type HistoryStackParamList = { BitacoraHistoryPage: undefined };
+export type ReservationsStackParamList = { ReservacionesPage: undefined };
+export type PerfilStackParamList = { PerfilPage: undefined };

@@ -1,0 +1,34 @@
+/*
+ * Writing a fresh session to the stores: the tokens go to the secure store,
+ * the user record (without its token fields) and the memberships to the
+ * key-value store. Every write waits for the one before.
+ */
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import type { LoginResponse, ResidentHousing, UserProfile } from '../core/types';
+
+/** The user record as it is kept in the key-value store. */
+export function userWithoutTokens(user: UserProfile): UserProfile {
+  const copy: Record<string, unknown> = { ...user };
+  delete copy.auth_token;
+  delete copy.access_token;
+  return copy as UserProfile;
+}
+
+/** Tokens first, then the user: the order every profile write follows. */
+export async function storeTokensAndUser(user: UserProfile): Promise<void> {
+  await setLocalStorage(KeysLocalStorage.access_token, user.access_token);
+  await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token);
+  await setLocalStorage(KeysLocalStorage.user, userWithoutTokens(user));
+}
+
+/** After a successful sign-in: the session, the memberships in the server's order, the first as current. */
+export async function storeSession(answer: LoginResponse): Promise<void> {
+  await removeItemLocalStorage(KeysLocalStorage.loggedOut);
+  await storeTokensAndUser(answer.user);
+  const housings: ResidentHousing[] = Array.isArray(answer.housings) ? answer.housings : [];
+  await setLocalStorage(KeysLocalStorage.housings, housings);
+  if (housings.length > 0) {
+    await setLocalStorage(KeysLocalStorage.currentHousing, housings[0]);
+  }
+}
