@@ -1,0 +1,123 @@
+// The tab shell in the browser: the five tabs, the organisation switch, the
+// notifications sheet with its read-all, a push message through the relay and
+// the sign-out that a stale session brings.
+import assert from 'node:assert/strict';
+import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+
+const e2e = setupE2E();
+
+const TABS = ['Home', 'Invitaciones', 'Historial', 'Servicios', 'Perfil'];
+
+/** Signs the resident in and waits for the tabs and the header. */
+async function openShell(page) {
+  const answer = await signIn(page, ACCOUNTS.resident);
+  assert.equal(answer.status, 200);
+  await page.getByTestId('tab-Perfil').waitFor();
+  await page.getByTestId('header-housing-name').waitFor();
+  return answer.body;
+}
+
+/** Whether the element's top edge lies inside the viewport (a closed sheet waits below it). */
+async function onScreen(locator) {
+  const box = await locator.boundingBox();
+  const viewport = locator.page().viewportSize();
+  return Boolean(box && viewport && box.y < viewport.height && box.y + box.height > 0);
+}
+
+async function waitOnScreen(locator, wanted = true, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if ((await onScreen(locator)) === wanted) return;
+    if (Date.now() > end) throw new Error(`element ${wanted ? 'never came on' : 'never left'} the screen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+e2e.test('the resident reaches the five tabs under the header of the first organisation', async ({ page }) => {
+  const body = await openShell(page);
+  for (const name of TABS) await page.getByTestId(`tab-${name}`).waitFor();
+  const first = body.housings[0].housing.name;
+  assert.equal(await page.getByTestId('header-housing-name').textContent(), first);
+  await page.getByTestId('tab-Perfil').click();
+  await page.getByText('Perfil', { exact: true }).first().waitFor();
+});
+
+e2e.test('the organisation sheet switches the organisation: new name in the header and a notice', async ({ page }) => {
+  const body = await openShell(page);
+  const current = body.housings[0].housing;
+  const other = body.housings.find((h) => h.housing.id !== current.id).housing;
+
+  await page.getByTestId('header-housing-name').click();
+  const row = page.getByTestId(`housing-row-${other.id}`);
+  await waitOnScreen(row);
+  await row.click();
+  await page.getByText('Cambiando de residencia...', { exact: true }).waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name,
+    other.name,
+  );
+  await waitOnScreen(row, false);
+  // The notification list of the new organisation is asked for by its id on the next load.
+  const stored = await page.evaluate(() => localStorage.getItem('currentHousing'));
+  assert.equal(JSON.parse(stored).housing.id, other.id);
+});
+
+for (const way of ['its Cancelar button', 'a tap on the backdrop']) {
+  e2e.test(`closing the notifications sheet by ${way} marks them read and clears the badge`, async ({ page }) => {
+    await openShell(page);
+    const badge = page.getByTestId('header-bell-badge');
+    await badge.waitFor();
+    await page.getByTestId('header-bell').click();
+    const cancel = page.getByTestId('notifications-sheet-cancel');
+    await waitOnScreen(cancel);
+    await page.getByText('Visitante en garita', { exact: true }).first().waitFor();
+    if (way === 'its Cancelar button') {
+      await cancel.click();
+    } else {
+      // Once the sheet has settled, the backdrop covers the tabs between the header and the sheet.
+      const sheet = page.getByTestId('notifications-sheet');
+      let top = -1;
+      for (let i = 0; i < 50; i += 1) {
+        const y = (await sheet.boundingBox()).y;
+        if (y === top) break;
+        top = y;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      const header = await page.getByTestId('header-housing-name').boundingBox();
+      await page.mouse.click(200, (header.y + header.height + top) / 2 + 20);
+    }
+    await badge.waitFor({ state: 'detached' });
+    const readAll = (await receivedRequests('advertising/objects/read_all/')).filter((r) => r.method === 'POST');
+    assert.ok(readAll.length >= 1, 'the read-all mark was sent');
+    assert.deepEqual(readAll[0].body, { housing: 0, objectType: 'NTF' });
+    await waitOnScreen(cancel, false);
+  });
+}
+
+e2e.test('a push message while the app is open shows its body', async ({ page }) => {
+  await openShell(page);
+  // Wait for the page's relay listener before sending.
+  let delivered = 0;
+  for (let i = 0; i < 50 && delivered === 0; i += 1) {
+    ({ delivered } = await control('push', {
+      notification: { title: 'Garita', body: 'Su visita ha llegado' },
+      data: { type: 'INF' },
+    }));
+    if (delivered === 0) await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.ok(delivered > 0, 'the relay reached the page');
+  await page.getByText('Su visita ha llegado', { exact: true }).first().waitFor();
+  await control('push', { notification: { title: 'Garita' }, data: { type: 'INF' } });
+  await page.getByText('Nueva notificación', { exact: true }).first().waitFor();
+});
+
+e2e.test('a request answered 401 warns of the other device and ends on the sign-in page', async ({ page }) => {
+  await openShell(page);
+  await control('fail', { method: 'GET', path: 'auth/profile/', status: 401, body: { detail: 'Token inválido.' } });
+  // A new start of the shell reloads the profile, which now answers 401.
+  await page.goto(`${ORIGIN}/`);
+  await page.getByText('Se ha iniciado sesión en otro dispositivo', { exact: true }).waitFor();
+  await page.getByPlaceholder('Correo Electónico').waitFor();
+  const token = await page.evaluate(() => localStorage.getItem('user'));
+  assert.equal(token, null, 'the session was wiped');
+});
