@@ -1,4 +1,7 @@
-/** Lift gates of a membership, their groups and the order of the gate grid. */
+/**
+ * Lift gates of a membership, their groups and the gates of one group, shared
+ * by the personal code screen (sorted grid) and the invitation form (list order).
+ */
 import type { Gate, GateGroup } from '../core/types';
 
 /** A name counts as a number when the whole name converts to one. */
@@ -37,12 +40,17 @@ function compareText(a: string, b: string): number {
   return 0;
 }
 
+/** The gates of the group in their own order; all of them when no group is given ("Todas"). */
+export function gatesOfGroup<G extends Gate>(gates: G[], group: GateGroup | null | undefined): G[] {
+  return group ? gates.filter((gate) => gate.group?.id === group.id) : [...gates];
+}
+
 /**
  * The gates of the group (all gates when none), number names first by their
  * integer value, then the others by plain character-code order.
  */
 export function filterGates(gates: Gate[], group: GateGroup | null | undefined): Gate[] {
-  const chosen = group ? gates.filter((gate) => gate.group?.id === group.id) : [...gates];
+  const chosen = gatesOfGroup(gates, group);
   const numbers = chosen.filter((gate) => isNumberName(gate.name));
   const others = chosen.filter((gate) => !isNumberName(gate.name));
   numbers.sort((a, b) => leadingInteger(a.name) - leadingInteger(b.name));

@@ -1,11 +1,11 @@
+import type { Gate } from '../core/types';
+import { gatesOfGroup, getGateGroups, getLiftGates } from './gateList';
 import {
   buildCandidateStart,
   checkMinDateSelected,
   computeInvitationWindow,
-  filterGates,
   floorLabel,
   getDurationOptions,
-  getLiftGates,
   getMessageSecretWord,
   initialGate,
   randomString,
@@ -68,23 +68,23 @@ describe('reference', () => {
 describe('lift gates and floor label', () => {
   const lift = { id: 1, name: 'Ascensor A', is_lift: true };
   const other = { id: 2, name: 'Ascensor B', is_lift: true };
-  const gates = [
+  const gates: Gate[] = [
     { id: 10, name: 'Garita', mask_order: '1', group: { id: 3, name: 'Puertas', is_lift: false } },
-    { id: 11, name: '7', mask_order: '2', group: lift },
+    { id: 11, name: '9', mask_order: '2', group: lift },
     { id: 12, name: 'PH', mask_order: '4', group: other },
     { id: 13, name: '8', mask_order: '8', group: lift },
   ];
 
-  test('only lift gates, groups by id in order of first appearance', () => {
-    const result = getLiftGates(gates);
-    expect(result.gates.map((g) => g.id)).toEqual([11, 12, 13]);
-    expect(result.groups.map((g) => g.id)).toEqual([1, 2]);
-    expect(filterGates(result.gates, lift).map((g) => g.id)).toEqual([11, 13]);
-    expect(filterGates(result.gates, null)).toHaveLength(3);
+  test('the floor sheet keeps the membership order of the lift gates of the shown group', () => {
+    const liftGates = getLiftGates(gates);
+    expect(getGateGroups(liftGates).map((g) => g.id)).toEqual([1, 2]);
+    // Unlike the code screen's grid, no sorting: "9" stays before "8".
+    expect(gatesOfGroup(liftGates, lift).map((g) => g.id)).toEqual([11, 13]);
+    expect(gatesOfGroup(liftGates, null).map((g) => g.id)).toEqual([11, 12, 13]);
   });
 
   test('default floor first, else the first lift gate, else none', () => {
-    const { gates: liftGates } = getLiftGates(gates);
+    const liftGates = getLiftGates(gates);
     expect(initialGate(gates[3], liftGates)?.id).toBe(13);
     expect(initialGate(null, liftGates)?.id).toBe(11);
     expect(initialGate(null, [])).toBeNull();
@@ -94,6 +94,7 @@ describe('lift gates and floor label', () => {
     [null, 'Seleccione un piso'],
     [{ name: '', group: lift }, 'Seleccione un piso - Ascensor A'],
     [{ name: '7', group: lift }, 'Piso 7 - Ascensor A'],
+    [{ name: '7' }, 'Piso 7'],
     [{ name: 'PH', group: other }, 'PH - Ascensor B'],
   ])('label of %p', (gate, label) => {
     expect(floorLabel(gate)).toBe(label);

@@ -1,7 +1,10 @@
 /**
  * Pure rules of the invitation form: duration options, the start-time check,
- * the reference, lift gates and floor labels, and the secret-word message.
+ * the reference, the chosen gate and floor label, and the secret-word message.
+ * The lift gates and their groups come from gateList.
  */
+import type { Gate } from '../core/types';
+import { isNumberName } from './gateList';
 
 export const NUM_OPT_DURATION = 6;
 
@@ -78,45 +81,11 @@ export function randomString(randomBytes: (n: number) => Uint8Array, length = 6)
   return out;
 }
 
-export interface GateGroupLike {
-  id: string | number;
-  name: string;
-  is_lift?: boolean;
-}
-
-export interface GateLike {
-  id?: string | number;
-  name?: string | null;
-  mask_order?: string | number;
-  group?: GateGroupLike | null;
-}
-
-/** Lift gates in list order and their distinct groups in order of first appearance. */
-export function getLiftGates<G extends GateLike>(gates: G[] | null | undefined): { gates: G[]; groups: GateGroupLike[] } {
-  const lift = (gates ?? []).filter((g) => g.group?.is_lift === true);
-  const groups: GateGroupLike[] = [];
-  for (const gate of lift) {
-    const group = gate.group as GateGroupLike;
-    if (!groups.some((g) => g.id === group.id)) groups.push(group);
-  }
-  return { gates: lift, groups };
-}
-
-/** The gates of one group, or all of them when no group is given ("Todas"). */
-export function filterGates<G extends GateLike>(gates: G[], group: GateGroupLike | null): G[] {
-  if (!group) return gates;
-  return gates.filter((g) => g.group?.id === group.id);
-}
-
-export function isNumericName(name: string | null | undefined): boolean {
-  return typeof name === 'string' && name.trim() !== '' && !Number.isNaN(Number(name));
-}
-
 /** Label of the floor field. */
-export function floorLabel(gate: GateLike | null | undefined): string {
+export function floorLabel(gate: Pick<Gate, 'name' | 'group'> | null | undefined): string {
   let label: string;
   if (!gate || !gate.name) label = 'Seleccione un piso';
-  else if (isNumericName(gate.name)) label = `Piso ${gate.name}`;
+  else if (isNumberName(gate.name)) label = `Piso ${gate.name}`;
   else label = gate.name;
   const groupName = gate?.group?.name;
   return groupName ? `${label} - ${groupName}` : label;
@@ -132,6 +101,6 @@ export function getMessageSecretWord(userName: string, housingName: string, secr
 }
 
 /** The gate chosen when the form opens: the default floor, else the first lift gate, else none. */
-export function initialGate<G extends GateLike>(defaultFloor: G | null | undefined, liftGates: G[]): G | null {
+export function initialGate<G extends Gate>(defaultFloor: G | null | undefined, liftGates: G[]): G | null {
   return defaultFloor ?? liftGates[0] ?? null;
 }

@@ -1,0 +1,463 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { RootScreenProps } from '../app/navigation/types';
+import { DURATION_TOAST, HOUSING_TYPE, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
+import { getSharedDatabase } from '../core/database';
+import type { RequestFailure } from '../core/http/RequestFailure';
+import { logDebug } from '../core/logging/logger';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import { Colors } from '../core/theme/Colors';
+import { showToast } from '../core/toast';
+import type { Gate, GateGroup, ResidentHousing } from '../core/types';
+import { checkUnauthorized, formatPhoneNumber, getColorName, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
+import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { ModalCustom, PressableCustom } from '../core/widgets';
+import { showAlert } from '../platform/alert';
+import { captureView } from '../platform/capture';
+import { pickContact } from '../platform/contacts';
+import { DateField, TimeField } from '../platform/pickers';
+import { randomBytes } from '../platform/random';
+import { shareImage, shareText } from '../platform/share';
+import { createQRInvitation } from '../services/InvitationService';
+import { createContactAliasStore, findAlias, type ContactAliasStore } from './contactAliases';
+import { gatesOfGroup, getGateGroups, getLiftGates, isNumberName } from './gateList';
+import {
+  checkMinDateSelected,
+  computeInvitationWindow,
+  floorLabel,
+  getDurationOptions,
+  getMessageSecretWord,
+  initialGate,
+  randomString,
+} from './invitationFormRules';
+import { QRInvitation } from './QRInvitation';
+import type { Invitation, InvitationType } from './types';
+
+type Props = RootScreenProps<'ConfirmInvitationPage'>;
+
+const NO_CONTACT = 'Abrir contactos';
+
+export default function ConfirmInvitationPage({ navigation, route }: Props) {
+  const phone = route.params?.phone ?? null;
+  const invitationType = (route.params?.currentInvitationType ?? null) as InvitationType | null;
+  const hasSecretWord = invitationType?.enable_secret_word === true;
+
+  // Fixed when the screen opens: one reference per opening, reused by a second send.
+  const [inv] = useState(() => randomString(randomBytes));
+  const [openedAt] = useState(() => new Date());
+
+  const [housing, setHousing] = useState<ResidentHousing | null>(null);
+  const [headerContact, setHeaderContact] = useState(phone?.contact?.name || NO_CONTACT);
+  const [contactName, setContactName] = useState(phone?.contact?.name || '');
+  const [phoneNumber, setPhoneNumber] = useState(phone?.selectedPhone?.number ? formatPhoneNumber(phone.selectedPhone.number) : '');
+  const [dateSelected, setDateSelected] = useState(openedAt);
+  const [timeSelected, setTimeSelected] = useState(openedAt);
+  const [validDateSelected, setValidDateSelected] = useState(true);
+  const [listDurationQR, setListDurationQR] = useState<number[]>([]);
+  const [durationQR, setDurationQR] = useState(0);
+  const [allGates, setAllGates] = useState<Gate[]>([]);
+  const [allGroups, setAllGroups] = useState<GateGroup[]>([]);
+  const [currentGroup, setCurrentGroup] = useState<GateGroup | null>(null);
+  const [currentGate, setCurrentGate] = useState<Gate | null>(null);
+  const [invitationSaved, setInvitationSaved] = useState<Invitation | null>(null);
+  const [qrCreated, setQrCreated] = useState(false);
+  const [isLoadingQR, setIsLoadingQR] = useState(false);
+  const [errorMsj, setErrorMsj] = useState<string | null>(null);
+  const [showErrorMsj, setShowErrorMsj] = useState(false);
+  const [durationDialog, setDurationDialog] = useState(false);
+  const [groupsDialog, setGroupsDialog] = useState(false);
+  const [cardWindow, setCardWindow] = useState<{ dateStart: Date; dateEnd: Date } | null>(null);
+
+  const aliases = useRef<ContactAliasStore | null>(null);
+  const aliasList = useRef<{ original: string; edited: string }[]>([]);
+  const cardRef = useRef<View>(null);
+  const floorSheet = useRef<BottomSheetHandle>(null);
+  const mounted = useRef(true);
+  // The card's current name, for the lookup that follows the alias load.
+  const headerContactRef = useRef(headerContact);
+  headerContactRef.current = headerContact;
+  // Set at once on a send, so a second tap before the redraw sends nothing.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Start-up: the aliases, the duration options and the lift gates, none waiting for another.
+  useEffect(() => {
+    (async () => {
+      try {
+        const store = createContactAliasStore(await getSharedDatabase().driver());
+        aliases.current = store;
+        const list = await store.load();
+        aliasList.current = list;
+        const alias = findAlias(list, headerContactRef.current);
+        if (alias !== null && mounted.current) setContactName(alias);
+      } catch (error) {
+        logDebug('Alias de contactos no disponibles', error);
+      }
+    })();
+    (async () => {
+      const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      if (!mounted.current) return;
+      setHousing(current);
+      const { options, preselectedIndex } = getDurationOptions(current?.housing?.invitation_expiration);
+      setListDurationQR(options);
+      setDurationQR(options[preselectedIndex]);
+      if (current?.housing?.v2) {
+        const liftGates = getLiftGates(current.gates as Gate[]);
+        const groups = getGateGroups(liftGates);
+        setAllGates(liftGates);
+        setAllGroups(groups);
+        setCurrentGroup(groups[0] ?? null);
+        setCurrentGate(initialGate(current.default_floor as Gate | null, liftGates));
+      }
+    })();
+    // Runs once, when the screen opens.
+  }, []);
+
+  const gatesGroup = useMemo(() => gatesOfGroup(allGates, currentGroup), [allGates, currentGroup]);
+  const showFloor = housing?.housing?.v2 === true && housing?.housing?.housing_type === HOUSING_TYPE.edificio;
+
+  const confirmDate = (date: Date) => {
+    setDateSelected(date);
+    setValidDateSelected(checkMinDateSelected(date, timeSelected));
+  };
+  const confirmTime = (time: Date) => {
+    setTimeSelected(time);
+    setValidDateSelected(checkMinDateSelected(dateSelected, time));
+  };
+
+  const startNewInvitation = () => {
+    requestPermission(PERMISSIONS.IOS.CONTACTS, PERMISSIONS.ANDROID.READ_CONTACTS, () => {
+      pickContact()
+        .then((picked) => {
+          if (!picked || !picked.selectedPhone?.number || !mounted.current) return;
+          const name = picked.contact?.name ?? '';
+          setPhoneNumber(formatPhoneNumber(picked.selectedPhone.number));
+          setContactName(name);
+          setHeaderContact(name);
+          setErrorMsj(null);
+          const alias = findAlias(aliasList.current, name);
+          if (alias !== null) setContactName(alias);
+        })
+        .catch((error: unknown) => logDebug('No se pudo abrir los contactos', error));
+    });
+  };
+
+  const shareInvitation = async (invitation: Invitation) => {
+    setIsLoadingQR(false);
+    try {
+      if (hasSecretWord) {
+        const text = getMessageSecretWord(housing?.user_name ?? '', housing?.housing?.name ?? '', invitation.secret_word ?? '');
+        await shareText(text, { title: 'Compartir palabra secreta' });
+      } else {
+        const image = await captureView(cardRef, { quality: 0.9 });
+        await shareImage(image, { title: 'Compartir invitación' });
+      }
+    } catch (error) {
+      logDebug('No se pudo compartir la invitación', error instanceof Error ? error.message : 'error');
+      showAlert('error al compartir');
+    }
+  };
+
+  const actOnStatus = (invitation: Invitation) => {
+    if (invitation.status === InvitationStatus.activa) {
+      void shareInvitation(invitation);
+    } else if (invitation.status === InvitationStatus.pendiente) {
+      showToast(TYPE_TOAST.INFO, 'Invitación pendiente de aprobación', DURATION_TOAST.FAST);
+      setIsLoadingQR(false);
+    } else {
+      showToast(TYPE_TOAST.INFO, 'Invitación inactiva', DURATION_TOAST.FAST);
+      setIsLoadingQR(false);
+    }
+  };
+
+  const enviarInvitacion = async () => {
+    if (sending.current) return;
+    const window = computeInvitationWindow(dateSelected, timeSelected, durationQR);
+    if (contactName.trim() === '') {
+      showToast(TYPE_TOAST.WARNING, 'Debe ingresar un nombre de contacto', DURATION_TOAST.FAST);
+      return;
+    }
+    sending.current = true;
+    // The alias is kept whatever the request's outcome.
+    void aliases.current?.store(headerContact, contactName).then(async () => {
+      if (aliases.current) aliasList.current = await aliases.current.load();
+    });
+    setIsLoadingQR(true);
+    try {
+      const answer = await createQRInvitation(
+        { full_name: contactName, phone: phoneNumber },
+        dateSelected,
+        timeSelected,
+        durationQR,
+        inv,
+        invitationType?.url ?? '',
+        currentGate ? currentGate.mask_order : undefined,
+      );
+      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+      showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
+      // Sending stays set: the invitation exists and the form is locked.
+      if (!mounted.current) return;
+      setInvitationSaved(answer);
+      setErrorMsj(null);
+      setCardWindow(window);
+      setQrCreated(true);
+      if (hasSecretWord) actOnStatus(answer);
+      // A QR invitation acts once its card has drawn the code (see the card's call-back).
+    } catch (error) {
+      const failure = error as RequestFailure;
+      const text = getErrorMessage(failure);
+      sending.current = false;
+      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+      checkUnauthorized(failure?.status, navigation);
+      if (!mounted.current) return;
+      setErrorMsj(text);
+      setIsLoadingQR(false);
+      const body = failure?.body;
+      if (body !== null && typeof body === 'object' && 'name' in body) setShowErrorMsj(true);
+    }
+  };
+
+  const resend = () => {
+    if (invitationSaved) void shareInvitation(invitationSaved);
+  };
+
+  const initial = headerContact ? headerContact.charAt(0).toUpperCase() : 'N';
+
+  let mainButton: React.ReactNode;
+  if (isLoadingQR) {
+    mainButton = (
+      <View style={[styles.button, styles.buttonDisabled]}>
+        <Text style={styles.buttonText}>Guardando...</Text>
+      </View>
+    );
+  } else if (!invitationSaved) {
+    mainButton = (
+      <PressableCustom
+        style={[styles.button, !validDateSelected && styles.buttonDisabled]}
+        disabled={!validDateSelected}
+        onPress={enviarInvitacion}
+        testID="invitation-send"
+      >
+        <Text style={styles.buttonText}>Enviar invitación</Text>
+      </PressableCustom>
+    );
+  } else if (invitationSaved.status === InvitationStatus.activa) {
+    mainButton = (
+      <PressableCustom style={styles.button} onPress={resend} testID="invitation-resend">
+        <Text style={styles.buttonText}>Reenviar invitación</Text>
+      </PressableCustom>
+    );
+  } else if (invitationSaved.status === InvitationStatus.pendiente) {
+    mainButton = <Text style={styles.statusLabel}>Pendiente de aprobación</Text>;
+  } else {
+    mainButton = <Text style={styles.statusLabel}>Invitación inactiva</Text>;
+  }
+
+  const singleGate = gatesGroup.length === 1 && currentGate !== null;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PressableCustom style={styles.contactCard} disabled={qrCreated} onPress={startNewInvitation} testID="invitation-contact-card">
+          <View style={[styles.avatar, { backgroundColor: getColorName(headerContact) }]}>
+            <Text style={styles.avatarText}>{initial}</Text>
+          </View>
+          <View style={styles.contactText}>
+            <Text style={styles.contactName} numberOfLines={1}>
+              {headerContact}
+            </Text>
+            <Text style={styles.contactPhone}>{phoneNumber}</Text>
+          </View>
+          <FontAwesome name="address-book" size={24} color={Colors.principal} />
+        </PressableCustom>
+
+        <Text style={styles.subtitle}>{hasSecretWord ? 'Invitación por Palabra Secreta' : 'Invitación por código QR'}</Text>
+        {!qrCreated ? (
+          <Text style={styles.warning}>
+            Este nombre será mostrado en la invitación, por favor asegúrese que sea el nombre real del invitado
+          </Text>
+        ) : null}
+
+        <View style={styles.form}>
+          <TextInput
+            style={styles.input}
+            placeholder="Contacto"
+            value={contactName}
+            editable={!qrCreated}
+            onChangeText={(text) => {
+              setContactName(text);
+              setErrorMsj(null);
+            }}
+            testID="invitation-name"
+          />
+          <View style={styles.row}>
+            <DateField value={dateSelected} onChange={confirmDate} disabled={qrCreated} style={styles.cell} testID="invitation-date" />
+            <TimeField value={timeSelected} onChange={confirmTime} disabled={qrCreated} style={styles.cell} testID="invitation-time" />
+          </View>
+          <PressableCustom style={styles.cell} disabled={qrCreated} onPress={() => setDurationDialog(true)} testID="invitation-duration">
+            <Text style={styles.cellText}>{`${durationQR} horas`}</Text>
+          </PressableCustom>
+          {showFloor ? (
+            singleGate ? (
+              <View style={styles.cell}>
+                <Text style={styles.cellText}>{floorLabel(currentGate)}</Text>
+              </View>
+            ) : (
+              <PressableCustom style={styles.cell} disabled={qrCreated} onPress={() => floorSheet.current?.handleSnapPress(0)} testID="invitation-floor">
+                <Text style={styles.cellText}>{floorLabel(currentGate)}</Text>
+              </PressableCustom>
+            )
+          ) : null}
+        </View>
+
+        {errorMsj ? <Text style={styles.error}>{errorMsj}</Text> : null}
+        {!validDateSelected ? <Text style={styles.error}>El horario seleccionado ya no está disponible</Text> : null}
+
+        {mainButton}
+
+        {/* Kept out of sight: it is drawn only to be captured and shared. */}
+        {qrCreated && !hasSecretWord && invitationSaved && cardWindow ? (
+          <View style={styles.offscreen} pointerEvents="none">
+            <QRInvitation
+              refQR={cardRef}
+              contactName={contactName}
+              inv={inv}
+              dateStart={cardWindow.dateStart}
+              dateEnd={cardWindow.dateEnd}
+              initialCounter={durationQR * 3600}
+              floorId={currentGate ? currentGate.mask_order : undefined}
+              callback={() => {
+                if (mounted.current) actOnStatus(invitationSaved);
+              }}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {durationDialog && listDurationQR.length > 0 ? (
+        <ModalCustom modalVisible={durationDialog} setModalVisible={setDurationDialog} title="DURACIÓN DE LA INVITACIÓN" clickOutside defaultButtonName="Cancelar">
+          {listDurationQR.map((option) => (
+            <PressableCustom
+              key={option}
+              style={styles.option}
+              onPress={() => {
+                setDurationQR(option);
+                setDurationDialog(false);
+              }}
+            >
+              <Text style={[styles.optionText, option === durationQR && styles.optionSelected]}>{`${option} horas`}</Text>
+            </PressableCustom>
+          ))}
+        </ModalCustom>
+      ) : null}
+
+      {showErrorMsj ? (
+        <ModalCustom modalVisible={showErrorMsj} setModalVisible={setShowErrorMsj} title="Nombre no válido" clickOutside defaultButtonName="Cerrar">
+          <Text style={styles.optionText}>{errorMsj}</Text>
+        </ModalCustom>
+      ) : null}
+
+      {groupsDialog && allGroups.length > 0 ? (
+        <ModalCustom modalVisible={groupsDialog} setModalVisible={setGroupsDialog} title="Grupos" clickOutside defaultButtonName="Cerrar">
+          {[null, ...allGroups].map((group) => (
+            <PressableCustom
+              key={group ? String(group.id) : 'all'}
+              style={styles.option}
+              onPress={() => {
+                setCurrentGroup(group);
+                setGroupsDialog(false);
+              }}
+            >
+              <Text style={styles.optionText}>{group ? group.name : 'Todas'}</Text>
+            </PressableCustom>
+          ))}
+        </ModalCustom>
+      ) : null}
+
+      {showFloor ? (
+        <BottomSheetCustom ref={floorSheet} snapPoints={['80%']}>
+          <View style={styles.sheet}>
+            <PressableCustom style={styles.groupButton} onPress={() => setGroupsDialog(true)}>
+              <Text style={styles.cellText}>{currentGroup ? currentGroup.name : 'Todas'}</Text>
+              <FontAwesome name="chevron-down" size={14} color={Colors.grisOscuro} />
+            </PressableCustom>
+            {gatesGroup.length === 0 ? (
+              <Text style={styles.empty}>No tiene ascensores disponibles</Text>
+            ) : (
+              <View style={styles.grid}>
+                {gatesGroup.map((gate) => (
+                  <PressableCustom
+                    key={String(gate.id ?? gate.mask_order)}
+                    style={[styles.tile, currentGate?.id === gate.id && styles.tileSelected]}
+                    onPress={() => {
+                      setCurrentGate(gate);
+                      floorSheet.current?.handleClosePress();
+                    }}
+                  >
+                    <Text style={isNumberName(gate.name) ? styles.tileNumber : styles.tileText} numberOfLines={isNumberName(gate.name) ? 1 : 2}>
+                      {gate.name}
+                    </Text>
+                  </PressableCustom>
+                ))}
+              </View>
+            )}
+            <PressableCustom style={styles.option} onPress={() => floorSheet.current?.handleClosePress()}>
+              <Text style={styles.optionText}>Cancelar</Text>
+            </PressableCustom>
+          </View>
+        </BottomSheetCustom>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  content: { padding: 16, paddingBottom: 40 },
+  contactCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.fondoLight,
+    borderRadius: 8,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: Colors.grisMuyClaro,
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  contactText: { flex: 1, marginHorizontal: 12 },
+  contactName: { fontWeight: 'bold', fontSize: 17, color: Colors.textoPrincipal },
+  contactPhone: { fontSize: 14, color: Colors.grisMedio, marginTop: 2 },
+  subtitle: { marginTop: 18, fontSize: 16, color: Colors.principal, fontWeight: '600' },
+  warning: { marginTop: 8, fontSize: 13, color: Colors.orangeLight },
+  form: { marginTop: 12, backgroundColor: Colors.fondoLight, borderRadius: 8, padding: 12 },
+  input: { borderBottomWidth: 1, borderColor: Colors.grisClaro, fontSize: 16, paddingVertical: 8, color: Colors.textoPrincipal },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, borderBottomWidth: 1, borderColor: Colors.grisClaro, paddingVertical: 12, marginTop: 6 },
+  cellText: { fontSize: 16, color: Colors.textoPrincipal },
+  error: { color: Colors.rojo, marginTop: 10, fontSize: 14 },
+  button: { marginTop: 20, backgroundColor: Colors.principal, borderRadius: 5, padding: 14, alignItems: 'center' },
+  buttonDisabled: { backgroundColor: Colors.grisMedio },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  statusLabel: { marginTop: 20, textAlign: 'center', fontSize: 16, color: Colors.grisOscuro },
+  offscreen: { position: 'absolute', left: -10000, top: 0, width: 400 },
+  option: { paddingVertical: 10, alignItems: 'center' },
+  optionText: { fontSize: 16, color: Colors.textoPrincipal },
+  optionSelected: { fontWeight: 'bold', color: Colors.principal },
+  sheet: { padding: 16, flex: 1 },
+  groupButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, borderWidth: 1, borderColor: Colors.grisClaro, borderRadius: 5 },
+  empty: { textAlign: 'center', marginVertical: 20, color: Colors.grisOscuro },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  tile: { width: '23%', aspectRatio: 1, margin: '1%', borderWidth: 1, borderColor: Colors.grisClaro, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  tileSelected: { borderColor: Colors.principal, borderWidth: 2 },
+  tileNumber: { fontSize: 22, fontWeight: 'bold', color: Colors.principal },
+  tileText: { fontSize: 13, textAlign: 'center', color: Colors.textoPrincipal },
+});

@@ -1,0 +1,336 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { RootScreenProps } from '../app/navigation/types';
+import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
+import { formatDateInvitation } from '../core/dates';
+import type { RequestFailure } from '../core/http/RequestFailure';
+import { logDebug } from '../core/logging/logger';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import { Colors } from '../core/theme/Colors';
+import { showToast } from '../core/toast';
+import type { ResidentHousing } from '../core/types';
+import { checkUnauthorized, getColorName, getErrorMessage } from '../core/utils';
+import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
+import { showAlert } from '../platform/alert';
+import { captureView } from '../platform/capture';
+import { shareImage, shareText } from '../platform/share';
+import { cancelInvitation } from '../services/InvitationService';
+import { getMessageSecretWord } from './invitationFormRules';
+import { isInvitationActive } from './invitationRowRules';
+import { QRInvitation } from './QRInvitation';
+import type { Invitation, InvitationType } from './types';
+
+type Props = RootScreenProps<'InvitationDetailsPage'>;
+
+export function isSecretWordInvitation(invitation: Invitation): boolean {
+  return invitation.type_secret_word === true && !!invitation.secret_word;
+}
+
+function parseDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+function DateBox({ label, value }: { label: string; value: string }) {
+  const d = parseDate(value);
+  const parts = d ? formatDateInvitation(d) : null;
+  return (
+    <View style={styles.dateBox}>
+      <Text style={styles.dateLabel}>{label}</Text>
+      <Text style={styles.dateLine}>{parts?.onlyDay ?? ''}</Text>
+      <Text style={styles.dateLine}>{parts?.onlyDate ?? ''}</Text>
+      <Text style={styles.dateTime}>{parts?.time ?? ''}</Text>
+    </View>
+  );
+}
+
+export default function InvitationDetailsPage({ navigation, route }: Props) {
+  const invitation = route.params.invitation as unknown as Invitation;
+  // Fixed when the screen opens.
+  const [isActive] = useState(() => isInvitationActive(invitation));
+  const [housing, setHousing] = useState<ResidentHousing | null>(null);
+  const [invitationType, setInvitationType] = useState<InvitationType | null>(null);
+  const [loadingType, setLoadingType] = useState(true);
+  const [deleting, setDeleting] = useState(false);
+  const [codeDialog, setCodeDialog] = useState(false);
+  const [cardReady, setCardReady] = useState(false);
+  const [cancelDialog, setCancelDialog] = useState(false);
+  const cardRef = useRef<View>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const secretWord = isSecretWordInvitation(invitation);
+  const isService = invitation.type_is_service === true;
+  const live = invitation.status !== InvitationStatus.inactiva && isActive;
+  const cardEnabled = invitation.status === InvitationStatus.activa && !isService && isActive;
+  const guestName = invitation.person?.full_name ?? '';
+  const guestPhone = invitation.person?.phone ?? '';
+
+  const onRefresh = useCallback(async () => {
+    const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+    if (mounted.current) setHousing(current);
+    setLoadingType(true);
+    getRequestByUrl<InvitationType>(invitation.type)
+      .then((type) => {
+        if (!mounted.current) return;
+        setInvitationType(type);
+        setLoadingType(false);
+      })
+      .catch((error: unknown) => {
+        logDebug('No se pudo cargar el tipo de invitación', error);
+        if (mounted.current) setLoadingType(false);
+      });
+  }, [invitation.type]);
+
+  useEffect(() => {
+    onRefresh();
+  }, [onRefresh]);
+
+  const openCodeDialog = () => {
+    if (housing?.is_active && housing?.group_accepted) {
+      setCardReady(false);
+      setCodeDialog(true);
+    } else {
+      showToast(TYPE_TOAST.WARNING, `Debe ser usuario activo en ${housing?.housing?.name ?? ''}`, DURATION_TOAST.FAST);
+    }
+  };
+
+  const closeCodeDialog = () => {
+    setCodeDialog(false);
+    setCardReady(false);
+  };
+
+  const afterShare = (result: 'shared' | 'dismissed') => {
+    if (result === 'shared' && mounted.current) closeCodeDialog();
+  };
+
+  const shareFailed = (error: unknown) => {
+    showAlert(error instanceof Error ? error.message : 'error al compartir');
+  };
+
+  const resend = async () => {
+    if (secretWord) {
+      const text = getMessageSecretWord(housing?.user_name ?? '', housing?.housing?.name ?? '', invitation.secret_word ?? '');
+      try {
+        afterShare(await shareText(text, { title: 'Compartir palabra secreta' }));
+      } catch (error) {
+        shareFailed(error);
+      }
+      return;
+    }
+    if (!cardReady) {
+      showToast(TYPE_TOAST.INFO, 'Generando QR...', DURATION_TOAST.FAST);
+      return;
+    }
+    try {
+      const image = await captureView(cardRef, { quality: 0.9 });
+      afterShare(await shareImage(image, { title: 'Compartir invitación', message: 'Invitación creada' }));
+    } catch (error) {
+      shareFailed(error);
+    }
+  };
+
+  const doCancel = async () => {
+    setDeleting(true);
+    try {
+      const answer = await cancelInvitation(invitation.url);
+      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+      showToast(TYPE_TOAST.SUCCESS, answer?.msg || 'Invitación eliminada correctamente', DURATION_TOAST.MEDIUM);
+      if (!mounted.current) return;
+      setDeleting(false);
+      setCancelDialog(false);
+      navigation.goBack();
+    } catch (error) {
+      const failure = error as RequestFailure;
+      const text = getErrorMessage(failure);
+      if (mounted.current) setDeleting(false);
+      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+      checkUnauthorized(failure?.status, navigation);
+    }
+  };
+
+  const openConfirmInvitation = () => {
+    if (!invitationType) return;
+    navigation.navigate('ConfirmInvitationPage', {
+      phone: { contact: { name: guestName }, selectedPhone: { number: guestPhone } },
+      currentInvitationType: invitationType,
+    });
+  };
+
+  let mark: React.ReactNode = null;
+  if (isService) mark = null;
+  else if (!live) {
+    if (loadingType) mark = <FontAwesomeSpin size={20} />;
+    else if (invitationType)
+      mark = (
+        <PressableCustom onPress={openConfirmInvitation} testID="invitation-reinvite">
+          <FontAwesome name="share" size={22} color={Colors.celesteMuyOscuro} />
+        </PressableCustom>
+      );
+  } else if (invitation.status === InvitationStatus.pendiente) mark = <FontAwesome name="clock-o" size={22} color={Colors.orangeLight} />;
+  else if (invitation.status === InvitationStatus.activa)
+    mark = <FontAwesome name={secretWord ? 'key' : 'qrcode'} size={24} color={Colors.principal} />;
+
+  let stateLine = <Text style={[styles.state, { color: Colors.verdeMedio }]}>Activa</Text>;
+  if (!live) stateLine = <Text style={[styles.state, { color: Colors.grisMedio }]}>Inactiva</Text>;
+  else if (invitation.status === InvitationStatus.pendiente)
+    stateLine = <Text style={[styles.state, { color: Colors.orangeLight }]}>Pendiente de aprobación</Text>;
+
+  const initial = guestName.charAt(0).toUpperCase();
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      // The indicator shows only while the user pulls.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+    >
+      <PressableCustom style={styles.guestCard} disabled={!cardEnabled} onPress={openCodeDialog} testID="invitation-guest-card">
+        <View style={[styles.avatar, { backgroundColor: getColorName(guestName) }]}>
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={styles.guestText}>
+          <Text style={styles.guestName} numberOfLines={1}>
+            {guestName}
+          </Text>
+          {guestPhone ? <Text style={styles.guestPhone}>{guestPhone}</Text> : null}
+        </View>
+        <View style={styles.mark}>{mark}</View>
+      </PressableCustom>
+
+      <Text style={styles.kind}>{secretWord ? 'Invitación por Palabra Secreta' : 'Invitación por Código QR'}</Text>
+
+      <View style={styles.details}>
+        {stateLine}
+        {isService ? <Text style={styles.detailText}>A domicilio</Text> : null}
+        {invitation.vehicle ? <Text style={styles.detailText}>{invitation.vehicle}</Text> : null}
+        <View style={styles.dates}>
+          <DateBox label="Desde" value={invitation.date_start} />
+          <FontAwesome name="chevron-right" size={16} color={Colors.grisMedio} />
+          <DateBox label="Hasta" value={invitation.date_end} />
+        </View>
+      </View>
+
+      {live ? (
+        <PressableCustom
+          style={[styles.cancelButton, deleting && styles.disabled]}
+          disabled={deleting}
+          onPress={() => setCancelDialog(true)}
+          testID="invitation-cancel"
+        >
+          <Text style={styles.cancelText}>{deleting ? 'Cancelando...' : 'Cancelar invitación'}</Text>
+        </PressableCustom>
+      ) : (
+        <Text style={styles.expired}>Invitación caducada</Text>
+      )}
+
+      {codeDialog ? (
+        <ModalCustom
+          modalVisible={codeDialog}
+          setModalVisible={(v: boolean) => (v ? setCodeDialog(true) : closeCodeDialog())}
+          title={secretWord ? 'PALABRA SECRETA DE INVITACIÓN' : 'CÓDIGO DE INVITACIÓN'}
+          clickOutside
+          hideButtons
+          style={{ width: '90%' }}
+          buttomChildren={
+            <View style={styles.dialogButtons}>
+              <PressableCustom onPress={closeCodeDialog}>
+                <Text style={styles.dialogButton}>CANCELAR</Text>
+              </PressableCustom>
+              <PressableCustom onPress={resend} testID="invitation-resend">
+                <Text style={styles.dialogButton}>REENVIAR</Text>
+              </PressableCustom>
+            </View>
+          }
+        >
+          {secretWord ? (
+            <View style={styles.secretBox}>
+              <Text style={styles.detailText}>La palabra secreta de invitado es</Text>
+              <Text style={styles.secretWord}>{invitation.secret_word}</Text>
+            </View>
+          ) : (
+            <QRInvitation
+              refQR={cardRef}
+              contactName={guestName}
+              inv={String(invitation.reference ?? '')}
+              dateStart={parseDate(invitation.date_start)}
+              dateEnd={parseDate(invitation.date_end)}
+              floorId={invitation.floor}
+              callback={() => {
+                if (mounted.current) setCardReady(true);
+              }}
+            />
+          )}
+        </ModalCustom>
+      ) : null}
+
+      {cancelDialog ? (
+        <ModalCustom
+          modalVisible={cancelDialog}
+          setModalVisible={setCancelDialog}
+          title="CANCELAR INVITACIÓN"
+          clickOutside
+          hideButtons
+          buttomChildren={
+            <View style={styles.dialogButtons}>
+              <PressableCustom onPress={doCancel} disabled={deleting} testID="invitation-cancel-confirm">
+                <Text style={[styles.dialogButton, { color: Colors.rojo }]}>ESTOY SEGURO!</Text>
+              </PressableCustom>
+              <PressableCustom onPress={() => setCancelDialog(false)}>
+                <Text style={styles.dialogButton}>CERRAR</Text>
+              </PressableCustom>
+            </View>
+          }
+        >
+          <Text style={styles.detailText}>Está seguro que desea cancelar la invitación?</Text>
+        </ModalCustom>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  content: { padding: 16, paddingBottom: 30 },
+  guestCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.fondoLight,
+    borderRadius: 8,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: Colors.grisMuyClaro,
+  },
+  avatar: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  guestText: { flex: 1, marginHorizontal: 12 },
+  guestName: { fontWeight: 'bold', fontSize: 17, color: Colors.textoPrincipal },
+  guestPhone: { fontSize: 14, color: Colors.grisMedio, marginTop: 2 },
+  mark: { minWidth: 30, alignItems: 'center' },
+  kind: { marginTop: 18, fontSize: 16, color: Colors.principal, fontWeight: '600' },
+  details: { marginTop: 12, backgroundColor: Colors.fondoLight, borderRadius: 8, padding: 14 },
+  state: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
+  detailText: { fontSize: 15, color: Colors.textoPrincipal, marginVertical: 2 },
+  dates: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  dateBox: { flex: 1, alignItems: 'center', padding: 8, backgroundColor: Colors.backgroundGris, borderRadius: 6 },
+  dateLabel: { fontSize: 13, color: Colors.grisMedio },
+  dateLine: { fontSize: 14, color: Colors.textoPrincipal },
+  dateTime: { fontSize: 15, fontWeight: 'bold', color: Colors.textoPrincipal },
+  cancelButton: { marginTop: 24, backgroundColor: Colors.rojo, borderRadius: 5, padding: 14, alignItems: 'center' },
+  cancelText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  disabled: { opacity: 0.6 },
+  expired: { marginTop: 24, textAlign: 'center', color: Colors.grisOscuro, fontSize: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10, alignSelf: 'stretch' },
+  dialogButton: { fontSize: 16, color: Colors.principal, fontWeight: '600', padding: 6 },
+  secretBox: { alignItems: 'center', padding: 10 },
+  secretWord: { fontSize: 24, fontWeight: 'bold', color: Colors.principal, marginTop: 8 },
+});

@@ -1,0 +1,146 @@
+import React, { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppConfig } from '../core/config/AppConfig';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import { fakeHttp } from '../platform/http/fake';
+import type { TabPageHandle } from '../app/navigation/handles';
+import InvitationsPage from './InvitationsPage';
+
+const LIST = `${AppConfig.url_api}customer/invitations/`;
+const NEXT = `${AppConfig.url_api}customer/invitations/?housing=3&limit=15&offset=15`;
+const TYPES = `${AppConfig.url_api}customer/invitationtype/`;
+
+const membership = (id: number, name: string) => ({
+  id: 10 + id,
+  is_active: true,
+  group_accepted: true,
+  allow_invitations: true,
+  housing: { id, name, url: `${AppConfig.url_api}housing/${id}/` },
+});
+
+const invitation = (name: string, n: number) => ({
+  url: `${AppConfig.url_api}customer/invitations/${n}/`,
+  type: `${AppConfig.url_api}customer/invitationtype/1/`,
+  status: 'AC',
+  date_start: '2030-01-01T10:00:00-05:00',
+  date_end: '2030-01-01T12:00:00-05:00',
+  person: { full_name: name, phone: '0991234567' },
+  reference: `R${n}`,
+  floor: 0,
+});
+
+function page(names: string[], next: string | null) {
+  return { status: 200, data: { results: names.map((n, i) => invitation(n, i)), next } };
+}
+
+function fakeNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    addListener: jest.fn((event: string, cb: () => void) => {
+      (listeners[event] ??= []).push(cb);
+      return () => undefined;
+    }),
+    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function renderPage(nav = fakeNavigation()) {
+  const ref = createRef<TabPageHandle>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  render(<InvitationsPage navigation={nav as any} route={{ key: 'k', name: 'InvitacionesPage' } as any} ref={ref} />);
+  return { nav, ref };
+}
+
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('invitations-list'), {
+    nativeEvent: { contentSize: { height: 500 }, contentOffset: { y: 400 }, layoutMeasurement: { height: 800 } },
+  });
+
+beforeEach(async () => {
+  fakeHttp.reset();
+  fakeHttp.on('GET', TYPES, { status: 200, data: [] });
+  await setLocalStorage(KeysLocalStorage.currentHousing, membership(3, 'Los Álamos'));
+});
+
+test('an empty first page says so, without the end text', async () => {
+  fakeHttp.on('GET', LIST, page([], null));
+  renderPage();
+  await settle();
+  expect(screen.getByText('No tiene invitaciones')).toBeTruthy();
+  expect(screen.queryByText('Ya no hay más invitaciones que mostrar')).toBeNull();
+});
+
+test('scrolling to the end loads the next page once, then shows the end text', async () => {
+  fakeHttp.on('GET', LIST, page(['Ana'], NEXT));
+  let release: () => void = () => undefined;
+  fakeHttp.on('GET', NEXT, () => new Promise((resolve) => (release = () => resolve(page(['Luis'], null)))));
+  renderPage();
+  await settle();
+  expect(screen.queryByText('Ya no hay más invitaciones que mostrar')).toBeNull();
+  scrollToEnd();
+  scrollToEnd();
+  scrollToEnd();
+  await settle();
+  expect(fakeHttp.callsTo(NEXT)).toHaveLength(1);
+  await act(async () => release());
+  await settle();
+  expect(screen.getByText('Luis')).toBeTruthy();
+  expect(screen.getByText('Ya no hay más invitaciones que mostrar')).toBeTruthy();
+});
+
+test('a failed next page keeps the rows and retries on a later scroll', async () => {
+  fakeHttp.on('GET', LIST, page(['Ana'], NEXT));
+  fakeHttp.once('GET', NEXT, { status: 400, data: { detail: 'Error interno' } });
+  renderPage();
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(screen.getByText('Ana')).toBeTruthy();
+  expect(screen.getByText('Error interno')).toBeTruthy();
+  fakeHttp.on('GET', NEXT, page(['Luis'], null));
+  scrollToEnd();
+  await settle();
+  expect(screen.getByText('Luis')).toBeTruthy();
+});
+
+test('an answer for the organisation left behind never shows under the new one', async () => {
+  let releaseOld: () => void = () => undefined;
+  fakeHttp.once('GET', LIST, () => new Promise((resolve) => (releaseOld = () => resolve(page(['De Los Álamos'], null)))));
+  const { ref } = renderPage();
+  await settle();
+  // Switch of organisation while the first load is still out.
+  await setLocalStorage(KeysLocalStorage.currentHousing, membership(4, 'Torre Norte'));
+  fakeHttp.on('GET', LIST, page(['De Torre Norte'], null));
+  await act(async () => ref.current?.handleOnRefresh());
+  await settle();
+  await act(async () => releaseOld());
+  await settle();
+  expect(screen.getByText('De Torre Norte')).toBeTruthy();
+  expect(screen.queryByText('De Los Álamos')).toBeNull();
+  const housings = fakeHttp.callsTo(LIST).map((c) => c.params?.housing);
+  expect(housings).toEqual([3, 4]);
+});
+
+test('focus reloads only when the list was marked stale, and clears the mark', async () => {
+  fakeHttp.on('GET', LIST, page(['Ana'], null));
+  const { nav } = renderPage();
+  await settle();
+  expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
+  nav.emit('focus');
+  await settle();
+  expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
+  await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  nav.emit('focus');
+  await settle();
+  expect(fakeHttp.callsTo(LIST)).toHaveLength(2);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+});
