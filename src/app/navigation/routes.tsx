@@ -13,6 +13,8 @@ import LoginPage from '../LoginPage';
 import ChangePasswordLoginPage from '../ChangePasswordLoginPage';
 import BottomNavigator from '../MainTabs';
 import QRPage from '../../invitations/QRPage';
+import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
+import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
 import DeleteUserPage from '../../account/DeleteUserPage';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -38,8 +40,8 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
   { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
-  { name: 'InvitationDetailsPage', component: placeholderScreen('Detalle de invitación'), title: 'Detalle de invitación', header: 'default' },
-  { name: 'ConfirmInvitationPage', component: placeholderScreen('Confirmar invitación'), title: 'Confirmar invitación', header: 'default' },
+  { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
+  { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
   { name: 'QRScanner', component: placeholderScreen('Escanear código QR del dependiente'), title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },

@@ -3,6 +3,7 @@
  * placeholder on its line with the page component.
  */
 import type { ComponentType } from 'react';
+import InvitationsPage from '../../invitations/InvitationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -21,7 +22,7 @@ export const TAB_PAGES: {
   PerfilPage: ComponentType<PerfilPageProps>;
 } = {
   HomePage: PlaceholderHomePage,
-  InvitacionesPage: placeholderTabPage('Invitaciones'),
+  InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
   ReservacionesPage: placeholderTabPage('Servicios'),
   PerfilPage: placeholderTabPage('Perfil', false),
