@@ -7,20 +7,16 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/web-settings.sh
 
-# The settings are inlined into the bundle: when they differ from the last
-# build, clear the bundler's cache so no stale value survives. Only a digest
-# is kept, since some settings are credentials.
-stamp=".expo/web-build-settings"
-settings="$( (env | grep -E '^EXPO_PUBLIC_' | sort; cat .env .env.local .env.production .env.production.local 2>/dev/null || true) | sha256sum | cut -d' ' -f1)"
-clear=()
-if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$settings" ]; then
-  clear=(--clear)
-fi
+# The settings are inlined into the bundle, and the bundler's cache does not
+# notice when they change: each set of settings gets a cache of its own
+# (the bundler keeps it under the temporary directory). Only a digest names
+# it, since some settings are credentials.
+digest="$( (env | grep -E '^EXPO_PUBLIC_' | sort; cat .env .env.local .env.production .env.production.local 2>/dev/null || true) | sha256sum | cut -c1-16)"
+export TMPDIR="$PWD/.expo/web-cache/$digest"
+mkdir -p "$TMPDIR"
 
 echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB_URL:-(from .env)}, push relay ${EXPO_PUBLIC_PUSH_RELAY_URL:-(from .env)}"
-# One export at a time on this machine: they share the bundler's cache.
-mkdir -p .expo
+# One export at a time in this tree: they share dist/ and the caches.
 exec 9>".expo/web-export.lock"
 flock 9
-npx expo export --platform web --output-dir "${E2E_DIST:-dist}" "${clear[@]}"
-printf '%s' "$settings" > "$stamp"
+npx expo export --platform web --output-dir "${E2E_DIST:-dist}"

@@ -12,6 +12,9 @@ E2E_PORT="${E2E_PORT:-8088}"
 export E2E_PORT
 OUT="$(mktemp -d "${TMPDIR:-/tmp}/test-all.XXXXXX")"
 trap 'rm -rf "$OUT"' EXIT
+# The browser flows run against an export of their own, so an export that
+# someone else builds into dist/ meanwhile cannot change what is tested.
+export E2E_DIST="$OUT/dist"
 
 PASSED=0
 FAILED=0
