@@ -167,18 +167,27 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
   };
 
   let mark: React.ReactNode = null;
+  let markName = 'none';
   if (isService) mark = null;
   else if (!live) {
-    if (loadingType) mark = <FontAwesomeSpin size={20} />;
-    else if (invitationType)
+    if (loadingType) {
+      markName = 'loading';
+      mark = <FontAwesomeSpin size={20} />;
+    } else if (invitationType) {
+      markName = 'reinvite';
       mark = (
         <PressableCustom onPress={openConfirmInvitation} testID="invitation-reinvite">
           <FontAwesome name="share" size={22} color={Colors.celesteMuyOscuro} />
         </PressableCustom>
       );
-  } else if (invitation.status === InvitationStatus.pendiente) mark = <FontAwesome name="clock-o" size={22} color={Colors.orangeLight} />;
-  else if (invitation.status === InvitationStatus.activa)
+    }
+  } else if (invitation.status === InvitationStatus.pendiente) {
+    markName = 'clock';
+    mark = <FontAwesome name="clock-o" size={22} color={Colors.orangeLight} />;
+  } else if (invitation.status === InvitationStatus.activa) {
+    markName = secretWord ? 'key' : 'qrcode';
     mark = <FontAwesome name={secretWord ? 'key' : 'qrcode'} size={24} color={Colors.principal} />;
+  }
 
   let stateLine = <Text style={[styles.state, { color: Colors.verdeMedio }]}>Activa</Text>;
   if (!live) stateLine = <Text style={[styles.state, { color: Colors.grisMedio }]}>Inactiva</Text>;
@@ -204,7 +213,9 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
           </Text>
           {guestPhone ? <Text style={styles.guestPhone}>{guestPhone}</Text> : null}
         </View>
-        <View style={styles.mark}>{mark}</View>
+        <View style={styles.mark} testID={`invitation-mark-${markName}`}>
+          {mark}
+        </View>
       </PressableCustom>
 
       <Text style={styles.kind}>{secretWord ? 'Invitación por Palabra Secreta' : 'Invitación por Código QR'}</Text>

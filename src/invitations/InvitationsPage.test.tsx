@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
+import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import type { TabPageHandle } from '../app/navigation/handles';
 import InvitationsPage from './InvitationsPage';
@@ -143,4 +144,40 @@ test('focus reloads only when the list was marked stale, and clears the mark', a
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(2);
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+});
+
+test('a refresh while a next page is out drops that page when it arrives', async () => {
+  fakeHttp.on('GET', LIST, page(['Ana'], NEXT));
+  let release: () => void = () => undefined;
+  fakeHttp.once('GET', NEXT, () => new Promise((resolve) => (release = () => resolve(page(['Página vieja'], null)))));
+  const { ref } = renderPage();
+  await settle();
+  scrollToEnd();
+  await settle();
+  fakeHttp.on('GET', LIST, page(['Beto'], null));
+  await act(async () => ref.current?.handleOnRefresh());
+  await settle();
+  await act(async () => release());
+  await settle();
+  expect(screen.getByText('Beto')).toBeTruthy();
+  expect(screen.queryByText('Página vieja')).toBeNull();
+  expect(screen.queryByText('Ana')).toBeNull();
+  expect(screen.getByText('Ya no hay más invitaciones que mostrar')).toBeTruthy();
+});
+
+test('a failed first page shows its error in place of the empty and end texts, and applies the 401 rule', async () => {
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  try {
+    fakeHttp.on('GET', LIST, { status: 401, data: { detail: 'Token inválido.' } });
+    fakeHttp.on('*', /logout/, { status: 401, data: {} });
+    renderPage();
+    await settle();
+    expect(screen.getByText('Token inválido.')).toBeTruthy();
+    expect(screen.queryByText('No tiene invitaciones')).toBeNull();
+    expect(screen.queryByText('Ya no hay más invitaciones que mostrar')).toBeNull();
+    expect(screen.queryByTestId('invitation-placeholder')).toBeNull();
+    expect(toast.mock.calls.map((c) => c[0].text2)).toEqual(['Token inválido.', 'Se ha iniciado sesión en otro dispositivo']);
+  } finally {
+    toast.mockRestore();
+  }
 });
