@@ -1,0 +1,167 @@
+// Invitations in the browser: a QR invitation for a picked contact is shared as
+// a PNG whose code the gate check accepts; a secret-word invitation is shared
+// as text, then cancelled from its details, and the list shows it inactive.
+import assert from 'node:assert/strict';
+import { ACCOUNTS, API_URL, SEED_PASSWORD, decodeQrImage, setupE2E, signIn } from './helpers.mjs';
+
+const e2e = setupE2E();
+
+// Stands in for the browser's share sheet: records what the app shares (files
+// as Base64) and reports success.
+function stubShareSheet() {
+  window.__shared = [];
+  const toBase64 = (bytes) => {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  };
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      const files = [];
+      for (const file of data.files ?? []) {
+        files.push({ name: file.name, type: file.type, base64: toBase64(new Uint8Array(await file.arrayBuffer())) });
+      }
+      window.__shared.push({ title: data.title ?? null, text: data.text ?? null, files });
+    },
+  });
+}
+
+const shared = (page) => page.evaluate(() => window.__shared);
+
+async function waitForShares(page, count) {
+  await page.waitForFunction((n) => (window.__shared ?? []).length >= n, count);
+  return shared(page);
+}
+
+/** Whether the element's box lies inside the viewport (a closed sheet waits below it). */
+async function waitOnScreen(locator, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    const viewport = locator.page().viewportSize();
+    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) return;
+    if (Date.now() > end) throw new Error('the element never came on the screen');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Signs the resident in, opens the invitations tab and yields the sign-in answer. */
+async function openInvitations(page) {
+  await page.addInitScript(stubShareSheet);
+  const answer = await signIn(page, ACCOUNTS.resident);
+  assert.equal(answer.status, 200);
+  await page.getByTestId('tab-Invitaciones').click();
+  await page.getByTestId('new-invitation').waitFor();
+  return answer.body;
+}
+
+/** "Nueva invitación", the type, then the browser's contact dialog; ends on the invitation form. */
+async function startInvitation(page, typeId, name, phone) {
+  await page.getByTestId('new-invitation').click();
+  const type = page.getByTestId(`invitation-type-${typeId}`);
+  await waitOnScreen(type);
+  await type.click();
+  await page.getByTestId('contact-name').fill(name);
+  await page.getByTestId('contact-phone').fill(phone);
+  await page.getByTestId('contact-accept').click();
+  await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
+  assert.equal(await page.getByTestId('invitation-name').inputValue(), name);
+}
+
+async function apiPost(pathname, body, token) {
+  const res = await fetch(`${API_URL}${pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Token ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+e2e.test('a QR invitation is shared as a PNG whose code the gate check accepts', async ({ page }) => {
+  const session = await openInvitations(page);
+  const housing = session.housings[0];
+  await startInvitation(page, 1, 'Carla Visitante', '+593 98 765 4321');
+  await page.getByText('0987654321', { exact: true }).waitFor();
+
+  const created = page.waitForResponse((res) => res.url() === `${API_URL}customer/invitations/` && res.request().method() === 'POST');
+  await page.getByTestId('invitation-send').click();
+  const answer = await created;
+  assert.equal(answer.status(), 201);
+  const invitation = await answer.json();
+  assert.equal(invitation.status, 'AC');
+
+  const [share] = await waitForShares(page, 1);
+  assert.equal(share.title, 'Compartir invitación');
+  assert.equal(share.files.length, 1);
+  assert.equal(share.files[0].type, 'image/png');
+  const png = Buffer.from(share.files[0].base64, 'base64');
+  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  const texts = await decodeQrImage(png);
+  assert.equal(texts.length, 1, 'the shared card carries one QR code');
+  const fields = texts[0].split(':');
+  assert.equal(fields.length, 8);
+  assert.equal(fields[0], String(housing.housing.id));
+  assert.equal(fields[1], String(session.user.id));
+  assert.equal(fields[2], '2', 'an invitation code');
+
+  const guard = await apiPost('token-auth/', { email: ACCOUNTS.guard, password: SEED_PASSWORD });
+  assert.equal(guard.status, 200);
+  const check = await apiPost('customer/validate_qr/', { payload: texts[0], action: '' }, guard.body.user.auth_token);
+  assert.equal(check.status, 200, JSON.stringify(check.body));
+  assert.equal(check.body.qr_type, 'invitacion');
+  assert.equal(check.body.info.name, 'Carla Visitante');
+  assert.equal(check.body.info.inv, String(invitation.reference));
+
+  await page.getByText('Reenviar invitación', { exact: true }).waitFor();
+});
+
+e2e.test('a secret-word invitation is shared as text, cancelled from its details and then listed inactive', async ({ page }) => {
+  const session = await openInvitations(page);
+  const housing = session.housings[0];
+  await startInvitation(page, 2, 'Pedro Palabra', '0991112223');
+  await page.getByTestId('invitation-send').click();
+
+  const [share] = await waitForShares(page, 1);
+  assert.equal(share.title, 'Compartir palabra secreta');
+  assert.equal(share.files.length, 0);
+  const lines = share.text.split('\n');
+  assert.equal(lines.length, 3);
+  assert.equal(lines[0], `${housing.user_name} te está invitando a *${housing.housing.name}*.`);
+  assert.equal(lines[1], 'Recuerde que debe ingresar por el carril de visitantes.');
+  assert.match(lines[2], /^Su palabra clave es \*[^*]+\*$/);
+  const word = lines[2].slice('Su palabra clave es *'.length, -1);
+
+  // Back on the tab, which reloads since the form marked the list stale.
+  await page.getByTestId('header-back').click();
+  const row = page.getByTestId('invitation-row').filter({ hasText: 'Pedro Palabra' });
+  await row.waitFor();
+  await row.click();
+  await page.getByTestId('header-title').filter({ hasText: 'Detalle de invitación' }).waitFor();
+  await page.getByText('Activa', { exact: true }).waitFor();
+  await page.getByTestId('invitation-guest-card').click();
+  await page.getByText('PALABRA SECRETA DE INVITACIÓN', { exact: true }).waitFor();
+  await page.getByText(word, { exact: true }).waitFor();
+  await page.getByText('CANCELAR', { exact: true }).click();
+
+  await page.getByText('Cancelar invitación', { exact: true }).click();
+  await page.getByText('Está seguro que desea cancelar la invitación?', { exact: true }).waitFor();
+  const reloaded = page.waitForResponse(
+    (res) => res.url().startsWith(`${API_URL}customer/invitations/?`) && res.request().method() === 'GET',
+  );
+  await page.getByText('ESTOY SEGURO!', { exact: true }).click();
+  await page.getByText('Invitación cancelada', { exact: true }).waitFor();
+  await page.getByTestId('new-invitation').waitFor();
+  assert.equal((await reloaded).status(), 200);
+
+  const avatar = page.getByTestId('invitation-row').filter({ hasText: 'Pedro Palabra' }).locator('div').first();
+  await page.waitForFunction(
+    (el) => getComputedStyle(el).backgroundColor === 'rgb(207, 207, 207)',
+    await avatar.elementHandle(),
+  );
+  await page.getByTestId('invitation-row').filter({ hasText: 'Pedro Palabra' }).click();
+  await page.getByText('Inactiva', { exact: true }).waitFor();
+  await page.getByText('Invitación caducada', { exact: true }).waitFor();
+});
