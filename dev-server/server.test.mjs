@@ -57,7 +57,7 @@ async function signIn(email, secrets = { totp_secret: hex(16), aes256_key: hex(6
 
 test('sign-in, profile and the session rules', async () => {
   const wrong = await api('POST', 'token-auth/', { body: { email: 'residente@example.com', password: 'otra-clave' } });
-  assert.deepEqual(wrong, { status: 400, body: { non_field_errors: ['Credenciales incorrectas'] } });
+  assert.deepEqual(wrong, { status: 400, body: { detail: 'Credenciales incorrectas' } });
 
   const first = await signIn('Residente@Example.com');
   const names = first.housings.map((h) => [h.housing.name, h.housing.housing_type, h.group, h.allow_personal_qr]);

@@ -60,11 +60,10 @@ e2e.test('without a session the app opens on the splash and resets to the sign-i
 e2e.test('a wrong password shows the error text and keeps the form as typed', async ({ page }) => {
   const answer = await signIn(page, ACCOUNTS.resident, 'noesesta1');
   assert.equal(answer.status, 400);
-  assert.deepEqual(answer.body, { non_field_errors: ['Credenciales incorrectas'] });
+  assert.deepEqual(answer.body, { detail: 'Credenciales incorrectas' });
 
-  // The error text reads the answer's name, msg or detail and otherwise the
-  // HTTP client's own message; this answer carries only non_field_errors.
-  await page.getByText('Request failed with status code 400', { exact: true }).waitFor();
+  // The server's own text is what the user reads.
+  await page.getByText('Credenciales incorrectas', { exact: true }).waitFor();
   const form = signInForm(page);
   assert.equal(await form.email.inputValue(), ACCOUNTS.resident);
   assert.equal(await form.password.inputValue(), 'noesesta1');

@@ -13,7 +13,7 @@ function signIn(ctx) {
   required(body, ['email', 'password']);
   const user = S.userByEmail(ctx.state, body.email);
   if (!user || !S.checkPassword(body.password, user.passwordHash)) {
-    throw new HttpError(400, { non_field_errors: ['Credenciales incorrectas'] });
+    throw new HttpError(400, { detail: 'Credenciales incorrectas' });
   }
   // The per-login secrets that the gate codes of this session are checked against.
   // A sign-in without them (a script, say) gets a session whose codes never pass.
