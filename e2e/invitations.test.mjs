@@ -1,6 +1,7 @@
 // Invitations in the browser: a QR invitation for a picked contact is shared as
 // a PNG whose code the gate check accepts; a secret-word invitation is shared
-// as text, then cancelled from its details, and the list shows it inactive.
+// as text, then cancelled from its details, and the list shows it inactive;
+// its details then offer to invite the same guest again.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, API_URL, SEED_PASSWORD, decodeQrImage, setupE2E, signIn } from './helpers.mjs';
 
@@ -164,4 +165,10 @@ e2e.test('a secret-word invitation is shared as text, cancelled from its details
   await page.getByTestId('invitation-row').filter({ hasText: 'Pedro Palabra' }).click();
   await page.getByText('Inactiva', { exact: true }).waitFor();
   await page.getByText('Invitación caducada', { exact: true }).waitFor();
+
+  // The re-invite button works inside the disabled guest card.
+  await page.getByTestId('invitation-reinvite').click();
+  await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
+  assert.equal(await page.getByTestId('invitation-name').inputValue(), 'Pedro Palabra');
+  await page.getByText('0991112223', { exact: true }).last().waitFor();
 });
