@@ -20,6 +20,19 @@ function expectClean(text: string) {
 }
 
 describe('logFormatter', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes the cleaned text to the debug console and yields it', () => {
+    const text = logFormatter({ email: 'ana@example.com', password: SECRETS.password });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(text);
+    expect(text).toBe('{\n    "email": "ana@example.com"\n}');
+  });
+
   it('drops secret fields at any depth, keeps the rest, indents by four spaces', () => {
     const record = {
       email: 'ana@example.com',

@@ -165,7 +165,7 @@ export function redactForLog(value: unknown): unknown {
 }
 
 /** The value as JSON text indented by four spaces, with every secret stripped. */
-export function logFormatter(value: unknown): string {
+function formatForLog(value: unknown): string {
   const clean = redactForLog(value);
   if (clean === undefined) return 'undefined';
   if (typeof clean === 'string') return clean;
@@ -178,8 +178,18 @@ function debugEnabled(): boolean {
   return typeof __DEV__ === 'undefined' || __DEV__ !== false;
 }
 
-/** Writes one debug line; every part goes through `logFormatter` first. */
+/** Writes one debug line; every part is stripped of secrets first. */
 export function logDebug(...parts: unknown[]): void {
   if (!debugEnabled()) return;
-  console.log(...parts.map(logFormatter));
+  console.log(...parts.map(formatForLog));
+}
+
+/**
+ * Writes a record or value to the debug console as JSON text indented by four
+ * spaces, with every secret stripped, and yields the text written.
+ */
+export function logFormatter(value: unknown): string {
+  const text = formatForLog(value);
+  if (debugEnabled()) console.log(text);
+  return text;
 }
