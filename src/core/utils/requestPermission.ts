@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../constants/Constants';
 import { showToast } from '../toast';
 import { askPermission, checkPermission, type PermissionKind } from '../../platform/permissions';
-import { getErrorMessage } from './getErrorMessage';
+import { displayText } from './displayText';
 
 /** The platform identifiers callers pass: the contacts pair or the camera pair. */
 export const PERMISSIONS = {
@@ -77,6 +77,12 @@ async function checkThenAsk(kind: PermissionKind | null, deniedText: string, gra
   }
 }
 
+/** The text of a failed permission request, as the platform gave it. */
+function failureText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return displayText(message ?? error, 'Error');
+}
+
 async function askAndroid(kind: PermissionKind | null, deniedText: string, granted: Callback, denied: Callback) {
   try {
     const answer = kind ? await askPermission(kind) : 'unavailable';
@@ -86,7 +92,7 @@ async function askAndroid(kind: PermissionKind | null, deniedText: string, grant
     }
     showToast(TYPE_TOAST.ERROR, deniedText, DURATION_TOAST.MEDIUM);
   } catch (error) {
-    showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.MEDIUM);
+    showToast(TYPE_TOAST.ERROR, failureText(error), DURATION_TOAST.MEDIUM);
   }
   denied?.();
 }

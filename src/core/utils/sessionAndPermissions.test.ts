@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
+import * as fakePermissionsModule from '../../platform/permissions/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { logOut } from '../../services/AuthService';
 import { checkUnauthorized } from './checkUnauthorized';
@@ -109,6 +110,15 @@ describe('requestPermission', () => {
       'Permiso negado previamente, por favor habilite los permisos de Cámara en configuraciones de su dispositivo.',
       3000,
     ]]);
+  });
+
+  it('Android: a request that fails shows its own text for 3000 ms and calls denied', async () => {
+    Platform.OS = 'android';
+    jest.spyOn(fakePermissionsModule, 'askPermission').mockRejectedValueOnce(new Error('Actividad no disponible'));
+    const { granted, denied, toasts } = await run(contacts);
+    expect(toasts).toEqual([['error', 'Actividad no disponible', 3000]]);
+    expect(denied).toHaveBeenCalledTimes(1);
+    expect(granted).not.toHaveBeenCalled();
   });
 
   it('works without callbacks', async () => {
