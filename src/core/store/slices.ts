@@ -7,25 +7,21 @@ interface UnreadState {
   value: UnreadSummary | null;
 }
 
-const counterNotificationsSlice = createSlice({
-  name: 'counterNotifications',
-  initialState: { value: null } as UnreadState,
-  reducers: {
-    setValueNotif(state, action: PayloadAction<UnreadSummary | null>) {
-      state.value = action.payload;
+/** A slice holding the current unread summary of one kind, or null. */
+function createUnreadSlice(name: string) {
+  return createSlice({
+    name,
+    initialState: { value: null } as UnreadState,
+    reducers: {
+      setValue(state, action: PayloadAction<UnreadSummary | null>) {
+        state.value = action.payload;
+      },
     },
-  },
-});
+  });
+}
 
-const counterNotificationMailSlice = createSlice({
-  name: 'counterNotificationMail',
-  initialState: { value: null } as UnreadState,
-  reducers: {
-    setValueMailNotif(state, action: PayloadAction<UnreadSummary | null>) {
-      state.value = action.payload;
-    },
-  },
-});
+const counterNotificationsSlice = createUnreadSlice('counterNotifications');
+const counterNotificationMailSlice = createUnreadSlice('counterNotificationMail');
 
 interface GeneralNamesState {
   value?: GeneralNames;
@@ -47,8 +43,8 @@ const generalCustomNamesSlice = createSlice({
   },
 });
 
-export const { setValueNotif } = counterNotificationsSlice.actions;
-export const { setValueMailNotif } = counterNotificationMailSlice.actions;
+export const { setValue: setValueNotif } = counterNotificationsSlice.actions;
+export const { setValue: setValueMailNotif } = counterNotificationMailSlice.actions;
 export const { setGeneralNames } = generalCustomNamesSlice.actions;
 
 export const counterNotificationsReducer = counterNotificationsSlice.reducer;
