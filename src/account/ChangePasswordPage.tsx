@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, View } from 'react-native';
 import { changePassword } from '../services/UserService';
 import { getProfile, logOut, type LogoutNavigator } from '../services/AuthService';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -19,13 +18,9 @@ import {
   showsMismatch,
   storeFreshUser,
 } from './passwordChange';
+import { PasswordField, type FieldStyles } from './PasswordField';
 
-/** A caller's style table; only `inputView` and `textInput` are used here. */
-export type FieldStyles = {
-  inputView?: StyleProp<ViewStyle>;
-  textInput?: StyleProp<TextStyle>;
-  [name: string]: unknown;
-};
+export type { FieldStyles } from './PasswordField';
 
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
 
@@ -56,8 +51,6 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [showOld, setShowOld] = useState(false);
-  const [showNew, setShowNew] = useState(false);
   const [saving, setSaving] = useState(false);
   const [reloadFailure, setReloadFailure] = useState<ReloadFailure | null>(null);
 
@@ -74,8 +67,6 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   };
 
   const callerStyles = route.params?.styles;
-  const inputViewStyle = callerStyles?.inputView ?? styles.inputView;
-  const textInputStyle = callerStyles?.textInput ?? styles.textInput;
 
   const goToMain = () => navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
 
@@ -150,55 +141,32 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
         <Text style={styles.notice}>Para continuar, por favor cambie su contraseña.</Text>
       ) : null}
 
-      <View style={inputViewStyle}>
-        <TextInput
-          style={textInputStyle}
-          placeholder="Contraseña actual"
-          accessibilityLabel="Contraseña actual"
-          placeholderTextColor={Colors.grisMedio}
-          value={oldPassword}
-          onChangeText={setOldPassword}
-          secureTextEntry={!showOld}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
-        />
-        <EyeToggle shown={showOld} onPress={() => setShowOld((v) => !v)} label="contraseña actual" />
-      </View>
-
-      <View style={inputViewStyle}>
-        <TextInput
-          style={textInputStyle}
-          placeholder="Contraseña nueva"
-          accessibilityLabel="Contraseña nueva"
-          placeholderTextColor={Colors.grisMedio}
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secureTextEntry={!showNew}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="password"
-        />
-        <EyeToggle shown={showNew} onPress={() => setShowNew((v) => !v)} label="contraseña nueva" />
-      </View>
-
-      <View style={inputViewStyle}>
-        <TextInput
-          style={textInputStyle}
-          placeholder="Confirmar Contraseña"
-          accessibilityLabel="Confirmar Contraseña"
-          placeholderTextColor={Colors.grisMedio}
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="new-password"
-          textContentType="password"
-        />
-      </View>
+      <PasswordField
+        label="Contraseña actual"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        autoComplete="current-password"
+        toggleLabel="contraseña actual"
+        fieldStyles={callerStyles}
+        style={styles.field}
+      />
+      <PasswordField
+        label="Contraseña nueva"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        autoComplete="new-password"
+        toggleLabel="contraseña nueva"
+        fieldStyles={callerStyles}
+        style={styles.field}
+      />
+      <PasswordField
+        label="Confirmar Contraseña"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        autoComplete="new-password"
+        fieldStyles={callerStyles}
+        style={styles.field}
+      />
 
       {showsMismatch(newPassword, confirmPassword) ? (
         <Text style={styles.mismatch}>Contraseñas no coinciden</Text>
@@ -233,35 +201,10 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   );
 }
 
-export function EyeToggle({ shown, onPress, label }: { shown: boolean; onPress: () => void; label: string }) {
-  return (
-    <PressableCustom
-      accessibilityRole="button"
-      accessibilityLabel={shown ? `Ocultar ${label}` : `Mostrar ${label}`}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <FontAwesome name={shown ? 'eye' : 'eye-slash'} size={20} color={Colors.grisMedio} />
-    </PressableCustom>
-  );
-}
-
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 20 },
   notice: { fontSize: 15, color: Colors.grisOscuro, marginBottom: 16, textAlign: 'center' },
-  inputView: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    backgroundColor: Colors.fondoLogin,
-    marginBottom: 12,
-    paddingHorizontal: 10,
-  },
-  textInput: { flex: 1, height: 44, fontSize: 15, color: Colors.grisOscuro },
-  eye: { padding: 6 },
+  field: { marginBottom: 12 },
   mismatch: { color: Colors.rojo, marginBottom: 12 },
   button: {
     backgroundColor: Colors.principal,

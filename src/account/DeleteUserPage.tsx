@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { deleteUser } from '../services/UserService';
 import { removeAllLocalStorage } from '../services/AuthService';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -9,7 +9,7 @@ import { showToast } from '../core/toast';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
-import { EyeToggle, type FieldStyles } from './ChangePasswordPage';
+import { PasswordField, type FieldStyles } from './PasswordField';
 import { accountFailureText, answerMessage } from './passwordChange';
 
 export interface DeleteUserPageProps {
@@ -26,7 +26,6 @@ const DELETE_FAILED_DEFAULT = 'Error al eliminar la cuenta';
 export default function DeleteUserPage({ navigation, route }: DeleteUserPageProps) {
   // Nothing until the user types: an untouched field is sent as null.
   const [password, setPassword] = useState<string | null>(null);
-  const [showPassword, setShowPassword] = useState(false);
   const [deleting, setDeleting] = useState(false);
 
   const mounted = useRef(true);
@@ -36,10 +35,6 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
       mounted.current = false;
     };
   }, []);
-
-  const callerStyles = route.params?.styles;
-  const inputViewStyle = callerStyles?.inputView ?? styles.inputView;
-  const textInputStyle = callerStyles?.textInput ?? styles.textInput;
 
   const confirmDeleteUser = async () => {
     setDeleting(true);
@@ -71,22 +66,15 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
         Está seguro que desea eliminar su cuenta de manera permanente? Esta acción es irreversible!
       </Text>
 
-      <View style={inputViewStyle}>
-        <TextInput
-          style={textInputStyle}
-          placeholder="Ingrese su contraseña"
-          accessibilityLabel="Ingrese su contraseña"
-          placeholderTextColor={Colors.grisMedio}
-          value={password ?? ''}
-          onChangeText={setPassword}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
-        />
-        <EyeToggle shown={showPassword} onPress={() => setShowPassword((v) => !v)} label="contraseña" />
-      </View>
+      <PasswordField
+        label="Ingrese su contraseña"
+        value={password ?? ''}
+        onChangeText={setPassword}
+        autoComplete="current-password"
+        toggleLabel="contraseña"
+        fieldStyles={route.params?.styles}
+        style={styles.field}
+      />
 
       {deleting ? (
         <Text style={styles.deleting}>Eliminando...</Text>
@@ -115,17 +103,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 20 },
   warning: { fontSize: 16, color: Colors.grisOscuro, textAlign: 'center', marginBottom: 20 },
-  inputView: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    backgroundColor: Colors.fondoLogin,
-    marginBottom: 20,
-    paddingHorizontal: 10,
-  },
-  textInput: { flex: 1, height: 44, fontSize: 15, color: Colors.grisOscuro },
+  field: { marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', marginHorizontal: 5 },
   delete: { backgroundColor: Colors.rojo },
