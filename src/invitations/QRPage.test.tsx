@@ -220,4 +220,45 @@ describe('QRPage', () => {
     expect(screen.getByTestId('qr-gate-label').props.children).toBe('Entrada 10');
     expect(intervals.count()).toBe(1);
   });
+
+  it('the groups dialog filters the grid without touching the gate or the code', async () => {
+    const liftB = { id: 24, name: 'Ascensor B', is_lift: true };
+    const gB = gate(204, 'B', liftB, 32);
+    const gA = gate(205, 'A', liftB, 64);
+    await seed(membership({ housing: { housing_type: 'ED' }, gates: [g10, gB, g2, gLobby, gA] }));
+    render(<QRPage />);
+    await settle();
+    const grid = () => screen.getAllByTestId(/^gate-/).map((n) => n.props.testID);
+    const code = shownCode();
+    expect(screen.getByTestId('qr-group-selector')).toHaveTextContent(/^Ascensor A/);
+    await act(async () => fireEvent.press(screen.getByTestId('qr-group-selector')));
+    expect(screen.getByText('Grupos')).toBeTruthy();
+    // "Todas" first, then the lift groups in order of first appearance.
+    expect(screen.getAllByTestId(/^qr-group-(all|\d+)$/).map((n) => n.props.testID)).toEqual([
+      'qr-group-all',
+      'qr-group-21',
+      'qr-group-24',
+    ]);
+    await act(async () => fireEvent.press(screen.getByTestId('qr-group-24')));
+    expect(screen.queryByText('Grupos')).toBeNull();
+    expect(grid()).toEqual(['gate-205', 'gate-204']);
+    expect(screen.getByTestId('qr-group-selector')).toHaveTextContent(/^Ascensor B/);
+    await act(async () => fireEvent.press(screen.getByTestId('qr-group-selector')));
+    await act(async () => fireEvent.press(screen.getByTestId('qr-group-all')));
+    expect(grid()).toEqual(['gate-202', 'gate-201', 'gate-205', 'gate-204']);
+    expect(screen.getByTestId('qr-group-selector')).toHaveTextContent(/^Todas/);
+    await settle();
+    expect(shownCode()).toBe(code);
+    expect(screen.getByTestId('qr-gate-label').props.children).toBe('Entrada 2');
+  });
+
+  it('a default floor outside the lift groups leaves the grid empty, with its notice', async () => {
+    await seed(membership({ housing: { housing_type: 'ED' }, default_floor: gLobby }));
+    render(<QRPage />);
+    await settle();
+    expect(screen.queryAllByTestId(/^gate-/)).toHaveLength(0);
+    expect(screen.getByText('No tiene ascensores disponibles')).toBeTruthy();
+    expect(screen.getByTestId('qr-gate-label').props.children).toBe('Lobby');
+    expect(shownCode().split(':')[4]).toBe('16');
+  });
 });
