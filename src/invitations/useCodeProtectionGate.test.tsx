@@ -48,6 +48,14 @@ describe('code-protection gate', () => {
     render(<Host onPass={onPass} label="Preguntame despues" />);
     await press('open');
     expect(screen.getByTestId('protect-qr-dialog')).toBeTruthy();
+    expect(screen.getByText('Protege tu código QR 🔒')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'En QUMA nos preocupamos por tu seguridad. Es recomendable que protejas tus accesos QR  con tu ' +
+          'método de desbloqueo tradicional.¿Quieres intentarlo?.\nPuedes deshabilitar esta opción en tu perfil. 😁',
+        { normalizer: (text) => text },
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Preguntame despues')).toBeTruthy();
     await press('protect-qr-later');
     expect(onPass).toHaveBeenCalledTimes(1);
