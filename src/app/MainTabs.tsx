@@ -32,7 +32,7 @@ import NotificationComponent from '../home/NotificationComponent';
 import type { NotificationItem } from '../home/types';
 import { push } from '../platform/push';
 import { TAB_PAGES } from './navigation/tabPages';
-import type { HomePageHandle, ShellProps, TabPageHandle } from './navigation/handles';
+import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from './navigation/handles';
 import type { MainTabsParamList, RootScreenProps } from './navigation/types';
 import { storeTokensAndUser } from './session';
 import {
@@ -51,6 +51,21 @@ const ReservationsStack = createNativeStackNavigator<{ ReservacionesPage: undefi
 const PerfilStack = createNativeStackNavigator<{ PerfilPage: undefined }>();
 
 const hiddenHeader = { headerShown: false } as const;
+
+type PageParams<Name extends string> = Record<Name, undefined>;
+
+/** The content of a tab: a one-screen stack, header hidden, around the tab's page. */
+function pageStack<Name extends string>(
+  Stack: ReturnType<typeof createNativeStackNavigator<PageParams<Name>>>,
+  name: Name,
+  renderPage: (props: Omit<TabPageBaseProps<Name, unknown>, 'ref'>) => React.ReactNode,
+) {
+  return () => (
+    <Stack.Navigator screenOptions={hiddenHeader}>
+      <Stack.Screen name={name}>{renderPage}</Stack.Screen>
+    </Stack.Navigator>
+  );
+}
 
 export const NOTIFICATIONS_QUERY_LIMIT = 20;
 
@@ -255,59 +270,33 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
         })}
       >
         <Tab.Screen name="Home" listeners={scrollListener(() => homeRef.current?.goToTopScroll())}>
-          {() => (
-            <HomeStack.Navigator screenOptions={hiddenHeader}>
-              <HomeStack.Screen name="HomePage">
-                {(props) => <TAB_PAGES.HomePage {...props} ref={homeRef} />}
-              </HomeStack.Screen>
-            </HomeStack.Navigator>
-          )}
+          {pageStack(HomeStack, 'HomePage', (props) => <TAB_PAGES.HomePage {...props} ref={homeRef} />)}
         </Tab.Screen>
         <Tab.Screen
           name="Invitaciones"
           listeners={scrollListener(() => invitacionesRef.current?.handleGoToTopScroll?.())}
         >
-          {() => (
-            <InvitacionesStack.Navigator screenOptions={hiddenHeader}>
-              <InvitacionesStack.Screen name="InvitacionesPage">
-                {(props) => <TAB_PAGES.InvitacionesPage {...props} ref={invitacionesRef} />}
-              </InvitacionesStack.Screen>
-            </InvitacionesStack.Navigator>
-          )}
+          {pageStack(InvitacionesStack, 'InvitacionesPage', (props) => (
+            <TAB_PAGES.InvitacionesPage {...props} ref={invitacionesRef} />
+          ))}
         </Tab.Screen>
         <Tab.Screen name="Historial" listeners={scrollListener(() => historyRef.current?.handleGoToTopScroll?.())}>
-          {() => (
-            <HistoryStack.Navigator screenOptions={hiddenHeader}>
-              <HistoryStack.Screen name="BitacoraHistoryPage">
-                {(props) => <TAB_PAGES.BitacoraHistoryPage {...props} ref={historyRef} />}
-              </HistoryStack.Screen>
-            </HistoryStack.Navigator>
-          )}
+          {pageStack(HistoryStack, 'BitacoraHistoryPage', (props) => (
+            <TAB_PAGES.BitacoraHistoryPage {...props} ref={historyRef} />
+          ))}
         </Tab.Screen>
         <Tab.Screen
           name="Servicios"
           listeners={scrollListener(() => reservationsRef.current?.handleGoToTopScroll?.())}
         >
-          {() => (
-            <ReservationsStack.Navigator screenOptions={hiddenHeader}>
-              <ReservationsStack.Screen name="ReservacionesPage">
-                {(props) => (
-                  <TAB_PAGES.ReservacionesPage {...props} ref={reservationsRef} reservationsRef={reservationsRef} />
-                )}
-              </ReservationsStack.Screen>
-            </ReservationsStack.Navigator>
-          )}
+          {pageStack(ReservationsStack, 'ReservacionesPage', (props) => (
+            <TAB_PAGES.ReservacionesPage {...props} ref={reservationsRef} reservationsRef={reservationsRef} />
+          ))}
         </Tab.Screen>
         <Tab.Screen name="Perfil">
-          {() => (
-            <PerfilStack.Navigator screenOptions={hiddenHeader}>
-              <PerfilStack.Screen name="PerfilPage">
-                {(props) => (
-                  <TAB_PAGES.PerfilPage {...props} ref={perfilRef} callbackSelectHousing={currentLocalHousing} />
-                )}
-              </PerfilStack.Screen>
-            </PerfilStack.Navigator>
-          )}
+          {pageStack(PerfilStack, 'PerfilPage', (props) => (
+            <TAB_PAGES.PerfilPage {...props} ref={perfilRef} callbackSelectHousing={currentLocalHousing} />
+          ))}
         </Tab.Screen>
       </Tab.Navigator>
 

@@ -7,13 +7,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/theme/Colors';
 import type { HomePageHandle, TabPageHandle } from './handles';
 
+function PlaceholderBody({ title }: { title: string }) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
 export function placeholderScreen(title: string) {
   function PlaceholderScreen() {
-    return (
-      <View style={styles.container}>
-        <Text style={styles.title}>{title}</Text>
-      </View>
-    );
+    return <PlaceholderBody title={title} />;
   }
   PlaceholderScreen.displayName = `Placeholder(${title})`;
   return PlaceholderScreen;
@@ -27,11 +31,7 @@ export function placeholderTabPage(title: string, withScroll = true) {
         ? { handleOnRefresh: () => undefined, handleGoToTopScroll: () => undefined }
         : { handleOnRefresh: () => undefined },
     );
-    return (
-      <View style={styles.container}>
-        <Text style={styles.title}>{title}</Text>
-      </View>
-    );
+    return <PlaceholderBody title={title} />;
   }
   PlaceholderTabPage.displayName = `PlaceholderTab(${title})`;
   return PlaceholderTabPage;
@@ -40,11 +40,7 @@ export function placeholderTabPage(title: string, withScroll = true) {
 /** The home page stand-in, with the home page's own handle names. */
 export function PlaceholderHomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
   useImperativeHandle(ref, () => ({ onRefresh: () => undefined, goToTopScroll: () => undefined }));
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Home</Text>
-    </View>
-  );
+  return <PlaceholderBody title="Home" />;
 }
 
 const styles = StyleSheet.create({
