@@ -113,14 +113,12 @@ export function authLogout(): Promise<{ msg?: string } | null> {
 }
 
 /**
- * Session wipe: removes every stored key but `loggedOut` (and any key the
- * caller spares), all at once. A removal that fails has already written its
- * debug line; the wipe still completes.
+ * Session wipe: removes every stored key but `loggedOut`, all at once. A
+ * removal that fails has already written its debug line; the wipe still
+ * completes.
  */
-export async function removeAllLocalStorage(spare: readonly string[] = []): Promise<void> {
-  const keys = Object.values(KeysLocalStorage).filter(
-    (key) => key !== KeysLocalStorage.loggedOut && !spare.includes(key),
-  );
+export async function removeAllLocalStorage(): Promise<void> {
+  const keys = Object.values(KeysLocalStorage).filter((key) => key !== KeysLocalStorage.loggedOut);
   await Promise.all(keys.map((key) => removeItemLocalStorage(key).catch(() => false)));
 }
 
