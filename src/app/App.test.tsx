@@ -383,6 +383,25 @@ describe('push messages', () => {
     expect(fakeHttp.callsTo(`${API}advertising/notifications/`).length).toBe(listBefore + 2);
   });
 
+  it('after a sign-out and a new sign-in, one message raises one toast', async () => {
+    fakeHttp.on('GET', `${API}auth/profile/`, { status: 401, data: { detail: 'Token inválido' } });
+    await storeSignedIn();
+    render(<App />);
+    await waitFor(() => expect(fakePush.listenerCount()).toBe(1));
+    await screen.findByTestId('login-email', {}, { timeout: 4000 });
+    expect(fakePush.listenerCount()).toBe(0);
+
+    answerProfile();
+    fakeHttp.on('POST', `${API}token-auth/`, { status: 200, data: { user: USER, housings: [ALAMOS, TORRE] } });
+    fireEvent.changeText(screen.getByTestId('login-email'), 'residente@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secreto123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await screen.findByTestId('housing-row-2');
+    await waitFor(() => expect(fakePush.listenerCount()).toBe(1));
+    act(() => fakePush.emit({ body: 'Llegó su visita' }));
+    expect(toastTexts().filter((t) => t === 'Llegó su visita')).toHaveLength(1);
+  });
+
   it('registers no listener when the push service is unavailable', async () => {
     fakePush.setAvailable(false);
     await openShell();
