@@ -16,11 +16,15 @@ export function toPushMessage(notification: Notifications.Notification): PushMes
 
 export const push: PushFacility = {
   async isAvailable() {
+    // The services are there when the push service hands this device a token
+    // (on Android that needs the platform's messaging services). Whether the
+    // user lets notifications be displayed does not matter: messages that
+    // arrive while the app is open reach its listeners either way.
     try {
-      const permission = await Notifications.getPermissionsAsync();
-      return permission.granted;
+      await Notifications.getDevicePushTokenAsync();
+      return true;
     } catch {
-      // The messaging module is missing or broken on this build.
+      // No messaging services, or the module is missing or broken on this build.
       return false;
     }
   },
