@@ -341,10 +341,18 @@ export async function signIn(page, email, password = SEED_PASSWORD) {
   await form.email.waitFor({ state: 'visible' });
   await form.email.fill(email);
   await form.password.fill(password);
+  return pressAndAwaitAnswer(page, form.submit, 'POST', 'token-auth/');
+}
+
+/**
+ * Presses `locator` and yields the server's answer to the API request it
+ * sends: `{ status, body }`, the body null when it is not JSON.
+ */
+export async function pressAndAwaitAnswer(page, locator, method, apiPath) {
   const answer = page.waitForResponse(
-    (res) => res.url().startsWith(`${API_URL}token-auth/`) && res.request().method() === 'POST',
+    (res) => res.url().startsWith(`${API_URL}${apiPath}`) && res.request().method() === method,
   );
-  await form.submit.click();
+  await locator.click();
   const res = await answer;
   let body = null;
   try {

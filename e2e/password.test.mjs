@@ -1,6 +1,6 @@
 // The password change that the server demands after sign-in.
 import assert from 'node:assert/strict';
-import { setupE2E, signIn, receivedRequests, control, ACCOUNTS, API_URL, SEED_PASSWORD } from './helpers.mjs';
+import { setupE2E, signIn, receivedRequests, control, pressAndAwaitAnswer, ACCOUNTS, SEED_PASSWORD } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -21,18 +21,7 @@ function changeForm(page) {
 
 /** Presses the button and yields the server's answer to the change request. */
 async function submitChange(page, form) {
-  const answer = page.waitForResponse(
-    (res) => res.url().startsWith(`${API_URL}auth/users/change_password/`) && res.request().method() === 'POST',
-  );
-  await form.submit.click();
-  const res = await answer;
-  let body = null;
-  try {
-    body = await res.json();
-  } catch {
-    body = null;
-  }
-  return { status: res.status(), body };
+  return pressAndAwaitAnswer(page, form.submit, 'POST', 'auth/users/change_password/');
 }
 
 /** The user text the page derives from a refused change's body. */

@@ -11,7 +11,7 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { Gate, GateGroup, ResidentHousing } from '../core/types';
-import { checkUnauthorized, formatPhoneNumber, getColorName, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
+import { checkUnauthorized, formatPhoneNumber, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
@@ -32,6 +32,7 @@ import {
   initialGate,
   randomString,
 } from './invitationFormRules';
+import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
 import type { Invitation, InvitationType } from './types';
 
@@ -229,7 +230,6 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
     if (invitationSaved) void shareInvitation(invitationSaved);
   };
 
-  const initial = headerContact ? headerContact.charAt(0).toUpperCase() : 'N';
 
   let mainButton: React.ReactNode;
   if (isLoadingQR) {
@@ -266,18 +266,15 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PressableCustom style={styles.contactCard} disabled={qrCreated} onPress={startNewInvitation} testID="invitation-contact-card">
-          <View style={[styles.avatar, { backgroundColor: getColorName(headerContact) }]}>
-            <Text style={styles.avatarText}>{initial}</Text>
-          </View>
-          <View style={styles.contactText}>
-            <Text style={styles.contactName} numberOfLines={1}>
-              {headerContact}
-            </Text>
-            <Text style={styles.contactPhone}>{phoneNumber}</Text>
-          </View>
-          <FontAwesome name="address-book" size={24} color={Colors.principal} />
-        </PressableCustom>
+        <PersonCard
+          name={headerContact}
+          phone={phoneNumber}
+          emptyInitial="N"
+          disabled={qrCreated}
+          onPress={startNewInvitation}
+          testID="invitation-contact-card"
+          mark={<FontAwesome name="address-book" size={24} color={Colors.principal} />}
+        />
 
         <Text style={styles.subtitle}>{hasSecretWord ? 'Invitación por Palabra Secreta' : 'Invitación por código QR'}</Text>
         {!qrCreated ? (
@@ -422,20 +419,6 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.fondoPantalla },
   content: { padding: 16, paddingBottom: 40 },
-  contactCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.fondoLight,
-    borderRadius: 8,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: Colors.grisMuyClaro,
-  },
-  avatar: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
-  contactText: { flex: 1, marginHorizontal: 12 },
-  contactName: { fontWeight: 'bold', fontSize: 17, color: Colors.textoPrincipal },
-  contactPhone: { fontSize: 14, color: Colors.grisMedio, marginTop: 2 },
   subtitle: { marginTop: 18, fontSize: 16, color: Colors.principal, fontWeight: '600' },
   warning: { marginTop: 8, fontSize: 13, color: Colors.orangeLight },
   form: { marginTop: 12, backgroundColor: Colors.fondoLight, borderRadius: 8, padding: 12 },

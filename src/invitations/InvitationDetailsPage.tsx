@@ -11,7 +11,7 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { checkUnauthorized, getColorName, getErrorMessage } from '../core/utils';
+import { checkUnauthorized, getErrorMessage } from '../core/utils';
 import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
 import { captureView } from '../platform/capture';
@@ -19,6 +19,7 @@ import { shareImage, shareText } from '../platform/share';
 import { cancelInvitation } from '../services/InvitationService';
 import { getMessageSecretWord } from './invitationFormRules';
 import { isInvitationActive } from './invitationRowRules';
+import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
 import type { Invitation, InvitationType } from './types';
 
@@ -194,8 +195,6 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
   else if (invitation.status === InvitationStatus.pendiente)
     stateLine = <Text style={[styles.state, { color: Colors.orangeLight }]}>Pendiente de aprobación</Text>;
 
-  const initial = guestName.charAt(0).toUpperCase();
-
   return (
     <ScrollView
       style={styles.page}
@@ -203,20 +202,15 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
       // The indicator shows only while the user pulls.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
     >
-      <PressableCustom style={styles.guestCard} disabled={!cardEnabled} onPress={openCodeDialog} testID="invitation-guest-card">
-        <View style={[styles.avatar, { backgroundColor: getColorName(guestName) }]}>
-          <Text style={styles.avatarText}>{initial}</Text>
-        </View>
-        <View style={styles.guestText}>
-          <Text style={styles.guestName} numberOfLines={1}>
-            {guestName}
-          </Text>
-          {guestPhone ? <Text style={styles.guestPhone}>{guestPhone}</Text> : null}
-        </View>
-        <View style={styles.mark} testID={`invitation-mark-${markName}`}>
-          {mark}
-        </View>
-      </PressableCustom>
+      <PersonCard
+        name={guestName}
+        phone={guestPhone}
+        disabled={!cardEnabled}
+        onPress={openCodeDialog}
+        testID="invitation-guest-card"
+        mark={mark}
+        markTestID={`invitation-mark-${markName}`}
+      />
 
       <Text style={styles.kind}>{secretWord ? 'Invitación por Palabra Secreta' : 'Invitación por Código QR'}</Text>
 
@@ -312,21 +306,6 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.fondoPantalla },
   content: { padding: 16, paddingBottom: 30 },
-  guestCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.fondoLight,
-    borderRadius: 8,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: Colors.grisMuyClaro,
-  },
-  avatar: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  avatarText: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
-  guestText: { flex: 1, marginHorizontal: 12 },
-  guestName: { fontWeight: 'bold', fontSize: 17, color: Colors.textoPrincipal },
-  guestPhone: { fontSize: 14, color: Colors.grisMedio, marginTop: 2 },
-  mark: { minWidth: 30, alignItems: 'center' },
   kind: { marginTop: 18, fontSize: 16, color: Colors.principal, fontWeight: '600' },
   details: { marginTop: 12, backgroundColor: Colors.fondoLight, borderRadius: 8, padding: 14 },
   state: { fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
