@@ -33,23 +33,34 @@ async function startS3({ port, bucket, directory, accessKeyId, secretAccessKey }
   }
   const dir = directory || fs.mkdtempSync(path.join(os.tmpdir(), 'dev-server-s3-'));
   fs.mkdirSync(dir, { recursive: true });
+  // A folder of our own making goes with the store; one the caller named stays.
+  const cleanUp = () => {
+    if (!directory) fs.rmSync(dir, { recursive: true, force: true });
+  };
   const store = new S3rver({ silent: true, directory: dir, configureBuckets: [{ name: bucket, configs: [CORS_XML] }] });
   await store.configureBuckets();
   // Our own listener, so that a port in use is an error we can report, not a crash.
   const server = http.createServer(store.callback());
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    store.logger.close();
+    cleanUp();
+    throw error;
+  }
   return {
     url: `http://127.0.0.1:${server.address().port}`,
     bucket,
     close: () => new Promise((resolve) => {
       server.close(() => {
         store.logger.close();
+        cleanUp();
         resolve();
       });
       server.closeAllConnections();
