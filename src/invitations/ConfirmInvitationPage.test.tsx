@@ -6,6 +6,7 @@ import { getSharedDatabase } from '../core/database';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeAlert } from '../platform/alert/fake';
+import { fakeContacts } from '../platform/contacts/fake';
 import { FAKE_PNG_DATA_URL, fakeCapture } from '../platform/capture/fake';
 import { fakeHttp } from '../platform/http/fake';
 import type { TransportRequest } from '../platform/http/types';
@@ -94,6 +95,7 @@ beforeEach(async () => {
   fakeShare.reset();
   fakeCapture.reset();
   fakeAlert.reset();
+  fakeContacts.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   await setLocalStorage(KeysLocalStorage.currentHousing, membership());
   await setLocalStorage(KeysLocalStorage.user, { id: 9, full_name: 'Rosa Residente' });
@@ -269,4 +271,43 @@ test.each([
   }
   await sendAndSettle();
   expect((fakeHttp.callsTo(CREATE)[0].data as { floor: unknown }).floor).toBe(floor);
+});
+
+test('a contact picked on the form takes its stored alias and its number without spaces; a nameless one goes under "empty"', async () => {
+  const db = await getSharedDatabase().driver();
+  await db.run('INSERT INTO ContactInvitation (original, edited) VALUES (?, ?), (?, ?)', [
+    'Luis Trabajo',
+    'Luis Andrade',
+    'empty',
+    'Vecino del 3',
+  ]);
+  fakeHttp.on('POST', CREATE, { status: 400, data: { detail: 'Sin cupo' } });
+  renderForm(qrType, null);
+  await flush();
+  expect(screen.getByText('Abrir contactos')).toBeTruthy();
+  expect(screen.getByTestId('invitation-name').props.value).toBe('');
+  fireEvent.changeText(screen.getByTestId('invitation-name'), 'Alguien');
+  send();
+  await flush();
+  expect(screen.getByText('Sin cupo')).toBeTruthy();
+
+  fakeContacts.next = { contact: { name: 'Luis Trabajo' }, selectedPhone: { number: '+593 98 765 4321' } };
+  fireEvent.press(screen.getByTestId('invitation-contact-card'));
+  await flush();
+  expect(screen.getByText('Luis Trabajo')).toBeTruthy();
+  expect(screen.getByText('0987654321')).toBeTruthy();
+  expect(screen.getByTestId('invitation-name').props.value).toBe('Luis Andrade');
+  // Picking a contact clears the error text.
+  expect(screen.queryByText('Sin cupo')).toBeNull();
+
+  fakeContacts.next = { contact: { name: '' }, selectedPhone: { number: '0991112223' } };
+  fireEvent.press(screen.getByTestId('invitation-contact-card'));
+  await flush();
+  expect(screen.getByText('N')).toBeTruthy();
+  expect(screen.getByTestId('invitation-name').props.value).toBe('Vecino del 3');
+  expect(await aliasRows()).toEqual([
+    { original: 'Luis Trabajo', edited: 'Luis Andrade' },
+    { original: 'empty', edited: 'Vecino del 3' },
+    { original: 'Abrir contactos', edited: 'Alguien' },
+  ]);
 });

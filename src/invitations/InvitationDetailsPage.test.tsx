@@ -236,3 +236,15 @@ test('a cancel answered 401 shows the error, applies the 401 rule and keeps the 
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(fakeKvStore.snapshot()[KeysLocalStorage.hasToRefresh]).not.toBe('true');
 });
+
+test('the live state is fixed at opening: past its end, the card still opens the code dialog', async () => {
+  const end = Date.now() + 2000;
+  renderDetails({ date_end: new Date(end).toISOString() });
+  await flush();
+  await flush(5000);
+  expect(Date.now()).toBeGreaterThan(end);
+  expect(screen.getByText('Activa')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('invitation-guest-card'));
+  await flush();
+  expect(screen.getByText('CÓDIGO DE INVITACIÓN')).toBeTruthy();
+});
