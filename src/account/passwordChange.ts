@@ -35,9 +35,9 @@ export function answerMessage(answer: unknown, fallback: string): string {
 
 /**
  * Stores a freshly read user: its tokens under their own keys (the storage
- * layer sends them to the secure store), then the rest of the record under
- * `user`, each write awaited in that order. A token the answer lacks keeps
- * the one already stored.
+ * layer sends them to the secure store), then the record under `user`,
+ * which the storage layer keeps without them, each write awaited in that
+ * order. A token the answer lacks keeps the one already stored.
  */
 export async function storeFreshUser(user: UserProfile): Promise<void> {
   const record = user as UserProfile & { access_token?: unknown; auth_token?: unknown };
@@ -47,6 +47,5 @@ export async function storeFreshUser(user: UserProfile): Promise<void> {
   if (typeof record.auth_token === 'string' && record.auth_token !== '') {
     await setLocalStorage(KeysLocalStorage.auth_token, record.auth_token);
   }
-  const { access_token: _access, auth_token: _auth, ...rest } = record;
-  await setLocalStorage(KeysLocalStorage.user, rest);
+  await setLocalStorage(KeysLocalStorage.user, record);
 }

@@ -7,19 +7,11 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import type { LoginResponse, ResidentHousing, UserProfile } from '../core/types';
 
-/** The user record as it is kept in the key-value store. */
-export function userWithoutTokens(user: UserProfile): UserProfile {
-  const copy: Record<string, unknown> = { ...user };
-  delete copy.auth_token;
-  delete copy.access_token;
-  return copy as UserProfile;
-}
-
-/** Tokens first, then the user: the order every profile write follows. */
+/** Tokens first, then the user (the storage layer leaves its token fields out). */
 export async function storeTokensAndUser(user: UserProfile): Promise<void> {
   await setLocalStorage(KeysLocalStorage.access_token, user.access_token);
   await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token);
-  await setLocalStorage(KeysLocalStorage.user, userWithoutTokens(user));
+  await setLocalStorage(KeysLocalStorage.user, user);
 }
 
 /** After a successful sign-in: the session, the memberships in the server's order, the first as current. */
