@@ -49,13 +49,9 @@ export interface CodeProtectionGate {
   requestBiometrics: (freshChoice?: boolean) => Promise<void>;
   /** The protect dialog; the host renders it once. */
   protectDialog: ReactElement;
-  /** The answer of the biometric query made when the host was created. */
-  biometricsUsable: boolean;
-  dialogVisible: boolean;
 }
 
 export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGateOptions): CodeProtectionGate {
-  const [biometricsUsable, setBiometricsUsable] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const query = useRef<Promise<boolean> | null>(null);
   const mounted = useRef(true);
@@ -64,11 +60,7 @@ export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGate
 
   useEffect(() => {
     mounted.current = true;
-    const pending = queryBiometrics();
-    query.current = pending;
-    void pending.then((usable) => {
-      if (mounted.current) setBiometricsUsable(usable);
-    });
+    query.current = queryBiometrics();
     return () => {
       mounted.current = false;
     };
@@ -135,5 +127,5 @@ export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGate
     />
   );
 
-  return { requestBiometrics, protectDialog, biometricsUsable, dialogVisible };
+  return { requestBiometrics, protectDialog };
 }

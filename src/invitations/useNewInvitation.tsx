@@ -22,11 +22,7 @@ import { drawServiceReference } from './invitationTypes';
 import InvitationTypeSheet from './InvitationTypeSheet';
 import ServiceInvitationDialog from './ServiceInvitationDialog';
 import type { Invitation, InvitationType } from './types';
-import {
-  LATER_LABEL_INVITATIONS,
-  useCodeProtectionGate,
-  type CodeProtectionGate,
-} from './useCodeProtectionGate';
+import { LATER_LABEL_INVITATIONS, useCodeProtectionGate } from './useCodeProtectionGate';
 
 /** The params of the invitation form. */
 export interface ConfirmInvitationParams {
@@ -50,16 +46,10 @@ export interface NewInvitationOptions {
 export interface NewInvitation {
   /** The types load, part of every refresh of the page. */
   reloadTypes: () => Promise<void>;
-  types: InvitationType[];
-  typesLoading: boolean;
-  typesError: string | null;
-  /** What the "Nueva invitación" button does. */
-  pressNewInvitation: () => void;
   /** The "Nueva invitación" button; null while the types load. */
   newInvitationButton: ReactElement | null;
   /** The protect dialog, the type sheet and the service dialog: render once, after the page's content. */
   overlays: ReactElement;
-  gate: CodeProtectionGate;
 }
 
 const CLOSE_SHEET_AFTER_TOUCH_MS = 800;
@@ -217,16 +207,7 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     </>
   );
 
-  return {
-    reloadTypes,
-    types,
-    typesLoading,
-    typesError,
-    pressNewInvitation,
-    newInvitationButton,
-    overlays,
-    gate,
-  };
+  return { reloadTypes, newInvitationButton, overlays };
 }
 
 const styles = StyleSheet.create({
