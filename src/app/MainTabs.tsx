@@ -33,7 +33,15 @@ import type { NotificationItem } from '../home/types';
 import { push } from '../platform/push';
 import { TAB_PAGES } from './navigation/tabPages';
 import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from './navigation/handles';
-import type { MainTabsParamList, RootScreenProps } from './navigation/types';
+import type {
+  HistoryStackParamList,
+  HomeStackParamList,
+  InvitacionesStackParamList,
+  MainTabsParamList,
+  PerfilStackParamList,
+  ReservationsStackParamList,
+  RootScreenProps,
+} from './navigation/types';
 import { storeTokensAndUser } from './session';
 import {
   hasUnreadObjects,
@@ -44,11 +52,11 @@ import {
 } from './shellRules';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
-const HomeStack = createNativeStackNavigator<{ HomePage: undefined }>();
-const InvitacionesStack = createNativeStackNavigator<{ InvitacionesPage: undefined }>();
-const HistoryStack = createNativeStackNavigator<{ BitacoraHistoryPage: undefined }>();
-const ReservationsStack = createNativeStackNavigator<{ ReservacionesPage: undefined }>();
-const PerfilStack = createNativeStackNavigator<{ PerfilPage: undefined }>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const InvitacionesStack = createNativeStackNavigator<InvitacionesStackParamList>();
+const HistoryStack = createNativeStackNavigator<HistoryStackParamList>();
+const ReservationsStack = createNativeStackNavigator<ReservationsStackParamList>();
+const PerfilStack = createNativeStackNavigator<PerfilStackParamList>();
 
 const hiddenHeader = { headerShown: false } as const;
 
