@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { login, removeAllLocalStorage } from '../services/AuthService';
 import { AppConfig } from '../core/config/AppConfig';
 import { Colors } from '../core/theme/Colors';
@@ -23,10 +22,8 @@ import { openUrl } from '../platform/linking';
 import { push } from '../platform/push';
 import type { DeviceRecord } from '../core/types';
 import type { RequestFailure } from '../core/http/RequestFailure';
-import type { RootStackParamList } from './navigation/types';
+import type { RootScreenProps } from './navigation/types';
 import { storeSession } from './session';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 const NOT_COMPATIBLE = 'Dispositivo no compatible con notificaciones!';
 
@@ -63,7 +60,7 @@ function buildDeviceRecord(info: DeviceInfo, registrationId: string): DeviceReco
   };
 }
 
-export default function LoginPage({ navigation }: Props) {
+export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
