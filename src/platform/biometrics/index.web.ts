@@ -82,8 +82,8 @@ async function keptCredentialId(): Promise<Uint8Array<ArrayBuffer> | null> {
   }
 }
 
-/** Registers the app's credential; the authenticator verifies the user while doing so. */
-async function register(): Promise<{ verified: boolean }> {
+/** Registers the app's credential and keeps its id; the authenticator verifies the user while doing so. */
+async function register(): Promise<{ id: Uint8Array<ArrayBuffer>; verified: boolean }> {
   const credential = (await navigator.credentials.create({
     publicKey: {
       rp: { id: location.hostname, name: document.title || location.hostname },
@@ -107,7 +107,7 @@ async function register(): Promise<{ verified: boolean }> {
   await kvStore.setItem(CREDENTIAL_KEY, toBase64Url(credential.rawId));
   const response = credential.response as AuthenticatorAttestationResponse;
   const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : null;
-  return { verified: userVerified(data) };
+  return { id: new Uint8Array(credential.rawId), verified: userVerified(data) };
 }
 
 async function verify(id: Uint8Array<ArrayBuffer>): Promise<boolean> {
@@ -132,11 +132,9 @@ export async function authenticate(_opts: AuthenticateOptions): Promise<Authenti
     if (!(await hasHardware())) return { success: false, error: 'not_available' };
     const id = await keptCredentialId();
     if (!id) {
-      const { verified } = await register();
-      if (verified) return { success: true };
-      const created = await keptCredentialId();
-      if (!created) return { success: false, error: 'not_enrolled' };
-      return (await verify(created)) ? { success: true } : { success: false, error: 'user_not_verified' };
+      const created = await register();
+      if (created.verified) return { success: true };
+      return (await verify(created.id)) ? { success: true } : { success: false, error: 'user_not_verified' };
     }
     return (await verify(id)) ? { success: true } : { success: false, error: 'user_not_verified' };
   } catch (e) {
