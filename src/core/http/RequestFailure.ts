@@ -16,7 +16,3 @@ export class RequestFailure extends Error {
     Object.setPrototypeOf(this, RequestFailure.prototype);
   }
 }
-
-export function isRequestFailure(value: unknown): value is RequestFailure {
-  return value instanceof RequestFailure;
-}
