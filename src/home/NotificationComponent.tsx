@@ -43,13 +43,6 @@ function isAssistanceTitle(title: string): boolean {
   return title.toLowerCase().includes('asistencia');
 }
 
-function dateText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const date = new Date(value as string);
-  if (Number.isNaN(date.getTime())) return '';
-  return formatDateNotification(date, true);
-}
-
 /** The inputs as they were when the card was created. */
 interface CardSnapshot extends Required<Pick<NotificationComponentProps, 'notification' | 'showButtons' | 'isNotRead'>> {
   callbackDismiss?: (notification: NotificationItem) => void;
@@ -64,7 +57,7 @@ export function NotificationComponent(props: NotificationComponentProps) {
     isNotRead: props.isNotRead ?? false,
     callbackDismiss: props.callbackDismiss,
     callbackAccept: props.callbackAccept,
-    date: dateText(props.notification.date_updated),
+    date: formatDateNotification(props.notification.date_updated ?? '', true),
   }));
   const { notification, showButtons, isNotRead } = card;
 
