@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { KeyValueStore } from '../kvStore/types';
 
 /** Where the one encryption key lives. */
@@ -20,19 +21,6 @@ export interface EncryptedStoreOptions {
 
 const FORMAT = 'v1';
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 1) binary += String.fromCharCode(bytes[i]);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * A secret store over a plain store: every value is sealed with AES-GCM under
@@ -75,7 +63,7 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
       await key(),
       encoder.encode(value),
     );
-    return `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+    return `${FORMAT}.${bytesToBase64(iv)}.${bytesToBase64(new Uint8Array(sealed))}`;
   }
 
   async function open(name: string, stored: string): Promise<string | null> {
@@ -83,9 +71,9 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
     if (format !== FORMAT || !iv || !body) return null;
     try {
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource, additionalData: encoder.encode(name) },
+        { name: 'AES-GCM', iv: base64ToBytes(iv), additionalData: encoder.encode(name) },
         await key(),
-        fromBase64(body) as BufferSource,
+        base64ToBytes(body),
       );
       return decoder.decode(plain);
     } catch (error) {

@@ -1,3 +1,4 @@
+import { base64ToBytes } from '../base64';
 import { copyText } from '../clipboard';
 import { decodeImageDataUrl } from './dataUrl';
 import type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
@@ -10,10 +11,7 @@ function errorName(e: unknown): string | undefined {
 
 function toFile(dataUrl: string): File {
   const { mimeType, extension, base64 } = decodeImageDataUrl(dataUrl);
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], `invitacion.${extension}`, { type: mimeType });
+  return new File([base64ToBytes(base64)], `invitacion.${extension}`, { type: mimeType });
 }
 
 function download(file: File): void {
