@@ -63,12 +63,21 @@ export function setLocalStorage(key: string, value: unknown): Promise<boolean> {
   });
 }
 
+async function readText(key: string): Promise<string | null> {
+  try {
+    return (await storeFor(key).getItem(key)) ?? null;
+  } catch (error) {
+    logDebug('error get localstorage: ', error);
+    return null;
+  }
+}
+
 /** The parsed value under `key`; null when absent, unreadable or not JSON. */
 export function getLocalStorage<T = unknown>(key: string): Promise<T | null> {
   return enqueue(key, async () => {
+    const text = await readText(key);
+    if (text === null) return null;
     try {
-      const text = await storeFor(key).getItem(key);
-      if (text === null || text === undefined) return null;
       return JSON.parse(text) as T;
     } catch (error) {
       logDebug('error get localstorage: ', error);
@@ -92,14 +101,7 @@ export function removeItemLocalStorage(key: string): Promise<boolean> {
 
 /** Reads the text under `key` as it is stored (for `loggedOut`, which holds "true"). */
 export function getRawLocalStorage(key: string): Promise<string | null> {
-  return enqueue(key, async () => {
-    try {
-      return (await storeFor(key).getItem(key)) ?? null;
-    } catch (error) {
-      logDebug('error get localstorage: ', error);
-      return null;
-    }
-  });
+  return enqueue(key, () => readText(key));
 }
 
 /** Stores `text` under `key` as it is, without JSON encoding. */
