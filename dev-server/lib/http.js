@@ -115,6 +115,13 @@ function required(body, fields) {
   if (Object.keys(errors).length) throw new HttpError(400, errors);
 }
 
+// The query parameter's text; a missing or empty one is refused as `required` refuses a field.
+function requiredQuery(ctx, name) {
+  const value = ctx.searchParams.get(name);
+  if (!value) throw new HttpError(400, { [name]: ['Este campo es requerido.'] });
+  return value;
+}
+
 function asBool(value) {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'boolean') return value;
@@ -135,5 +142,6 @@ module.exports = {
   toInt,
   page,
   required,
+  requiredQuery,
   asBool,
 };

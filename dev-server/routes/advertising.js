@@ -3,7 +3,7 @@
 // Advertising area: news and their social actions, notifications, the unread summary and
 // read marks, mail threads with the administration, and referred contacts.
 
-const { HttpError, page, asBool, toInt, required } = require('../lib/http');
+const { HttpError, page, asBool, toInt, required, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
 const OBJECT_TYPES = ['NTF', 'MSG'];
@@ -23,8 +23,7 @@ function byDateCreated(list, orderBy) {
 // News
 
 function listNews(ctx) {
-  const housingId = ctx.searchParams.get('housing');
-  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'housing');
   if (!housingsOf(ctx).has(Number(housingId))) return page(ctx, [], 3);
   const active = asBool(ctx.searchParams.get('is_active'));
   const items = ctx.state.news.filter((n) => String(n.housing) === housingId && (active === undefined || n.is_active === active));
@@ -266,8 +265,7 @@ function referenceOut({ user: _user, ...r }) {
 }
 
 function listReferences(ctx) {
-  const housingId = ctx.searchParams.get('housing');
-  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'housing');
   return ctx.state.references
     .filter((r) => r.user === ctx.user.id && String(r.housing_id) === housingId)
     .map(referenceOut);

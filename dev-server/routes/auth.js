@@ -3,7 +3,7 @@
 // Session area: sign-in, registration, profile, dependents, dependent invitations,
 // assistance requests and logout.
 
-const { HttpError, required } = require('../lib/http');
+const { HttpError, required, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
 const HEX = (n) => new RegExp(`^[0-9a-fA-F]{${n}}$`);
@@ -99,8 +99,7 @@ function profile(ctx) {
 }
 
 function dependents(ctx) {
-  const housingId = ctx.searchParams.get('parent_resident_housing__housing');
-  if (!housingId) throw new HttpError(400, { parent_resident_housing__housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'parent_resident_housing__housing');
   const membership = S.membershipIn(ctx.state, ctx.user.id, housingId);
   if (!membership) return [];
   return ctx.state.dependents
@@ -137,8 +136,7 @@ function acceptDependentInvitation(ctx) {
 }
 
 function requestAssistance(ctx) {
-  const housingId = ctx.searchParams.get('housing');
-  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'housing');
   const membership = S.membershipIn(ctx.state, ctx.user.id, housingId);
   if (!membership) throw new HttpError(403, { msg: 'No pertenece a esta organización' });
   const housing = S.byId(ctx.state.housings, housingId);

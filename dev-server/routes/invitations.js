@@ -4,7 +4,7 @@
 // creation, cancellation, and the screenshot reports of the access-code screen.
 
 const crypto = require('node:crypto');
-const { HttpError, page } = require('../lib/http');
+const { HttpError, page, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
 // The body's local date form: year-month-dayThours:minutes, numbers without zeros in
@@ -70,15 +70,13 @@ function sortBy(list, orderBy, fallback) {
 }
 
 function listInvitations(ctx) {
-  const housingId = ctx.searchParams.get('housing');
-  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'housing');
   const mine = ctx.state.invitations.filter((i) => i.user === ctx.user.id && String(i.housing) === housingId);
   return page(ctx, sortBy(mine, ctx.searchParams.get('order_by'), '-date_created').map((i) => S.invitationOut(ctx.state, ctx.origin, i)), 15);
 }
 
 function listTypes(ctx) {
-  const housingId = ctx.searchParams.get('housing');
-  if (!housingId) throw new HttpError(400, { housing: ['Este campo es requerido.'] });
+  const housingId = requiredQuery(ctx, 'housing');
   if (!S.membershipIn(ctx.state, ctx.user.id, housingId)) return [];
   return ctx.state.invitationTypes
     .filter((t) => String(t.housing) === housingId)
