@@ -119,7 +119,7 @@ export function authLogout(): Promise<{ msg?: string } | null> {
  */
 export async function removeAllLocalStorage(): Promise<void> {
   const keys = Object.values(KeysLocalStorage).filter((key) => key !== KeysLocalStorage.loggedOut);
-  await Promise.all(keys.map((key) => removeItemLocalStorage(key).catch(() => false)));
+  await Promise.all(keys.map((key) => removeItemLocalStorage(key)));
 }
 
 /** The least a sign-out needs of a navigator: reset, and the way up to the root stack. */
