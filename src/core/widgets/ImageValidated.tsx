@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { logDebug } from '../logging/logger';
 
@@ -25,36 +25,30 @@ function isWebAddress(url: string): boolean {
  */
 export function ImageValidated({ url, style, resizeMode = 'cover' }: ImageValidatedProps) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
-  const latest = useRef(0);
 
   useEffect(() => {
-    const check = ++latest.current;
-    const settle = (next: Shown) => {
-      if (latest.current === check) setShown(next);
-    };
     const address = typeof url === 'string' ? url.trim() : '';
     if (address === '' || !isWebAddress(address)) {
-      settle({ kind: 'logo' });
+      setShown({ kind: 'logo' });
       return;
     }
+    // A check still running when the address changes or the widget goes away is dropped.
+    let current = true;
     // A plain GET through the image loader: no token, no cross-origin rules on
     // the web, and the picture lands in the image cache for the display.
     Image.prefetch(address).then(
-      (loaded) => settle(loaded === false ? { kind: 'logo' } : { kind: 'image', url: address }),
+      (loaded) => {
+        if (current) setShown(loaded === false ? { kind: 'logo' } : { kind: 'image', url: address });
+      },
       (error: unknown) => {
         logDebug('image not available: ', error);
-        settle({ kind: 'logo' });
+        if (current) setShown({ kind: 'logo' });
       },
     );
+    return () => {
+      current = false;
+    };
   }, [url]);
-
-  useEffect(
-    () => () => {
-      // Checks still running when the widget goes away are dropped.
-      latest.current += 1;
-    },
-    [],
-  );
 
   if (shown.kind === 'image') {
     return <Image testID="image-validated" source={{ uri: shown.url }} style={style} resizeMode={resizeMode} />;
