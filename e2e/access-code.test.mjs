@@ -2,32 +2,22 @@
 // code-protection gate, shown as a QR image, renewed on the minute, and
 // accepted by the server's check of what a guard scans.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, API_URL, SEED_PASSWORD, control, decodeQrFromElement, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, SEED_PASSWORD, api, control, decodeQrFromElement, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
 const MINUTE = 60_000;
 
 async function guardToken() {
-  const res = await fetch(`${API_URL}token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.guard, password: SEED_PASSWORD }),
-  });
-  assert.equal(res.status, 200, 'the guard signs in');
-  const body = await res.json();
-  return body.user.auth_token;
+  const answer = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
+  assert.equal(answer.status, 200, 'the guard signs in');
+  return answer.body.user.auth_token;
 }
 
 /** What the server's check of a scanned code answers, with its clock at `nowMs`. */
 async function validate(token, payload, nowMs) {
   await control('clock', { nowMs });
-  const res = await fetch(`${API_URL}customer/validate_qr/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Token ${token}` },
-    body: JSON.stringify({ payload }),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
+  return api('POST', 'customer/validate_qr/', { token, body: { payload } });
 }
 
 async function openHome(page, email) {

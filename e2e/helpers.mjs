@@ -184,6 +184,23 @@ export async function control(pathname, body) {
   }
 }
 
+/**
+ * Sends a request straight to the stand-in server's API, not through a page:
+ * `api('POST', 'token-auth/', { body })`, with `token` for the Authorization
+ * header. Yields `{ status, body }`, the body null when it is not JSON.
+ */
+export async function api(method, apiPath, { body, token } = {}) {
+  const res = await fetch(`${API_URL}${apiPath}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Token ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
 /** Seeds the stand-in server again and clears its failures, clock and request log. */
 export function resetServer() {
   return control('reset', {});

@@ -3,7 +3,7 @@
 // as text, then cancelled from its details, and the list shows it inactive;
 // its details then offer to invite the same guest again.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, API_URL, SEED_PASSWORD, decodeQrImage, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, API_URL, SEED_PASSWORD, api, decodeQrImage, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -71,15 +71,6 @@ async function startInvitation(page, typeId, name, phone) {
   assert.equal(await page.getByTestId('invitation-name').inputValue(), name);
 }
 
-async function apiPost(pathname, body, token) {
-  const res = await fetch(`${API_URL}${pathname}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Token ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
-
 e2e.test('a QR invitation is shared as a PNG whose code the gate check accepts', async ({ page }) => {
   const session = await openInvitations(page);
   const housing = session.housings[0];
@@ -108,9 +99,9 @@ e2e.test('a QR invitation is shared as a PNG whose code the gate check accepts',
   assert.equal(fields[1], String(session.user.id));
   assert.equal(fields[2], '2', 'an invitation code');
 
-  const guard = await apiPost('token-auth/', { email: ACCOUNTS.guard, password: SEED_PASSWORD });
+  const guard = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
   assert.equal(guard.status, 200);
-  const check = await apiPost('customer/validate_qr/', { payload: texts[0], action: '' }, guard.body.user.auth_token);
+  const check = await api('POST', 'customer/validate_qr/', { token: guard.body.user.auth_token, body: { payload: texts[0], action: '' } });
   assert.equal(check.status, 200, JSON.stringify(check.body));
   assert.equal(check.body.qr_type, 'invitacion');
   assert.equal(check.body.info.name, 'Carla Visitante');
