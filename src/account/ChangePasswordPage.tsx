@@ -20,8 +20,6 @@ import {
 } from './passwordChange';
 import { PasswordField, type FieldStyles } from './PasswordField';
 
-export type { FieldStyles } from './PasswordField';
-
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
 
 type PageNavigation = {
