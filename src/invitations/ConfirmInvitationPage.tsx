@@ -15,11 +15,9 @@ import { checkUnauthorized, formatPhoneNumber, getErrorMessage, PERMISSIONS, req
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
-import { captureView } from '../platform/capture';
 import { pickContact } from '../platform/contacts';
 import { DateField, TimeField } from '../platform/pickers';
 import { randomBytes } from '../platform/random';
-import { shareImage, shareText } from '../platform/share';
 import { createQRInvitation } from '../services/InvitationService';
 import { createContactAliasStore, findAlias, type ContactAliasStore } from './contactAliases';
 import { gatesOfGroup, getGateGroups, getLiftGates, isNumberName } from './gateList';
@@ -28,12 +26,12 @@ import {
   computeInvitationWindow,
   floorLabel,
   getDurationOptions,
-  getMessageSecretWord,
   initialGate,
   randomString,
 } from './invitationFormRules';
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
+import { shareInvitationCard, shareSecretWord } from './shareInvitation';
 import type { Invitation, InvitationType } from './types';
 
 type Props = RootScreenProps<'ConfirmInvitationPage'>;
@@ -154,13 +152,8 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const shareInvitation = async (invitation: Invitation) => {
     setIsLoadingQR(false);
     try {
-      if (hasSecretWord) {
-        const text = getMessageSecretWord(housing?.user_name ?? '', housing?.housing?.name ?? '', invitation.secret_word ?? '');
-        await shareText(text, { title: 'Compartir palabra secreta' });
-      } else {
-        const image = await captureView(cardRef, { quality: 0.9 });
-        await shareImage(image, { title: 'Compartir invitación' });
-      }
+      if (hasSecretWord) await shareSecretWord(housing, invitation.secret_word);
+      else await shareInvitationCard(cardRef);
     } catch (error) {
       logDebug('No se pudo compartir la invitación', error instanceof Error ? error.message : 'error');
       showAlert('error al compartir');

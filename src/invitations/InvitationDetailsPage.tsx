@@ -14,20 +14,14 @@ import type { ResidentHousing } from '../core/types';
 import { checkUnauthorized, getErrorMessage } from '../core/utils';
 import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
-import { captureView } from '../platform/capture';
-import { shareImage, shareText } from '../platform/share';
 import { cancelInvitation } from '../services/InvitationService';
-import { getMessageSecretWord } from './invitationFormRules';
-import { isInvitationActive } from './invitationRowRules';
+import { isInvitationActive, isSecretWordInvitation } from './invitationRowRules';
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
+import { shareInvitationCard, shareSecretWord } from './shareInvitation';
 import type { Invitation, InvitationType } from './types';
 
 type Props = RootScreenProps<'InvitationDetailsPage'>;
-
-export function isSecretWordInvitation(invitation: Invitation): boolean {
-  return invitation.type_secret_word === true && !!invitation.secret_word;
-}
 
 function parseDate(text: string | null | undefined): Date | null {
   if (!text) return null;
@@ -114,29 +108,19 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
     if (result === 'shared' && mounted.current) closeCodeDialog();
   };
 
-  const shareFailed = (error: unknown) => {
-    showAlert(error instanceof Error ? error.message : 'error al compartir');
-  };
-
   const resend = async () => {
-    if (secretWord) {
-      const text = getMessageSecretWord(housing?.user_name ?? '', housing?.housing?.name ?? '', invitation.secret_word ?? '');
-      try {
-        afterShare(await shareText(text, { title: 'Compartir palabra secreta' }));
-      } catch (error) {
-        shareFailed(error);
-      }
-      return;
-    }
-    if (!cardReady) {
+    if (!secretWord && !cardReady) {
       showToast(TYPE_TOAST.INFO, 'Generando QR...', DURATION_TOAST.FAST);
       return;
     }
     try {
-      const image = await captureView(cardRef, { quality: 0.9 });
-      afterShare(await shareImage(image, { title: 'Compartir invitación', message: 'Invitación creada' }));
+      afterShare(
+        secretWord
+          ? await shareSecretWord(housing, invitation.secret_word)
+          : await shareInvitationCard(cardRef, 'Invitación creada'),
+      );
     } catch (error) {
-      shareFailed(error);
+      showAlert(error instanceof Error ? error.message : 'error al compartir');
     }
   };
 

@@ -17,10 +17,15 @@ export function isInvitationActive(invitation: InvitationRowFields, now: Date = 
   return now.getTime() < end;
 }
 
+/** A secret-word invitation: of a secret-word type and carrying its word. */
+export function isSecretWordInvitation(invitation: InvitationRowFields): boolean {
+  return invitation.type_secret_word === true && !!invitation.secret_word;
+}
+
 export type InvitationKindIcon = { name: 'bicycle'; size: 24 } | { name: 'key'; size: 16 } | { name: 'users'; size: 20 };
 
 export function invitationKindIcon(invitation: InvitationRowFields): InvitationKindIcon {
   if (invitation.type_is_service === true) return { name: 'bicycle', size: 24 };
-  if (invitation.type_secret_word === true && !!invitation.secret_word) return { name: 'key', size: 16 };
+  if (isSecretWordInvitation(invitation)) return { name: 'key', size: 16 };
   return { name: 'users', size: 20 };
 }
