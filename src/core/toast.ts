@@ -1,6 +1,6 @@
 /* Showing a toast in the app's one toast host. */
 import Toast from 'react-native-toast-message';
-import type { ToastType } from './constants/Constants';
+import { TYPE_TOAST, type ToastType } from './constants/Constants';
 import { TOAST_LOOK } from './theme/toastConfig';
 import { displayText } from './utils/displayText';
 
@@ -9,10 +9,10 @@ import { displayText } from './utils/displayText';
  * the kind's own; a message that is not text is shown by its first text.
  */
 export function showToast(type: ToastType, message: unknown, duration: number): void {
-  const look = TOAST_LOOK[type] ?? TOAST_LOOK.info;
+  const kind: ToastType = TOAST_LOOK[type] ? type : TYPE_TOAST.INFO;
   Toast.show({
-    type: TOAST_LOOK[type] ? type : 'info',
-    text1: look.title,
+    type: kind,
+    text1: TOAST_LOOK[kind].title,
     text2: displayText(message),
     visibilityTime: duration,
     position: 'bottom',
