@@ -162,7 +162,8 @@ async function handleApi(ctx) {
     path: apiPath,
     params: route.path.exec(apiPath).slice(1),
     searchParams: url.searchParams,
-    body,
+    // Handlers read fields of the body: anything but an object or array reads as none.
+    body: body !== null && typeof body === 'object' ? body : {},
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);

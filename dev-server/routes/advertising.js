@@ -86,7 +86,7 @@ function dismissNotification(ctx) {
 // Unread summary and read marks. `housing` 0 means every organisation of the user.
 
 function objectScope(ctx) {
-  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const { body } = ctx;
   const housing = toInt(body.housing, 0);
   if (Number.isNaN(housing)) throw new HttpError(400, { housing: ['Organización no válida.'] });
   return { body, inScope: (housingId) => housing === 0 || housing === housingId };
@@ -173,14 +173,14 @@ function ownMailbox(ctx, id) {
 }
 
 function getMailboxes(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   const { limit, offset } = pageArgs(body);
   const boxes = ownMailboxes(ctx).sort((a, b) => b.datetime - a.datetime).slice(offset, offset + limit);
   return { status: 'ok', result: { mailboxes: boxes.map(S.mailboxOut) } };
 }
 
 function getMails(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   const box = ownMailbox(ctx, body.mailBoxId);
   const { limit, offset } = pageArgs(body);
   const mails = ctx.state.mails
@@ -219,7 +219,7 @@ function notifyUser(ctx, userId, title, body, type) {
 }
 
 function createMailbox(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   required(body, ['receiverUserId', 'mailSubject', 'firstMessage']);
   const receiver = recipients(ctx).find((r) => String(r.id) === String(body.receiverUserId));
   if (!receiver || receiver.id === ctx.user.id) throw new HttpError(400, { status: 'error', msg: 'Destinatario no válido' });
@@ -244,7 +244,7 @@ function createMailbox(ctx) {
 }
 
 function sendMessage(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   const box = ownMailbox(ctx, body.mailBoxId);
   if (typeof body.message !== 'string' || body.message.trim() === '') {
     throw new HttpError(400, { status: 'error', msg: 'El mensaje no puede estar vacío' });
@@ -272,7 +272,7 @@ function listReferences(ctx) {
 }
 
 function createReference(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   required(body, ['housing_id', 'full_name', 'phone']);
   if (!S.membershipIn(ctx.state, ctx.user.id, body.housing_id)) throw new HttpError(403, { msg: 'No pertenece a esta organización' });
   const text = (v) => (v === undefined || v === null ? '' : String(v));

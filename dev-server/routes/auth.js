@@ -9,7 +9,7 @@ const S = require('../lib/state');
 const HEX = (n) => new RegExp(`^[0-9a-fA-F]{${n}}$`);
 
 function signIn(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   required(body, ['email', 'password']);
   const user = S.userByEmail(ctx.state, body.email);
   if (!user || !S.checkPassword(body.password, user.passwordHash)) {
@@ -39,7 +39,7 @@ function signIn(ctx) {
 }
 
 function register(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   required(body, ['full_name', 'email', 'identification', 'phone', 'housing', 'password']);
   const email = String(body.email).trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(email)) throw new HttpError(400, { email: ['Introduzca una dirección de correo electrónico válida.'] });

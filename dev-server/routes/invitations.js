@@ -90,7 +90,7 @@ function getType(ctx) {
 }
 
 function createInvitation(ctx) {
-  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const { body } = ctx;
   const errors = {};
   const housingId = housingIdFromUrl(body.housing);
   if (housingId === null) errors.housing = ['Organización no válida.'];
@@ -163,7 +163,7 @@ function cancelInvitation(ctx) {
 }
 
 function captureReport(ctx) {
-  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const { body } = ctx;
   if (typeof body.qr_info !== 'string') throw new HttpError(400, { qr_info: ['Este campo es requerido.'] });
   ctx.state.captures.push({ user: ctx.user.id, housing_id: body.housing_id ?? null, qr_info: body.qr_info, at: ctx.state.now() });
   return { status: 201, body: { status: 'ok' } };

@@ -7,7 +7,7 @@ const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
 
 function changePassword(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   if (!S.checkPassword(body.old_password, ctx.user.passwordHash)) {
     throw new HttpError(400, ['La contraseña actual es incorrecta']);
   }
@@ -20,7 +20,7 @@ function changePassword(ctx) {
 }
 
 function deleteUser(ctx) {
-  const body = ctx.body || {};
+  const { body } = ctx;
   if (!S.checkPassword(body.password, ctx.user.passwordHash)) {
     throw new HttpError(400, ['Contraseña incorrecta']);
   }
@@ -41,7 +41,7 @@ const MEMBER_FIELDS = ['enable_bitacora_emails'];
 function updateMembership(ctx) {
   const m = S.byId(ctx.state.memberships, ctx.params[0]);
   if (!m || m.user !== ctx.user.id) throw new HttpError(404, { detail: 'No encontrado.' });
-  const body = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
+  const body = Array.isArray(ctx.body) ? {} : ctx.body;
   const fields = Object.keys(body).filter((k) => k !== 'housing');
   const refused = fields.filter((k) => !MEMBER_FIELDS.includes(k));
   if (refused.length) throw new HttpError(400, Object.fromEntries(refused.map((k) => [k, ['Este campo no se puede modificar.']])));

@@ -32,7 +32,7 @@ function minuteOf(ms) {
 }
 
 function validateQr(ctx) {
-  const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const { body } = ctx;
   if (typeof body.payload !== 'string' || body.payload === '') throw refuse('Código QR no válido');
   const code = parseAccessCode(body.payload.trim());
   if (!code || (code.userType !== 1 && code.userType !== 2)) throw refuse('Código QR no válido');
