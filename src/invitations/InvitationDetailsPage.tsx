@@ -30,14 +30,14 @@ function parseDate(text: string | null | undefined): Date | null {
 }
 
 function DateBox({ label, value }: { label: string; value: string }) {
-  const d = parseDate(value);
-  const parts = d ? formatDateInvitation(d) : null;
+  // Empty texts when the date is missing or unreadable.
+  const parts = formatDateInvitation(value);
   return (
     <View style={styles.dateBox}>
       <Text style={styles.dateLabel}>{label}</Text>
-      <Text style={styles.dateLine}>{parts?.onlyDay ?? ''}</Text>
-      <Text style={styles.dateLine}>{parts?.onlyDate ?? ''}</Text>
-      <Text style={styles.dateTime}>{parts?.time ?? ''}</Text>
+      <Text style={styles.dateLine}>{parts.onlyDay}</Text>
+      <Text style={styles.dateLine}>{parts.onlyDate}</Text>
+      <Text style={styles.dateTime}>{parts.time}</Text>
     </View>
   );
 }

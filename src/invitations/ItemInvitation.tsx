@@ -19,8 +19,8 @@ export function ItemInvitation({ invitation, onPress }: ItemInvitationProps) {
   const name = invitation.person?.full_name ?? '';
   const active = isInvitationActive(invitation);
   const colour = active ? getColorName(name) : Colors.grisClaro;
-  const start = invitation.date_start ? new Date(invitation.date_start) : null;
-  const when = start && !Number.isNaN(start.getTime()) ? formatDateInvitation(start) : null;
+  // Empty texts when the start is missing or unreadable.
+  const when = formatDateInvitation(invitation.date_start);
   const icon = invitationKindIcon(invitation);
 
   return (
@@ -37,10 +37,10 @@ export function ItemInvitation({ invitation, onPress }: ItemInvitationProps) {
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.date}>{when?.date ?? ''}</Text>
+        <Text style={styles.date}>{when.date}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.date}>{when?.time ?? ''}</Text>
+        <Text style={styles.date}>{when.time}</Text>
         <FontAwesome name={icon.name} size={icon.size} color={colour} testID={`invitation-icon-${icon.name}`} />
       </View>
     </PressableCustom>

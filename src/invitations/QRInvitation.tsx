@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
+import { formatDigitZero } from '../core/dates';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
@@ -26,13 +27,10 @@ export interface QRInvitationProps {
   callback?: (code: string) => void;
 }
 
-const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
 /** "05-03-2024 a las 09:07", in local time. */
 export function formatCardDate(date: Date): string {
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} a las ${two(date.getHours())}:${two(
-    date.getMinutes(),
-  )}`;
+  const day = `${formatDigitZero(date.getDate())}-${formatDigitZero(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return `${day} a las ${formatDigitZero(date.getHours())}:${formatDigitZero(date.getMinutes())}`;
 }
 
 /** The shareable card of one invitation: it builds the code, draws it, then calls back. */
