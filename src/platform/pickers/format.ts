@@ -1,4 +1,4 @@
-const two = (n: number) => String(n).padStart(2, '0');
+export const two = (n: number): string => String(n).padStart(2, '0');
 
 /** DD-MM-YYYY in local time. */
 export function formatDateCell(d: Date): string {

@@ -1,14 +1,12 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatTimeCell, two } from './format';
 
 /** The value text of an `<input type="date">`: YYYY-MM-DD in local time. */
 export function toDateInput(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** The value text of an `<input type="time">`: HH:MM in local time. */
-export function toTimeInput(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+/** The value text of an `<input type="time">`: HH:MM in local time, the same text as the cell's. */
+export const toTimeInput = formatTimeCell;
 
 /** A local midnight from YYYY-MM-DD, or null for an empty or impossible day. */
 export function fromDateInput(text: string): Date | null {
