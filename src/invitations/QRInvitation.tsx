@@ -55,6 +55,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
         start: settled.start,
         timeWindow: settled.timeWindow,
         floor: floorId,
+        housing: current,
       });
       if (!alive) return;
       setHousing(current);

@@ -121,10 +121,13 @@ export default function QRPage() {
     if (alive.current) ticker.start();
   }, [ticker]);
 
-  /** Reads the membership and user again, lays out the gates, makes a code and starts the ticker. */
-  const checkVersion = useCallback(async () => {
+  /**
+   * Reads the membership (unless the caller has just read it) and the user
+   * again, lays out the gates, makes a code and starts the ticker.
+   */
+  const checkVersion = useCallback(async (known?: ResidentHousing) => {
     const [housing, storedUser] = await Promise.all([
-      getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
+      known ?? getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
       getLocalStorage<UserProfile>(KeysLocalStorage.user),
     ]);
     if (!alive.current) return;
@@ -173,7 +176,7 @@ export default function QRPage() {
         void setBrightness(1);
       }
 
-      void checkVersion();
+      void checkVersion(housing);
 
       removeAppState = appState.addListener((next) => {
         const previous = lastState;

@@ -63,6 +63,8 @@ export interface InvitationCodeArgs {
   timeWindow: number;
   /** The caller's gate mask, 0 included; missing: the membership's default floor. */
   floor?: number | string | null;
+  /** The current membership when the caller has read it already; missing: read here. */
+  housing?: ResidentHousing | null;
 }
 
 /**
@@ -71,7 +73,7 @@ export interface InvitationCodeArgs {
  */
 export async function generateQRV2(args: InvitationCodeArgs): Promise<string | null> {
   const [housing, user] = await Promise.all([
-    getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
+    args.housing !== undefined ? args.housing : getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
     getLocalStorage<UserProfile>(KeysLocalStorage.user),
   ]);
   if (!housing || !user) return null;
