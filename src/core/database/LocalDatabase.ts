@@ -109,7 +109,7 @@ function checkKeys(keys: readonly string[], columns: readonly ColumnSpec[]): rea
 }
 
 /** The column definition of a list: "name TYPE[ NOT NULL]" joined by commas. */
-export function columnDefinition(columns: readonly ColumnSpec[]): string {
+function columnDefinition(columns: readonly ColumnSpec[]): string {
   return checkColumns(columns)
     .map((c) => `${quoted(c.name)} ${c.type}${c.notnull ? ' NOT NULL' : ''}`)
     .join(', ');

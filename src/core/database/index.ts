@@ -2,7 +2,6 @@ export {
   COLUMNS_CONTACT,
   COLUMNS_PENDINGS,
   COLUMNS_VISITANT,
-  columnDefinition,
   databaseSettings,
   getSharedDatabase,
   LocalDatabase,

@@ -7,7 +7,6 @@ export interface PendingRequest<Q, A> {
   ask(question: Q): Promise<A | null>;
   /** The host's answer to the question on screen. */
   answer(value: A | null): void;
-  current(): Q | null;
   /** Registers the host; returns its removal. */
   attach(listener: (question: Q | null) => void): () => void;
   hasHost(): boolean;
@@ -42,7 +41,6 @@ export function createPendingRequest<Q, A>(): PendingRequest<Q, A> {
       settle(value);
       publish();
     },
-    current: () => question,
     attach(listener) {
       hosts.add(listener);
       listener(question);

@@ -13,7 +13,7 @@ interface BrowserFacts {
 }
 
 /** Reads the system, its version and the browser from the user-agent text. */
-export function readUserAgent(ua: string): BrowserFacts {
+function readUserAgent(ua: string): BrowserFacts {
   const systems: [RegExp, string, (m: RegExpMatchArray) => string][] = [
     [/Android\s+([\d.]+)/, 'Android', (m) => m[1]],
     [/(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/, 'iOS', (m) => m[1].replace(/_/g, '.')],

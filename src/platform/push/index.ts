@@ -8,7 +8,7 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function toPushMessage(notification: Notifications.Notification): PushMessage {
+function toPushMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   const data = (content.data ?? {}) as Record<string, unknown>;
   return { title: text(content.title), body: text(content.body), type: text(data.type) };
