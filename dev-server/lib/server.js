@@ -13,13 +13,9 @@ const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
 
-const ROUTES = [
-  ...require('../routes/auth'),
-  ...require('../routes/users'),
-  ...require('../routes/invitations'),
-  ...require('../routes/advertising'),
-  ...require('../routes/validation'),
-];
+// One route file per server area; each exports `routes` (and its answers' serialisers).
+const ROUTE_FILES = ['auth', 'users', 'invitations', 'advertising', 'validation'];
+const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;
 
