@@ -15,7 +15,7 @@ import {
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
-import { getValueNotifications } from '../../core/store/getValueNotifications';
+import { getValueNotifications } from '../../home/getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';
 import HeaderMainComponent from '../HeaderMainComponent';
@@ -47,7 +47,7 @@ export default function Main() {
   const [sessionAtStart, setSessionAtStart] = useState(false);
 
   useEffect(() => {
-    void getLocalStorage<string>(KeysLocalStorage.auth_token).then((token) => {
+    void getLocalStorage(KeysLocalStorage.auth_token).then((token) => {
       if (hasSessionToken(token)) setSessionAtStart(true);
     });
   }, []);

@@ -124,3 +124,10 @@ export interface SendMessageAnswer {
   result?: { message?: MailMessage };
   [key: string]: unknown;
 }
+
+declare module '../core/storage/KeysLocalStorage' {
+  interface StoredValues {
+    /** The home page's news, shown after a failed news load. */
+    lastNews: NewsItem[];
+  }
+}
