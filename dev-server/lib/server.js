@@ -14,7 +14,7 @@ const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
 
 // One route file per server area; each exports `routes` (and its answers' serialisers).
-const ROUTE_FILES = ['auth', 'users', 'invitations', 'advertising', 'validation'];
+const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation'];
 const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;
