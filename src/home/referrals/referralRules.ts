@@ -5,6 +5,7 @@
 import type { PickedContact } from '../../core/types';
 import { formatPhoneNumber } from '../../core/utils';
 import { validateEmail } from '../../core/widgets/validators';
+import type { UserReferenceBody } from '../../services/UserReferenceService';
 
 export interface FieldState {
   value: string;
@@ -55,16 +56,6 @@ export interface ReferralFields {
 
 export function referralFormValid(fields: ReferralFields, identificationValid: boolean, emailValid: boolean): boolean {
   return identificationValid && fields.fullName.trim() !== '' && emailValid && fields.phone.trim() !== '';
-}
-
-export interface UserReferenceBody {
-  housing_id: number | string;
-  identification: string;
-  full_name: string;
-  email: string;
-  client_address: string;
-  phone: string;
-  observation: string;
 }
 
 /** The new referral's body, every text trimmed, its keys in the order the server reads them. */
