@@ -17,6 +17,7 @@ const { answerInThread } = require('../routes/mailControl');
 const ROUTES = [
   ...require('../routes/auth'),
   ...require('../routes/users'),
+  ...require('../routes/housing'),
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
