@@ -11,7 +11,6 @@ import type { PageEnvelope, UnreadSummary } from '../core/types';
 import {
   mailboxesAnswerSchema,
   mailsAnswerSchema,
-  readMailAnswer,
   recipientsSchema,
   sendMessageAnswerSchema,
   type Mailbox,
@@ -115,22 +114,24 @@ export function setReadSingleNotificationService(
 
 /** The threads of one page, newest first as the server sends them. */
 export async function getMailBoxes(limit: number, offset: number): Promise<Mailbox[]> {
-  const data = await apiRequest<unknown>({
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/get_mailboxes/',
     data: { limit, offset },
+    schema: mailboxesAnswerSchema,
   });
-  return readMailAnswer<{ result: { mailboxes: Mailbox[] } }>(mailboxesAnswerSchema, data).result.mailboxes;
+  return answer.result.mailboxes as Mailbox[];
 }
 
 /** The messages of one page of a thread. */
 export async function getMails(mailBoxId: string, limit: number, offset: number): Promise<MailMessage[]> {
-  const data = await apiRequest<unknown>({
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/get_mails/',
     data: { mailBoxId, limit, offset },
+    schema: mailsAnswerSchema,
   });
-  return readMailAnswer<{ result: { mails: MailMessage[] } }>(mailsAnswerSchema, data).result.mails;
+  return answer.result.mails as MailMessage[];
 }
 
 /** Sends the new thread unchanged; the answer is not read. */
@@ -143,16 +144,17 @@ export function createMailBox(mailBox: NewMailBox): Promise<unknown> {
 }
 
 export async function getReceivers(): Promise<MailRecipient[]> {
-  const data = await apiRequest<unknown>({ method: 'GET', path: 'advertising/mailbox/get_contacts/' });
-  return readMailAnswer<MailRecipient[]>(recipientsSchema, data);
+  const answer = await apiRequest({ method: 'GET', path: 'advertising/mailbox/get_contacts/', schema: recipientsSchema });
+  return answer as MailRecipient[];
 }
 
 /** Yields the answer's `status` and `msg`, and the stored message when the answer holds one. */
 export async function sendMessage(message: NewMailMessage): Promise<SendMessageAnswer> {
-  const data = await apiRequest<unknown>({
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/send_message/',
     data: message,
+    schema: sendMessageAnswerSchema,
   });
-  return readMailAnswer<SendMessageAnswer>(sendMessageAnswerSchema, data);
+  return answer as SendMessageAnswer;
 }

@@ -6,6 +6,7 @@
  */
 import { z } from 'zod';
 import { apiRequest } from '../core/http/httpClient';
+import { listOf } from '../core/http/schemas';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -13,7 +14,6 @@ import { getLocalStorage } from '../core/storage/LocalStorage';
 import type { ResidentHousing } from '../core/types';
 
 export const NO_HOUSING_MESSAGE = 'No hay una organización seleccionada';
-export const BAD_REFERENCES_ANSWER = 'Respuesta no válida del servidor';
 
 /** One referred contact, as the server lists it and the form posts it. */
 export interface UserReference {
@@ -51,12 +51,7 @@ const userReferenceSchema = z.looseObject({
 });
 
 /** Items that are not records are dropped; anything but a list fails. */
-const referencesSchema = z.array(z.unknown()).transform((list) =>
-  list.flatMap((entry) => {
-    const parsed = userReferenceSchema.safeParse(entry);
-    return parsed.success ? [parsed.data as UserReference] : [];
-  }),
-);
+const referencesSchema = listOf(userReferenceSchema);
 
 /** The `id` of the stored current membership's organisation. */
 export async function currentHousingId(): Promise<number | string | null> {
@@ -69,10 +64,8 @@ export async function currentHousingId(): Promise<number | string | null> {
 export async function getUserReferences(): Promise<UserReference[]> {
   const housing = await currentHousingId();
   if (housing === null) throw new RequestFailure(NO_HOUSING_MESSAGE);
-  const data = await apiRequest<unknown>({ method: 'GET', path: 'advertising/user_references/', params: { housing } });
-  const parsed = referencesSchema.safeParse(data);
-  if (!parsed.success) throw new RequestFailure(BAD_REFERENCES_ANSWER);
-  return parsed.data;
+  const answer = await apiRequest({ method: 'GET', path: 'advertising/user_references/', params: { housing }, schema: referencesSchema });
+  return answer as UserReference[];
 }
 
 /**

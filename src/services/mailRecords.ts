@@ -9,9 +9,7 @@
  * failure, never an empty success.
  */
 import { z } from 'zod';
-import { RequestFailure } from '../core/http/RequestFailure';
-
-export const BAD_MAIL_ANSWER = 'Respuesta no válida del servidor';
+import { listOf } from '../core/http/schemas';
 
 export type Identifier = number | string;
 
@@ -75,16 +73,6 @@ const text = z.string().optional().catch('');
 const identifier = z.union([z.number(), z.string().min(1)]);
 const id = identifier.transform(String);
 
-/** Items that do not pass `item` are dropped; anything but a list fails. */
-function lenientList<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((list) =>
-    list.flatMap((entry) => {
-      const parsed = item.safeParse(entry);
-      return parsed.success ? [parsed.data as z.output<T>] : [];
-    }),
-  );
-}
-
 export const mailboxSchema = z.looseObject({
   _id: id,
   receiverUserId: identifier.nullable().optional().catch(null),
@@ -112,14 +100,14 @@ export const mailRecipientSchema = z.looseObject({
 });
 
 export const mailboxesAnswerSchema = z.looseObject({
-  result: z.looseObject({ mailboxes: lenientList(mailboxSchema) }),
+  result: z.looseObject({ mailboxes: listOf(mailboxSchema) }),
 });
 
 export const mailsAnswerSchema = z.looseObject({
-  result: z.looseObject({ mails: lenientList(mailMessageSchema) }),
+  result: z.looseObject({ mails: listOf(mailMessageSchema) }),
 });
 
-export const recipientsSchema = lenientList(mailRecipientSchema);
+export const recipientsSchema = listOf(mailRecipientSchema);
 
 /** The send's answer: its status and text kept, a stored message only when it reads as one. */
 export const sendMessageAnswerSchema = z.looseObject({
@@ -130,10 +118,3 @@ export const sendMessageAnswerSchema = z.looseObject({
     .optional()
     .catch(undefined),
 });
-
-/** The checked answer, or a failure for an answer of the wrong shape. */
-export function readMailAnswer<T>(schema: z.ZodType, data: unknown): T {
-  const parsed = schema.safeParse(data);
-  if (!parsed.success) throw new RequestFailure(BAD_MAIL_ANSWER);
-  return parsed.data as T;
-}

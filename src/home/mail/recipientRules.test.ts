@@ -1,5 +1,4 @@
 import {
-  accentFreeName,
   filterSheetRecords,
   recipientLabel,
   recipientsFor,
@@ -30,16 +29,6 @@ describe('recipient order and the signed-in user', () => {
   it('drops the user however the id is typed, and keeps nobody when the server lists only the user', () => {
     expect(recipientsFor([r(4, 'Ana'), r(1, 'Rosa')], '1').map((x) => x.id)).toEqual([4]);
     expect(recipientsFor([r(1, 'Rosa')], 1)).toEqual([]);
-  });
-
-  it.each([
-    ['Ángela', 'Angela'],
-    ['Ñu', 'Nu'],
-    ['e\u0301', 'e'],
-    [undefined, ''],
-    [42, ''],
-  ])('accentFreeName(%p) is %p', (input, out) => {
-    expect(accentFreeName(input)).toBe(out);
   });
 
   it('labels a nameless recipient "Administracion"', () => {

@@ -2,28 +2,15 @@
  * Rules of the new-message form and its picker sheet: the recipients'
  * accent-free order, the search filter and the lines each record shows.
  */
+import { sortByAccentFreeName } from '../../core/utils/accentFree';
 import type { MailRecipient } from '../types';
-
-/** The name in canonical decomposition without its combining marks (U+0300 to U+036F). */
-export function accentFreeName(name: unknown): string {
-  return (typeof name === 'string' ? name : '').normalize('NFD').replace(/[\u0300-\u036f]/g, '');
-}
-
-/** Plain UTF-16 code-unit order: no locale, no case folding, so capitals come first. */
-function compareCodeUnits(a: string, b: string): number {
-  if (a < b) return -1;
-  if (a > b) return 1;
-  return 0;
-}
 
 /**
  * The recipients by accent-free name (equal names keep the server's order),
  * without the signed-in user.
  */
 export function recipientsFor(list: readonly MailRecipient[], userId: unknown): MailRecipient[] {
-  const keyed = list.map((recipient) => ({ recipient, key: accentFreeName(recipient.name) }));
-  keyed.sort((a, b) => compareCodeUnits(a.key, b.key));
-  return keyed.map(({ recipient }) => recipient).filter((recipient) => String(recipient.id) !== String(userId));
+  return sortByAccentFreeName(list, (recipient) => recipient.name).filter((recipient) => String(recipient.id) !== String(userId));
 }
 
 /** The recipient row's name: "Administracion" when the recipient has none. */
