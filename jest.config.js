@@ -23,6 +23,12 @@ const allow = [
   'react-native-svg',
   'react-native-view-shot',
   'axios',
+  'htmlparser2',
+  'entities',
+  'domhandler',
+  'domelementtype',
+  'domutils',
+  'dom-serializer',
 ].join('|');
 
 module.exports = {
