@@ -224,7 +224,7 @@ function getMailboxes(ctx) {
   const { body } = ctx;
   const { limit, offset } = pageArgs(body);
   const boxes = ownMailboxes(ctx).sort((a, b) => b.datetime - a.datetime).slice(offset, offset + limit);
-  return { status: 'ok', result: { mailboxes: boxes.map(S.mailboxOut) } };
+  return { status: 'ok', result: { mailboxes: boxes.map(mailboxOut) } };
 }
 
 function getMails(ctx) {
@@ -235,7 +235,7 @@ function getMails(ctx) {
     .filter((m) => m.mailBoxId === box._id)
     .sort((a, b) => b.count - a.count)
     .slice(offset, offset + limit);
-  return { status: 'ok', result: { mails: mails.map(S.mailOut) } };
+  return { status: 'ok', result: { mails: mails.map(mailOut) } };
 }
 
 // The people a user may write to: the administrators of the user's organisations.

@@ -11,6 +11,7 @@ const AREAS = {
   accounts: require('./accounts'),
   invitations: require('./invitations'),
   advertising: require('./advertising'),
+  bitacora: require('./bitacora'),
 };
 
 function buildSeed(nowMs) {
