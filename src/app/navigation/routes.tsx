@@ -20,6 +20,8 @@ import DeleteUserPage from '../../account/DeleteUserPage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
+import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
+import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -51,7 +53,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
   { name: 'BitacoraDetailsPage', component: placeholderScreen('Detalles de bitácora'), title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: placeholderScreen('Scanner'), title: 'Scanner', header: 'default' },
-  { name: 'ValidateQRV2Page', component: placeholderScreen('Bitácora móvil'), title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
+  { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
@@ -77,4 +79,4 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
  * route's plain title. Props: `navigation`, `callbackBitacoraSnapPress`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const BITACORA_HEADER: ComponentType<any> | null = null;
+export const BITACORA_HEADER: ComponentType<any> | null = HeaderBitacoraComponent;
