@@ -25,7 +25,7 @@ export default function HeaderBitacoraComponent({ callbackBitacoraSnapPress, nav
 
   useEffect(() => {
     let live = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((stored) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((stored) => {
       if (live) setMembership(stored);
     });
     return () => {

@@ -9,9 +9,9 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
-import type { ResidentHousing } from '../core/types';
 import { PERMISSIONS, requestPermission } from '../core/utils/requestPermission';
 import { PressableCustom } from '../core/widgets';
 import { takePhoto } from '../platform/photoCapture';
@@ -66,7 +66,7 @@ export default function PhotosComponent({ setPhotosHandler, ref }: PhotosCompone
   const [previewKey, setPreviewKey] = useState<string | null>(null);
   const { height: windowHeight } = useWindowDimensions();
   const slotsRef = useRef<PhotoSlot[]>([]);
-  const live = useRef(true);
+  const live = useMountedRef();
   const report = useRef(setPhotosHandler);
   report.current = setPhotosHandler;
 
@@ -78,21 +78,17 @@ export default function PhotosComponent({ setPhotosHandler, ref }: PhotosCompone
 
   const onRefresh = useCallback(async () => {
     const [stored, membership] = await Promise.all([
-      getLocalStorage<unknown>(KeysLocalStorage.imagesGuard),
-      getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
+      getLocalStorage(KeysLocalStorage.imagesGuard),
+      getLocalStorage(KeysLocalStorage.currentHousing),
     ]);
     if (!live.current) return;
     const source = slotSource(stored, membership);
     setPreviewKey(source.preview ? source.preview.key : null);
     publish(source.slots);
-  }, [publish]);
+  }, [publish, live]);
 
   useEffect(() => {
-    live.current = true;
     void onRefresh();
-    return () => {
-      live.current = false;
-    };
   }, [onRefresh]);
 
   useImperativeHandle(ref, () => ({ handleOnRefresh: () => void onRefresh() }), [onRefresh]);
@@ -116,7 +112,7 @@ export default function PhotosComponent({ setPhotosHandler, ref }: PhotosCompone
       const { uri, fileName, width, height, bytes } = result.photo;
       setCurrentPhoto({ key: slot.key, title: slot.title, image: { uri, fileName, width, height }, blob: bytes });
     },
-    [setCurrentPhoto],
+    [setCurrentPhoto, live],
   );
 
   const requestCameraPermission = useCallback(

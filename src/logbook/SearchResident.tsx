@@ -11,7 +11,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import type { ResidentHousing } from '../core/types';
 import { getColorName } from '../core/utils/colors';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
@@ -170,7 +169,7 @@ export default function SearchResident({
 
   useEffect(() => {
     let live = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((membership) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((membership) => {
       const form = membership?.housing?.custom_names?.bitacora?.form;
       if (!live || !form) return;
       setLabels((current) => ({

@@ -23,18 +23,18 @@ import type { ShellProps } from '../app/navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { getResidentGeneralName } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates/dateTexts';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
-import type { ResidentHousing } from '../core/types';
-import { checkUnauthorized } from '../core/utils/checkUnauthorized';
 import { displayText, textOf } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import BottomSheetCustom from '../core/widgets/BottomSheetCustom';
 import { createBitacora, getBitacoraPerson, getResidentContacts } from '../services/BitacoraService';
+import { checkUnauthorized } from '../session';
 import {
   checkPress,
   entryFormReducer,
@@ -105,14 +105,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
   stateRef.current = state;
   const searchRef = useRef<SearchResidentHandle>(null);
   const photosRef = useRef<PhotosHandle>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMountedRef();
 
   const loadContacts = useCallback(async () => {
     dispatch({ type: 'contactsLoading' });
@@ -125,24 +118,24 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
       logDebug('contactos no cargados: ', error);
       checkUnauthorized((error as { status?: number }).status, navigation);
     }
-  }, [navigation]);
+  }, [navigation, live]);
 
   const getHousing = useCallback(async () => {
     const [vehicularMode, membership] = await Promise.all([
-      getLocalStorage<unknown>(KeysLocalStorage.isVehicularMode),
-      getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
+      getLocalStorage(KeysLocalStorage.isVehicularMode),
+      getLocalStorage(KeysLocalStorage.currentHousing),
     ]);
     const residentNoun = await getResidentGeneralName({ plural: false, capital: true, withArticle: false }, membership);
     return { vehicularMode, membership, residentNoun };
   }, []);
 
   const onRefresh = useCallback(async () => {
-    const boothName = await getLocalStorage<unknown>(KeysLocalStorage.nameGuardhouse);
+    const boothName = await getLocalStorage(KeysLocalStorage.nameGuardhouse);
     const { vehicularMode, membership, residentNoun } = await getHousing();
     if (!live.current) return;
     dispatch({ type: 'settingsRead', boothName, vehicularMode, membership, residentNoun });
     await loadContacts();
-  }, [getHousing, loadContacts]);
+  }, [getHousing, loadContacts, live]);
 
   // onInit, then onRefresh, once at mount.
   const params = route.params;

@@ -30,6 +30,13 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+declare module '../core/storage/KeysLocalStorage' {
+  interface StoredValues {
+    /** Photo slots that replace the organisation's; the app itself never writes it. */
+    imagesGuard: PhotoSlot[];
+  }
+}
+
 export interface SlotSource {
   slots: PhotoSlot[];
   /** The slot previewed at once: the first of a stored list, else none. */
