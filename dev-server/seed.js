@@ -1,5 +1,7 @@
 'use strict';
 
+const accounting = require('./seedAccounting');
+
 // Seed data of the stand-in server. `buildSeed(nowMs)` gives fresh records every time,
 // with dates placed relative to the server's clock. Addresses (`url`) are not stored:
 // the answers build them from the request's origin.
@@ -339,6 +341,8 @@ function references() {
 
 function buildSeed(nowMs) {
   return {
+    products: accounting.products(),
+    documents: accounting.documents(nowMs),
     housings: housings(),
     gateGroups: gateGroups(),
     gates: gates(),

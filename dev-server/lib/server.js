@@ -20,6 +20,7 @@ const ROUTES = [
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
+  ...require('../routes/accounting'),
 ];
 
 const REQUEST_LOG_LIMIT = 5000;

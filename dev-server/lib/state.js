@@ -74,6 +74,8 @@ function createState({ timeZone } = {}) {
     state.mailboxes = seed.mailboxes;
     state.mails = seed.mails;
     state.references = seed.references;
+    state.products = seed.products;
+    state.documents = seed.documents;
     state.captures = [];
     state.assistanceRequests = [];
   };
