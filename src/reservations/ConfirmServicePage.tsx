@@ -189,7 +189,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View style={styles.screen} onLayout={onLayout} testID="confirm-service">
       <ScrollView ref={pageAreaRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.pageArea}>
         <HeaderServiceComponent ref={headerRef} service={service} />
         {width > 0 ? (
