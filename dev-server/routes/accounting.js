@@ -9,7 +9,7 @@
 
 const { HttpError, page, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
-const { WEEK } = require('../seedAccounting');
+const { WEEK } = require('../seed/accounting');
 
 // "2026-03-05T23:00:00-05:00": local wall time with its UTC offset, as the app writes it.
 const OFFSET_DATE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?([+-])(\d{2}):(\d{2})$/;
@@ -241,7 +241,7 @@ function cancelReservation(ctx) {
   return { msg: 'Reservación cancelada' };
 }
 
-module.exports = [
+const routes = [
   { method: 'GET', path: /^accounting\/productos\/$/, handler: listProducts },
   { method: 'GET', path: /^accounting\/documentos\/$/, handler: listDocuments },
   { method: 'POST', path: /^accounting\/documentos\/$/, handler: createDocument },
@@ -250,5 +250,4 @@ module.exports = [
   { method: 'DELETE', path: /^accounting\/reservations\/(\d+)\/$/, handler: cancelReservation },
 ];
 
-module.exports.parseOffsetDate = parseOffsetDate;
-module.exports.holdingDay = holdingDay;
+module.exports = { routes, documentOut, productOut, parseOffsetDate, holdingDay };

@@ -6,6 +6,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import type { ServiceProduct } from '../services/accountingRecords';
+import { aMembership, aUser } from '../test/records';
 import ConfirmServicePage from './ConfirmServicePage';
 
 const API = AppConfig.url_api;
@@ -60,8 +61,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   fakeHttp.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.currentHousing, { housing: { id: 1, name: 'Los Álamos' } });
-  await setLocalStorage(KeysLocalStorage.user, { id: 1, full_name: 'Rosa Quintero' });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership());
+  await setLocalStorage(KeysLocalStorage.user, aUser({ full_name: 'Rosa Quintero' }));
   await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
   fakeHttp.on('GET', UNAVAILABLE, { status: 200, data: [] });
 });

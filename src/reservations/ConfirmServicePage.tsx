@@ -20,8 +20,8 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
-import { checkUnauthorized } from '../core/utils/checkUnauthorized';
-import { getErrorMessage } from '../core/utils/getErrorMessage';
+import { useMountedRef } from '../core/hooks/useMountedRef';
+import { reportFailure } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { RenderHtml } from '../core/widgets/html/RenderHtml';
 import { buyProductReservation, getUnavailable } from '../services/AccountingService';
@@ -72,7 +72,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const [width, setWidth] = useState(0);
   const loadSeq = useRef(1);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const headerRef = useRef<HeaderServiceHandle>(null);
   const pagerRef = useRef<ScrollView>(null);
   const pageAreaRef = useRef<ScrollView>(null);
@@ -85,22 +85,15 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
         (failure: unknown) => {
           // Only the latest load speaks: an earlier day's failure changes nothing.
           if (!mounted.current || loadId !== loadSeq.current) return;
-          const text = getErrorMessage(failure);
-          showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-          dispatch({ type: 'occupancyFailed', loadId, text });
-          checkUnauthorized((failure as { status?: number }).status, navigation);
+          dispatch({ type: 'occupancyFailed', loadId, text: reportFailure(failure, navigation) });
         },
       );
     },
-    [navigation, service.id],
+    [mounted, navigation, service.id],
   );
 
   useEffect(() => {
-    mounted.current = true;
     loadOccupancy(state.activeDay, 1);
-    return () => {
-      mounted.current = false;
-    };
     // The present day's occupancy, once at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -159,8 +152,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
       }
     } catch (failure) {
       if (!mounted.current) return;
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      reportFailure(failure, navigation);
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);

@@ -13,7 +13,6 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { PressableCustom } from '../core/widgets/PressableCustom';
-import type { ResidentHousing, UserProfile } from '../core/types';
 import { addGuest, cleanGuestName, ownGuestLabel, removeGuest } from './bookingRules';
 
 export interface GuestComponentProps {
@@ -27,8 +26,8 @@ export default function GuestComponent({ guestList, setGuestList, maxInvitedPeop
     let live = true;
     (async () => {
       const [user, housing] = await Promise.all([
-        getLocalStorage<UserProfile>(KeysLocalStorage.user),
-        getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
+        getLocalStorage(KeysLocalStorage.user),
+        getLocalStorage(KeysLocalStorage.currentHousing),
       ]);
       const noun = await getResidentGeneralName({ capital: true }, housing);
       if (live) setGuestList((list) => [ownGuestLabel(user?.full_name, noun), ...list.slice(1)]);

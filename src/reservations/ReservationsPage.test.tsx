@@ -5,6 +5,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import BottomSheet from '@gorhom/bottom-sheet';
+import { aMembership } from '../test/records';
 import ReservationsPage from './ReservationsPage';
 
 const PRODUCTS = `${AppConfig.url_api}accounting/productos/`;
@@ -17,7 +18,7 @@ async function flush() {
 }
 
 async function openAs(group: string) {
-  await setLocalStorage(KeysLocalStorage.currentHousing, { group, housing: { id: 1, enable_services: true } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group, housing: { id: 1, enable_services: true } }));
   const navigation = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render(<ReservationsPage navigation={navigation as any} route={{ key: 'r', name: 'ReservacionesPage' } as any} reservationsRef={{ current: null }} />);

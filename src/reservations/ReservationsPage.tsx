@@ -12,33 +12,27 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { ResidentHousing } from '../core/types';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useServiceBooking, type BookingPageNavigation } from './useServiceBooking';
 
 export default function ReservationsPage({ navigation, ref }: ReservationsPageProps) {
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
   const [error, setError] = useState<string | null>(null);
   const scroll = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The tab's own stack reaches the root routes; its sign-out walks up to the root stack.
   const rootNavigation = navigation as unknown as BookingPageNavigation;
   const booking = useServiceBooking({ navigation: rootNavigation, membership, onError: setError });
   const { loadServices } = booking;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const onRefresh = useCallback(() => {
     void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((current) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((current) => {
       if (mounted.current) setMembership(current);
     });
     setError(null);
     void loadServices();
-  }, [loadServices]);
+  }, [loadServices, mounted]);
 
   useImperativeHandle(
     ref,

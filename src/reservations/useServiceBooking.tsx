@@ -3,17 +3,16 @@
  * loaded for the sheet, the "Reservar servicio" button, and the sheet itself.
  * A guard is sent to the refusal page instead of the sheet.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { GROUP_USER, TYPE_ICON_NOT_ALLOWED } from '../core/constants/Constants';
-import { checkUnauthorized } from '../core/utils/checkUnauthorized';
+import { useMountedRef } from '../core/hooks/useMountedRef';
+import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import type { ResidentHousing } from '../core/types';
-import type { LogoutNavigator } from '../services/AuthService';
-import type { RouteRecord } from '../app/navigation/types';
 import { getProducts } from '../services/AccountingService';
 import type { ServiceProduct } from '../services/accountingRecords';
 import ServicesSheet from './ServicesSheet';
@@ -22,7 +21,7 @@ export const GUARD_REFUSAL = 'Su usuario no tiene permitido hacer reservaciones'
 
 /** What the hook needs of navigation: the root routes it opens. */
 export interface BookingNavigation {
-  navigate(name: 'ConfirmServicePage', params: { service: RouteRecord }): void;
+  navigate(name: 'ConfirmServicePage', params: { service: ServiceProduct }): void;
   navigate(name: 'NotAllowedPage', params: { mensaje: string; iconType: string }): void;
 }
 
@@ -53,18 +52,11 @@ export function useServiceBooking({
   const [servicesLoading, setServicesLoading] = useState(true);
   const [services, setServices] = useState<ServiceProduct[] | null>(null);
   const sheetRef = useRef<BottomSheetHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // Only the latest load may set the list: a late answer of a former organisation is dropped.
   const loadSeq = useRef(0);
   const onErrorRef = useRef(onError);
   onErrorRef.current = onError;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadServices = useCallback(async () => {
     const id = ++loadSeq.current;
@@ -77,10 +69,11 @@ export function useServiceBooking({
     } catch (failure) {
       if (!mounted.current || id !== loadSeq.current) return;
       setServicesLoading(false);
+      // The tab shows the text under its list; no toast.
       onErrorRef.current(getErrorMessage(failure));
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      checkUnauthorized((failure as { status?: number } | null)?.status, navigation);
     }
-  }, [navigation]);
+  }, [mounted, navigation]);
 
   const onBook = () => {
     if (servicesLoading) return;
@@ -93,7 +86,7 @@ export function useServiceBooking({
 
   const onSelect = (service: ServiceProduct) => {
     sheetRef.current?.handleClosePress();
-    navigation.navigate('ConfirmServicePage', { service: service as RouteRecord });
+    navigation.navigate('ConfirmServicePage', { service });
   };
 
   const bookButton = (
