@@ -25,6 +25,7 @@ import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
 import ReferredContactPage from '../../home/referrals/ReferredContactPage';
 import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
+import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -82,4 +83,4 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
  * route's plain title. Props: `navigation`, `callbackBitacoraSnapPress`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const BITACORA_HEADER: ComponentType<any> | null = null;
+export const BITACORA_HEADER: ComponentType<any> | null = HeaderBitacoraComponent;
