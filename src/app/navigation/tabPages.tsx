@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import PerfilPage from '../../account/PerfilPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -25,5 +26,5 @@ export const TAB_PAGES: {
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
   ReservacionesPage: placeholderTabPage('Servicios'),
-  PerfilPage: placeholderTabPage('Perfil', false),
+  PerfilPage,
 };
