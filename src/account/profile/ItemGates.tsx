@@ -18,7 +18,7 @@ export function ItemGates({ gate, defaultGate }: { gate: Gate; defaultGate?: Gat
         color={entry ? Colors.principal : Colors.rojo}
       />
       <View style={styles.texts}>
-        <Text style={styles.label}>
+        <Text testID="gate-label" style={styles.label}>
           {gateLabel(gate)}
           {isDefaultGate(gate, defaultGate) ? <Text style={styles.mark}> (default)</Text> : null}
         </Text>

@@ -111,15 +111,13 @@ export function SectionAllHousingProfile({
   const { width, onLayout } = useRowWidth();
   return (
     <View onLayout={onLayout}>
-      {width > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-          {housings.map((h, index) => (
-            <ItemProfileHousing key={`${String(h?.housing?.id)}-${index}`} housing={h} rowWidth={width} onPress={() => changeHousing(h)} />
-          ))}
-          <AddButtonComponent handleClick={handleOpenHousingList} rowWidth={width} />
-          <View style={styles.spacer} />
-        </ScrollView>
-      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        {housings.map((h, index) => (
+          <ItemProfileHousing key={`${String(h?.housing?.id)}-${index}`} housing={h} rowWidth={width} onPress={() => changeHousing(h)} />
+        ))}
+        <AddButtonComponent handleClick={handleOpenHousingList} rowWidth={width} />
+        <View style={styles.spacer} />
+      </ScrollView>
     </View>
   );
 }
