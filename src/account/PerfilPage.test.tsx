@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { getLocalStorage, removeItemLocalStorage, setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
+import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { fakeAppState } from '../platform/appState/fake';
 import type { TabPageHandle } from '../app/navigation/handles';
