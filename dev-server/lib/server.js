@@ -20,6 +20,7 @@ const ROUTES = [
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
+  ...require('../routes/bitacora'),
 ];
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -288,6 +289,7 @@ async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
+        objects: require('../seedBitacora').photoObjects(),
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);
