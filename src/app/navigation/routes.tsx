@@ -17,6 +17,8 @@ import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import QRScanner from '../../account/QRScanner';
+import DependentDetailPage from '../../account/DependentDetailPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -42,7 +44,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
   { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
   { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
-  { name: 'QRScanner', component: placeholderScreen('Escanear código QR del dependiente'), title: 'Escanear código QR del dependiente', header: 'default' },
+  { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },
   { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
@@ -59,7 +61,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DirectoryPage', component: placeholderScreen('Directorio de servicios'), title: 'Directorio de servicios', header: 'default' },
   { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: placeholderScreen('Detalle de mensaje'), title: 'Detalle de mensaje', header: 'default' },
-  { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
+  { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: placeholderScreen('Contactos referidos'), title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: placeholderScreen('Referir contacto'), title: 'Referir contacto', header: 'default' },
   { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
