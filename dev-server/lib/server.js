@@ -12,6 +12,7 @@ const {
 const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
+const { answerInThread } = require('../routes/mailControl');
 
 const ROUTES = [
   ...require('../routes/auth'),
@@ -219,6 +220,9 @@ async function handleControl(ctx) {
   if (name === 'push' && req.method === 'POST') {
     const reached = push.send(body.token, { notification: body.notification, data: body.data });
     return sendJson(res, 200, { status: 'ok', delivered: reached });
+  }
+  if (name === 'mail/answer' && req.method === 'POST') {
+    return sendJson(res, 200, answerInThread(state, push, body));
   }
   throw new HttpError(404, { detail: 'No encontrado.' });
 }
