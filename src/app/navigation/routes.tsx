@@ -16,6 +16,8 @@ import QRPage from '../../invitations/QRPage';
 import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
+import ScannerGuardPage from '../../logbook/ScannerGuardPage';
+import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
 import QRScanner from '../../account/QRScanner';
 import DependentDetailPage from '../../account/DependentDetailPage';
@@ -52,8 +54,8 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
   { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
   { name: 'BitacoraDetailsPage', component: placeholderScreen('Detalles de bitácora'), title: 'Detalles de bitácora', header: 'default' },
-  { name: 'ScannerGuardPage', component: placeholderScreen('Scanner'), title: 'Scanner', header: 'default' },
-  { name: 'ValidateQRV2Page', component: placeholderScreen('Bitácora móvil'), title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
+  { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
+  { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
