@@ -92,7 +92,7 @@ test('a reload answer stores tokens, the sorted memberships and the fresh curren
   await settle();
   expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('fresh-token');
   expect(await getLocalStorage(KeysLocalStorage.access_token)).toBe('fresh-access');
-  const stored = await getLocalStorage<ResidentHousing[]>(KeysLocalStorage.housings);
+  const stored = await getLocalStorage(KeysLocalStorage.housings);
   expect(stored?.map((h) => h.housing.name)).toEqual(['Álamo', 'Los Álamos', 'Zeta', 'alfa']);
   expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toEqual(fresh);
   expect(await getLocalStorage(KeysLocalStorage.user)).toEqual({ id: 1, full_name: 'Rosa Quintero' });
@@ -121,7 +121,7 @@ test('a switch while a reload is out: the older answer, arriving last, writes no
   await settle();
 
   expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toEqual({ ...TORRE, user_name: 'fresca' });
-  const stored = await getLocalStorage<ResidentHousing[]>(KeysLocalStorage.housings);
+  const stored = await getLocalStorage(KeysLocalStorage.housings);
   expect(stored?.[0].user_name).toBeUndefined();
 });
 
@@ -146,11 +146,12 @@ test('an older dependents answer does not replace the latest one', async () => {
   expect(screen.queryByText('Vieja')).toBeNull();
 });
 
-test('an answer after "Cerrar Sesión" stores nothing', async () => {
+test('an answer that comes while the sign-out runs stores nothing; a failed sign-out lets later answers store', async () => {
   const held = deferred();
+  const logout = deferred();
   fakeHttp.once('GET', PROFILE, held.handler);
-  fakeHttp.on('GET', `${API}auth/logout/`, { status: 500, data: { detail: 'x' } });
-  renderPage();
+  fakeHttp.on('GET', `${API}auth/logout/`, logout.handler);
+  const { ref } = renderPage();
   await settle();
   fireEvent.press(screen.getByTestId('profile-logout'));
   await settle();
@@ -159,6 +160,13 @@ test('an answer after "Cerrar Sesión" stores nothing', async () => {
   expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('old-token');
   expect(await getLocalStorage(KeysLocalStorage.housings)).toEqual([ALAMOS, TORRE]);
   expect(toasts()).toContain('Cerrando sesión...');
+
+  logout.release({ status: 500, data: { detail: 'x' } });
+  await settle();
+  fakeHttp.once('GET', PROFILE, profileAnswer([TORRE]));
+  act(() => ref.current?.handleOnRefresh());
+  await settle();
+  expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('fresh-token');
 });
 
 test('returning to the foreground reloads the profile alone, and not on other changes', async () => {

@@ -17,12 +17,13 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, getRawLocalStorage, setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { getErrorMessage } from '../core/utils';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { createLoadGuard } from '../core/lists/paging';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import type { Dependent, Gate, Housing, LoginResponse, ResidentHousing, UserProfile } from '../core/types';
-import { getDependents, getProfile, logOut, type LogoutNavigator } from '../services/AuthService';
+import { getDependents, getProfile } from '../services/AuthService';
+import { checkUnauthorized, logOut } from '../session';
 import { getAllHousings, sendNewHousing } from '../services/HousingService';
 import { appState, type AppStateStatus } from '../platform/appState';
 import type { PerfilPageProps } from '../app/navigation/handles';
@@ -82,8 +83,6 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
   const joinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const signingOut = useRef(false);
   const lastAppState = useRef<AppStateStatus>(appState.current());
-  // The tab's stack is typed for its one screen; the sign-out climbs to the root stack from it.
-  const logoutNavigation = navigation as unknown as LogoutNavigator;
   const profileLoads = useRef(createLoadGuard()).current;
   const localReads = useRef(createLoadGuard()).current;
   const dependentLoads = useRef(createLoadGuard()).current;
@@ -93,9 +92,9 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       const token = localReads.begin();
       if (withPlaceholder) setLoading(true);
       const [current, user, list] = await Promise.all([
-        getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
-        getLocalStorage<UserProfile>(KeysLocalStorage.user),
-        getLocalStorage<ResidentHousing[]>(KeysLocalStorage.housings),
+        getLocalStorage(KeysLocalStorage.currentHousing),
+        getLocalStorage(KeysLocalStorage.user),
+        getLocalStorage(KeysLocalStorage.housings),
       ]);
       if (!mounted.current || !localReads.isCurrent(token)) return;
       const membership = isRecord(current) ? (current as ResidentHousing) : null;
@@ -111,14 +110,14 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
 
   const getProfileHandler = useCallback(async () => {
     const token = profileLoads.begin();
-    const before = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+    const before = await getLocalStorage(KeysLocalStorage.currentHousing);
     let answer: LoginResponse;
     try {
       answer = await getProfile();
     } catch (error) {
       if (!profileLoads.isCurrent(token)) return;
       logDebug('error al recargar el perfil', error);
-      checkUnauthorized(statusOf(error), logoutNavigation);
+      checkUnauthorized(statusOf(error), navigation);
       return;
     }
     if (!mounted.current || !profileLoads.isCurrent(token)) return;
@@ -147,7 +146,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
     writes.push(setLocalStorage(KeysLocalStorage.user, user));
     void getProfileLocalStorage(false);
     await Promise.all(writes);
-  }, [getProfileLocalStorage, logoutNavigation, profileLoads]);
+  }, [getProfileLocalStorage, navigation, profileLoads]);
 
   const getDependentsHandler = useCallback(async () => {
     const token = dependentLoads.begin();
@@ -226,7 +225,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.MEDIUM);
       if (mounted.current) setJoinDialog(false);
       logDebug('error al enviar solicitud de organización', error);
-      checkUnauthorized(statusOf(error), logoutNavigation);
+      checkUnauthorized(statusOf(error), navigation);
     } finally {
       if (mounted.current) setJoining(false);
     }
@@ -238,7 +237,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
     showToast(TYPE_TOAST.INFO, 'Cerrando sesión...', DURATION_TOAST.FAST);
     try {
       await setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
-      await logOut(logoutNavigation);
+      await logOut(navigation);
     } finally {
       signingOut.current = false;
     }

@@ -8,6 +8,7 @@ import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { fakeCamera } from '../platform/camera/fake';
 import { fakePermissions } from '../platform/permissions/fake';
 import * as logger from '../core/logging/logger';
+import { aMembership } from '../test/records';
 import QRScanner, { ERROR_TEXT_MS } from './QRScanner';
 
 const ADD = `${AppConfig.url_api}auth/dependents/`;
@@ -18,7 +19,7 @@ let toast: jest.SpyInstance;
 const toasts = () => toast.mock.calls.map((c) => c[0].text2);
 
 async function openScanner(v2: boolean) {
-  await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'm', housing: { id: 2, url: HOUSING_URL, v2 } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 2, v2 } }));
   const nav = { goBack: jest.fn(), reset: jest.fn(), getParent: () => undefined };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render(<QRScanner navigation={nav as any} route={{ key: 'k', name: 'QRScanner' } as any} />);

@@ -11,10 +11,9 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
-import { checkUnauthorized } from '../core/utils';
 import type { ResidentHousing } from '../core/types';
 import { getDependent } from '../services/HousingService';
-import type { LogoutNavigator } from '../services/AuthService';
+import { checkUnauthorized } from '../session';
 import { QRScannerView } from '../platform/camera';
 import { askPermission } from '../platform/permissions';
 import type { RootScreenProps } from '../app/navigation/types';
@@ -44,7 +43,7 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
 
   useEffect(() => {
     mounted.current = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((value) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((value) => {
       if (mounted.current) setMembership({ read: true, value: value && typeof value === 'object' ? value : null });
     });
     void askPermission('camera').then(
@@ -109,7 +108,7 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
         setScanningOn(true);
         setSending(false);
       }
-      checkUnauthorized(failure?.status, navigation as unknown as LogoutNavigator);
+      checkUnauthorized(failure?.status, navigation);
     }
   };
 

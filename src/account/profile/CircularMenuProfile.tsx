@@ -108,7 +108,7 @@ export function CircularItemAssistance({
 
   useEffect(() => {
     mounted.current = true;
-    void getLocalStorage<unknown>(KeysLocalStorage.assistanceDate).then((stored) => {
+    void getLocalStorage(KeysLocalStorage.assistanceDate).then((stored) => {
       if (!mounted.current) return;
       if (typeof stored === 'number' && Number.isFinite(stored)) {
         const left = remainingSeconds(stored, Date.now());
@@ -248,7 +248,7 @@ export function CircularMenuProfile({
 
   useEffect(() => {
     let alive = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((value) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((value) => {
       if (alive && value && typeof value === 'object') setStored(value);
     });
     return () => {

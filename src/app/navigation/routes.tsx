@@ -24,6 +24,8 @@ import DependentDetailPage from '../../account/DependentDetailPage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
+import ReferredContactPage from '../../home/referrals/ReferredContactPage';
+import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -67,8 +69,8 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
   { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
-  { name: 'ReferredContactPage', component: placeholderScreen('Contactos referidos'), title: 'Contactos referidos', header: 'default' },
-  { name: 'ReferredContactNewPage', component: placeholderScreen('Referir contacto'), title: 'Referir contacto', header: 'default' },
+  { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
+  { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
   { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
   { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
