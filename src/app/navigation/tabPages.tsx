@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
+import ReservationsPage from '../../reservations/ReservationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -25,6 +26,6 @@ export const TAB_PAGES: {
   HomePage: PlaceholderHomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
-  ReservacionesPage: placeholderTabPage('Servicios'),
+  ReservacionesPage: ReservationsPage,
   PerfilPage,
 };
