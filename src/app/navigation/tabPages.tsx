@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import ReservationsPage from '../../reservations/ReservationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -24,6 +25,6 @@ export const TAB_PAGES: {
   HomePage: PlaceholderHomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
-  ReservacionesPage: placeholderTabPage('Servicios'),
+  ReservacionesPage: ReservationsPage,
   PerfilPage: placeholderTabPage('Perfil', false),
 };
