@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import PerfilPage from '../../account/PerfilPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
@@ -26,5 +27,5 @@ export const TAB_PAGES: {
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
   ReservacionesPage: ReservationsPage,
-  PerfilPage: placeholderTabPage('Perfil', false),
+  PerfilPage,
 };
