@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -23,7 +24,7 @@ export const TAB_PAGES: {
 } = {
   HomePage: PlaceholderHomePage,
   InvitacionesPage: InvitationsPage,
-  BitacoraHistoryPage: placeholderTabPage('Historial'),
+  BitacoraHistoryPage,
   ReservacionesPage: placeholderTabPage('Servicios'),
   PerfilPage: placeholderTabPage('Perfil', false),
 };
