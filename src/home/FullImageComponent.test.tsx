@@ -28,14 +28,14 @@ test('a picture that fails stays hidden until another address comes; the close b
 
   fireEvent(screen.getByTestId('full-image'), 'error');
   expect(screen.queryByTestId('full-image')).toBeNull();
-  expect(screen.getByLabelText('Cerrar')).toBeTruthy();
+  expect(screen.getByLabelText('Cerrar imagen')).toBeTruthy();
   rerender(view('https://x.test/a.png', ref));
   expect(screen.queryByTestId('full-image')).toBeNull();
 
   rerender(view('https://x.test/b.png', ref));
   expect(screen.getByTestId('full-image').props.source).toEqual({ uri: 'https://x.test/b.png' });
 
-  fireEvent.press(screen.getByLabelText('Cerrar'));
+  fireEvent.press(screen.getByLabelText('Cerrar imagen'));
   expect(screen.queryByTestId('full-image-viewer')).toBeNull();
 });
 
@@ -46,5 +46,5 @@ test('opened without an address it shows the black screen and the close button',
   layout();
   expect(screen.getByTestId('full-image-viewer')).toBeTruthy();
   expect(screen.queryByTestId('full-image')).toBeNull();
-  expect(screen.getByLabelText('Cerrar')).toBeTruthy();
+  expect(screen.getByLabelText('Cerrar imagen')).toBeTruthy();
 });

@@ -117,7 +117,7 @@ export function FullImageComponent({ image64, ref }: FullImageComponentProps) {
           <PressableCustom
             testID="full-image-close"
             accessibilityRole="button"
-            accessibilityLabel="Cerrar"
+            accessibilityLabel="Cerrar imagen"
             style={[styles.close, { top: Platform.OS === 'ios' ? 50 : 10, right: 10 + insets.right }]}
             onPress={() => setVisible(false)}
           >
