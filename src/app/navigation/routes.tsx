@@ -20,9 +20,13 @@ import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
+import ReferredContactPage from '../../home/referrals/ReferredContactPage';
+import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
+import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -56,7 +60,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
-  { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
+  { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: placeholderScreen('Detalle de reservación'), title: 'Detalle de reservación', header: 'default' },
   { name: 'NotAllowedPage', component: placeholderScreen('Usuario no permitido'), title: 'Usuario no permitido', header: 'default' },
@@ -66,8 +70,8 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
   { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
-  { name: 'ReferredContactPage', component: placeholderScreen('Contactos referidos'), title: 'Contactos referidos', header: 'default' },
-  { name: 'ReferredContactNewPage', component: placeholderScreen('Referir contacto'), title: 'Referir contacto', header: 'default' },
+  { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
+  { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
   { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
   { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
@@ -80,4 +84,4 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
  * route's plain title. Props: `navigation`, `callbackBitacoraSnapPress`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const BITACORA_HEADER: ComponentType<any> | null = null;
+export const BITACORA_HEADER: ComponentType<any> | null = HeaderBitacoraComponent;

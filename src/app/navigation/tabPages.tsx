@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
 import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
+import ReservationsPage from '../../reservations/ReservationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -25,6 +26,6 @@ export const TAB_PAGES: {
   HomePage: PlaceholderHomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage,
-  ReservacionesPage: placeholderTabPage('Servicios'),
+  ReservacionesPage: ReservationsPage,
   PerfilPage: placeholderTabPage('Perfil', false),
 };
