@@ -7,6 +7,7 @@ import { setLocalStorage } from '../core/storage/LocalStorage';
 import * as logger from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { aMembership } from '../test/records';
 import BitacoraDetailsPage from './BitacoraDetailsPage';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -39,9 +40,11 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   fakeHttp.reset();
   fakeObjectStore.reset();
-  await setLocalStorage(KeysLocalStorage.currentHousing, {
-    housing: { id: 2, name: 'Torre Norte', custom_names: { inAllApp: { form: { family: { single: 'departamento' }, address: { single: 'piso' } } } } },
-  });
+  const noun = (single: string) => ({ single, plural: `${single}s`, article_single: 'el', article_plural: 'los' });
+  await setLocalStorage(
+    KeysLocalStorage.currentHousing,
+    aMembership({ housing: { id: 2, name: 'Torre Norte', custom_names: { inAllApp: { form: { family: noun('departamento'), address: noun('piso') } } } } }),
+  );
 });
 
 afterEach(() => jest.useRealTimers());

@@ -12,7 +12,6 @@ import { formatDateHistory } from '../core/dates';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import type { ResidentHousing } from '../core/types';
 import { textOf } from '../core/utils/displayText';
 import type { LogEntry, LogEvent } from '../services/bitacoraRecords';
 import { PhotosInfo } from './PhotosInfo';
@@ -67,13 +66,13 @@ function EventBox({ event }: { event: LogEvent }) {
 }
 
 export default function BitacoraDetailsPage({ route }: RootScreenProps<'BitacoraDetailsPage'>) {
-  const [record] = useState<LogEntry>(() => (route.params?.history ?? {}) as LogEntry);
+  const [record] = useState<LogEntry>(() => route.params?.history ?? {});
   const [events] = useState(() => sortedEvents(eventsOf(record)));
   const [nouns, setNouns] = useState({ family: '', address: '' });
 
   useEffect(() => {
     let live = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then(async (membership) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then(async (membership) => {
       const options = { plural: false, capital: true, withArticle: false };
       const [family, address] = await Promise.all([
         getFamilyGeneralName(options, membership),

@@ -6,6 +6,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { TabPageHandle } from '../app/navigation/handles';
+import { aMembership } from '../test/records';
 import BitacoraHistoryPage from './BitacoraHistoryPage';
 
 const api = AppConfig.url_api;
@@ -24,7 +25,7 @@ const entry = (id: number, name: string, datetime: string, extra: Record<string,
   events: [],
   ...extra,
 });
-const membership = (id: number) => ({ housing: { id, url: `${api}housing/housings/${id}/`, name: `Org ${id}` } });
+const membership = (id: number) => aMembership({ housing: { id, name: `Org ${id}` } });
 
 async function settle() {
   for (let i = 0; i < 20; i += 1) {

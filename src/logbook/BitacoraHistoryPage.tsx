@@ -16,13 +16,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { HistoryPageProps } from '../app/navigation/handles';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { Utils } from '../core/layout/Utils';
 import { createLoadGuard, shouldLoadNextPage } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import type { ResidentHousing } from '../core/types';
-import { checkUnauthorized } from '../core/utils';
+import { checkUnauthorized } from '../session';
 import { getBitacoraHistory, getNextBitacora } from '../services/BitacoraService';
 import type { LogEntry } from '../services/bitacoraRecords';
 import { BitacoraPlaceholder } from './BitacoraPlaceholder';
@@ -32,8 +32,6 @@ import { dayHeaders, historyErrorText, historyPageSize } from './historyRules';
 /** Fixed for the app's run: the window height when the app started. */
 const PAGE_SIZE = historyPageSize(Dimensions.get('window').height);
 const FIRST_PAGE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
-
-type RootNavigation = Parameters<typeof checkUnauthorized>[1];
 
 export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProps) {
   const [entries, setEntries] = useState<LogEntry[]>([]);
@@ -48,18 +46,11 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
   const nextRef = useRef<string | null>(null);
   const loadingRef = useRef(true);
   const loadingMoreRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const setNext = useCallback((address: string | null) => {
     nextRef.current = address;
     setNextState(address);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const loadFirstPage = useCallback(async () => {
@@ -69,7 +60,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
     setLoading(true);
     setLoadingMore(false);
     try {
-      const membership = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      const membership = await getLocalStorage(KeysLocalStorage.currentHousing);
       const page = await getBitacoraHistory(membership?.housing?.id ?? null, PAGE_SIZE, '-datetime');
       if (!mounted.current || !guard.isCurrent(token)) return;
       setEntries(page.results);
@@ -78,14 +69,14 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
       setError(historyErrorText(failure));
-      checkUnauthorized((failure as { status?: number }).status, navigation as unknown as RootNavigation);
+      checkUnauthorized((failure as { status?: number }).status, navigation);
     } finally {
       if (mounted.current && guard.isCurrent(token)) {
         loadingRef.current = false;
         setLoading(false);
       }
     }
-  }, [guard, navigation, setNext]);
+  }, [guard, mounted, navigation, setNext]);
 
   const loadMore = useCallback(async () => {
     const address = nextRef.current;
@@ -108,7 +99,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
         setLoadingMore(false);
       }
     }
-  }, [guard, setNext]);
+  }, [guard, mounted, setNext]);
 
   useImperativeHandle(
     ref,
