@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import PerfilPage from '../../account/PerfilPage';
 import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
 import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
@@ -27,5 +28,5 @@ export const TAB_PAGES: {
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage,
   ReservacionesPage: ReservationsPage,
-  PerfilPage: placeholderTabPage('Perfil', false),
+  PerfilPage,
 };
