@@ -7,7 +7,7 @@ import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
 import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
-import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
+import { PlaceholderHomePage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
   HomePageProps,
