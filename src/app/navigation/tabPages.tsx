@@ -3,8 +3,9 @@
  * placeholder on its line with the page component.
  */
 import type { ComponentType } from 'react';
+import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
-import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
+import { placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
   HomePageProps,
@@ -21,7 +22,7 @@ export const TAB_PAGES: {
   ReservacionesPage: ComponentType<ReservationsPageProps>;
   PerfilPage: ComponentType<PerfilPageProps>;
 } = {
-  HomePage: PlaceholderHomePage,
+  HomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
   ReservacionesPage: placeholderTabPage('Servicios'),
