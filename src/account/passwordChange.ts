@@ -3,7 +3,7 @@
  */
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
-import { getErrorMessage } from '../core/utils';
+import { displayText, getErrorMessage } from '../core/utils';
 import type { UserProfile } from '../core/types';
 
 /** The new password and its confirmation match when both are non-empty and equal. */
@@ -17,14 +17,13 @@ export function showsMismatch(newPassword: string, confirmation: string): boolea
 }
 
 /**
- * The text of a failed account request: the first element of a list body,
- * otherwise the shared error text. Yields "" when that text is empty.
+ * The text of a failed account request: the first element of a list body
+ * (a record such as `{"old_password": "…"}` gives its first text), otherwise
+ * the shared error text. Yields "" when that text is empty.
  */
 export function accountFailureText(failure: unknown): string {
   const body = (failure as { body?: unknown } | null | undefined)?.body;
-  const text: unknown = Array.isArray(body) ? body[0] : getErrorMessage(failure);
-  if (text === null || text === undefined) return '';
-  return typeof text === 'string' ? text : String(text);
+  return Array.isArray(body) ? displayText(body[0]) : getErrorMessage(failure);
 }
 
 /** The answer's `msg` when it is a non-empty text, else `fallback`. */

@@ -12,6 +12,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import BottomSheetCustom, { BottomSheetScrollView } from '../core/widgets/BottomSheetCustom';
+import { screenWithBoundary } from '../core/widgets/ScreenErrorBoundary';
 import { Colors } from '../core/theme/Colors';
 import { Utils } from '../core/layout/Utils';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
@@ -69,7 +70,7 @@ function pageStack<Name extends string>(
   renderPage: (props: Omit<TabPageBaseProps<Name, unknown>, 'ref'>) => React.ReactNode,
 ) {
   return () => (
-    <Stack.Navigator screenOptions={hiddenHeader}>
+    <Stack.Navigator screenOptions={hiddenHeader} screenLayout={screenWithBoundary}>
       <Stack.Screen name={name}>{renderPage}</Stack.Screen>
     </Stack.Navigator>
   );

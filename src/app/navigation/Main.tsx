@@ -13,6 +13,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
+import { screenWithBoundary } from '../../core/widgets/ScreenErrorBoundary';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { getValueNotifications } from '../../core/store/getValueNotifications';
@@ -108,7 +109,11 @@ export default function Main() {
 
   return (
     <NavigationContainer theme={theme}>
-      <RootStack.Navigator initialRouteName="SplashScreenPage" screenOptions={defaultScreenOptions}>
+      <RootStack.Navigator
+        initialRouteName="SplashScreenPage"
+        screenOptions={defaultScreenOptions}
+        screenLayout={screenWithBoundary}
+      >
         {ROOT_ROUTES.map((spec) => {
           if (spec.shellProps) {
             const Screen = spec.component;

@@ -6,6 +6,8 @@ import { KeysLocalStorage } from '../storage/KeysLocalStorage';
 import { setLocalStorage } from '../storage/LocalStorage';
 import { apiRequest, isApiAddress, originOf } from './httpClient';
 import { RequestFailure } from './RequestFailure';
+import { record } from './schemas';
+import { getErrorMessage } from '../utils/getErrorMessage';
 
 const API = AppConfig.url_api;
 
@@ -95,5 +97,49 @@ describe('originOf / isApiAddress', () => {
 
   it('accepts the API base itself', () => {
     expect(isApiAddress(API)).toBe(true);
+  });
+});
+
+describe('answers the app cannot use', () => {
+  const PATH = 'invitations/';
+  const schema = record();
+
+  async function outcome(reply: { status: number; text?: string; data?: unknown }, needsRecord: boolean) {
+    fakeHttp.reset();
+    fakeHttp.on('POST', `${API}${PATH}`, reply);
+    try {
+      const answer = await apiRequest({ method: 'POST', path: PATH, ...(needsRecord ? { schema } : {}) });
+      return { ok: answer };
+    } catch (error) {
+      return { failed: getErrorMessage(error), status: (error as RequestFailure).status };
+    }
+  }
+
+  it.each<[string, { status: number; text?: string; data?: unknown }, boolean, object]>([
+    ['a captive portal page, record needed', { status: 200, text: '<html><body>Inicie sesión en la red</body></html>' }, true, { failed: 'Problemas de conexión' }],
+    ['a captive portal page, no record needed', { status: 200, text: '<html></html>' }, false, { failed: 'Problemas de conexión' }],
+    ['cut JSON', { status: 200, text: '{"results": [{"id": 1}' }, true, { failed: 'Problemas de conexión' }],
+    ['an empty 201 where a record is needed', { status: 201, text: '' }, true, { failed: 'Problemas de conexión' }],
+    ['a null 201 where a record is needed', { status: 201, text: 'null' }, true, { failed: 'Problemas de conexión' }],
+    ['a list where a record is needed', { status: 200, text: '[{"id": 1}]' }, true, { failed: 'Problemas de conexión' }],
+    ['an empty 2xx where none is needed', { status: 204, text: '' }, false, { ok: '' }],
+    ['a JSON text where none is needed', { status: 200, text: '"ok"' }, false, { ok: 'ok' }],
+    ['a record, unknown fields kept', { status: 201, text: '{"id": 1, "extra": {"a": [1]}}' }, true, { ok: { id: 1, extra: { a: [1] } } }],
+  ])('%s', async (_label, reply, needsRecord, expected) => {
+    expect(await outcome(reply, needsRecord)).toMatchObject(expected);
+  });
+
+  it.each([502, 503, 504])('a %i with an HTML page reads "Problemas de conexión", keeping its status', async (status) => {
+    expect(await outcome({ status, text: '<html><h1>Bad Gateway</h1></html>' }, false)).toEqual({
+      failed: 'Problemas de conexión',
+      status,
+    });
+  });
+
+  it.each<[string, { status: number; text?: string }, string]>([
+    ['a 500 with an HTML body keeps its rule', { status: 500, text: '<h1>Server Error</h1>' }, 'Error en la petición!'],
+    ['a 503 with a JSON body keeps its text', { status: 503, text: '{"detail": "En mantenimiento"}' }, 'En mantenimiento'],
+  ])('%s', async (_label, reply, text) => {
+    expect(await outcome(reply, false)).toMatchObject({ failed: text });
   });
 });

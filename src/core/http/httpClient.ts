@@ -7,6 +7,7 @@
  * The token is read from storage at the time of each call. Query parameters
  * are encoded by the transport's parameter encoder. There is no time-out.
  */
+import type { ZodType } from 'zod';
 import { transport } from '../../platform/http';
 import type { HttpMethod, TransportResponseType } from '../../platform/http/types';
 import { AppConfig } from '../config/AppConfig';
@@ -14,7 +15,7 @@ import { KeysLocalStorage } from '../storage/KeysLocalStorage';
 import { getLocalStorage } from '../storage/LocalStorage';
 import { RequestFailure } from './RequestFailure';
 
-export interface ApiRequestOptions {
+export interface ApiRequestOptions<T = unknown> {
   method: HttpMethod;
   /** Path relative to the API base, e.g. "auth/profile/". */
   path?: string;
@@ -27,9 +28,25 @@ export interface ApiRequestOptions {
   responseType?: TransportResponseType;
   /** Extra headers (a multipart upload's content type, say). */
   headers?: Record<string, string>;
+  /**
+   * What the caller needs of a 2xx answer. With a schema the answer must hold
+   * a body that passes it (see `./schemas`), and the request yields the
+   * schema's output; an empty body, or one of the wrong shape, is a failure.
+   * Without one any JSON body, or none, is handed back as it came.
+   */
+  schema?: ZodType<T>;
 }
 
 export const FOREIGN_ADDRESS_MESSAGE = 'Dirección no permitida';
+/**
+ * A 2xx answer the app cannot use: a body that is not JSON (a captive portal's
+ * page, a cut answer), or none or one of the wrong shape where a record is
+ * needed. It carries neither status nor body, so the user reads the
+ * connection text.
+ */
+export const UNUSABLE_ANSWER_MESSAGE = 'Respuesta del servidor no válida';
+/** Message of a gateway's or proxy's error page (a 5xx other than 500 whose body is not JSON). */
+export const GATEWAY_FAILURE_MESSAGE = 'Problemas de conexión';
 
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
@@ -75,18 +92,21 @@ export function apiUrl(path: string): string {
 
 function toFailure(error: unknown): RequestFailure {
   if (error instanceof RequestFailure) return error;
-  const e = (error ?? {}) as { message?: unknown; status?: unknown; data?: unknown };
+  const e = (error ?? {}) as { message?: unknown; status?: unknown; data?: unknown; notJson?: unknown };
   const status = typeof e.status === 'number' ? e.status : undefined;
   let message = typeof e.message === 'string' && e.message !== '' ? e.message : 'Network Error';
   if (status !== undefined && !message.includes(`status code ${status}`)) {
     message = `Request failed with status code ${status}`;
   }
+  if (status !== undefined && status > 500 && status <= 599 && e.notJson === true) {
+    message = GATEWAY_FAILURE_MESSAGE;
+  }
   return new RequestFailure(message, status, status !== undefined ? e.data : undefined);
 }
 
 /** Sends one request and yields the answer's body, or rejects with a RequestFailure. */
-export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promise<T> {
-  const { method, path, url, params, data, auth = true, responseType, headers } = options;
+export async function apiRequest<T = unknown>(options: ApiRequestOptions<T>): Promise<T> {
+  const { method, path, url, params, data, auth = true, responseType, headers, schema } = options;
   if ((path === undefined) === (url === undefined)) {
     throw new RequestFailure('Solicitud sin dirección');
   }
@@ -103,8 +123,9 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
     }
   }
 
+  let response;
   try {
-    const response = await transport({
+    response = await transport({
       method,
       url: address,
       headers: requestHeaders,
@@ -112,8 +133,12 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
       ...(data !== undefined ? { data } : {}),
       ...(responseType !== undefined ? { responseType } : {}),
     });
-    return response.data as T;
   } catch (error) {
     throw toFailure(error);
   }
+  if (response.notJson) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
+  if (!schema) return response.data as T;
+  const checked = schema.safeParse(response.data);
+  if (!checked.success) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
+  return checked.data;
 }

@@ -22,3 +22,11 @@ function firstText(value: unknown, seen: Set<object>, depth: number): string | u
   }
   return undefined;
 }
+
+/**
+ * A record's field drawn as text: a text as it is, anything else (a number,
+ * an object, null where the server sent the wrong type) as empty text.
+ */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

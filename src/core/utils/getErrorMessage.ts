@@ -11,7 +11,8 @@ function isBlank(value: unknown): boolean {
 /**
  * The one text the user sees for a failed request (a RequestFailure: message,
  * status and parsed body). Always a text: a list or record picked from the
- * body is shown by its first text.
+ * body is shown by its first text; "" only for a list whose first element
+ * holds none.
  */
 export function getErrorMessage(failure: unknown): string {
   const f = (failure ?? {}) as {
@@ -26,7 +27,9 @@ export function getErrorMessage(failure: unknown): string {
   if (isBlank(body)) return NO_CONNECTION;
   if (message.includes('status code 500')) return SERVER_ERROR;
   if (Array.isArray(body)) {
-    return body.length === 0 ? NO_CONNECTION : displayText(body[0], NO_CONNECTION);
+    // A first element that holds no text ("", null) gives no text: callers
+    // then show their own fallback.
+    return body.length === 0 ? NO_CONNECTION : displayText(body[0]);
   }
   const record = (typeof body === 'object' ? body : {}) as Record<string, unknown>;
   for (const candidate of [record.name, record.msg, record.detail, message]) {

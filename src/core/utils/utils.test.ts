@@ -26,7 +26,10 @@ describe('getErrorMessage', () => {
     ['list of records: first text, not [object Object]', failed(400, [{ email: ['Correo en uso'] }]), 'Correo en uso'],
     ['msg that is a record', failed(400, { msg: { non_field_errors: ['Credenciales incorrectas'] } }), 'Credenciales incorrectas'],
     ['detail that is a list', failed(403, { detail: ['Sin permiso'] }), 'Sin permiso'],
-    ['list whose first element holds no text', failed(400, [{}]), 'Problemas de conexión'],
+    ['list whose first element is empty text: no text, for the caller\'s fallback', failed(400, ['', 'x']), ''],
+    ['list whose first element is null', failed(400, [null]), ''],
+    ['list whose first element holds no text', failed(400, [{}]), ''],
+    ['502 page from a gateway (client message)', new RequestFailure('Problemas de conexión', 502, '<html>Bad Gateway</html>'), 'Problemas de conexión'],
     ['not a failure at all', undefined, 'Problemas de conexión'],
   ])('%s', (_label, failure, text) => {
     expect(getErrorMessage(failure)).toBe(text);

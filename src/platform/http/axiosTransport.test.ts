@@ -23,6 +23,12 @@ beforeAll(async () => {
       } else if (path === '/fail') {
         res.writeHead(400, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ non_field_errors: ['Credenciales incorrectas'] }));
+      } else if (path === '/portal') {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html>Inicie sesión</html>');
+      } else if (path === '/empty') {
+        res.writeHead(204);
+        res.end();
       } else if (path === '/boom') {
         res.writeHead(500, { 'Content-Type': 'text/html' });
         res.end('<h1>Server Error</h1>');
@@ -73,6 +79,16 @@ describe('HTTP transport', () => {
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject({ status, data });
     expect((failure as Error).message).toContain(`status code ${status}`);
+  });
+
+  it('tells a body that is not JSON from an empty one and from a JSON text', async () => {
+    const portal = await transport({ method: 'GET', url: `${base}/portal`, headers: {} });
+    expect(portal).toMatchObject({ status: 200, data: '<html>Inicie sesión</html>', notJson: true });
+    const empty = await transport({ method: 'GET', url: `${base}/empty`, headers: {} });
+    expect(empty.notJson).toBeUndefined();
+    expect(empty.data).toBe('');
+    const failure = await transport({ method: 'GET', url: `${base}/boom`, headers: {} }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ status: 500, notJson: true });
   });
 
   it('rejects an unreachable server without status, carrying no request details', async () => {

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { TransportError, type TransportRequest, type TransportResponse } from './types';
+import { readJsonBody, TransportError, type TransportRequest, type TransportResponse } from './types';
 
 const client = axios.create({
   timeout: 0,
@@ -49,7 +49,18 @@ function readableErrorBody(data: unknown): unknown {
   }
 }
 
+/** The body as text, whatever the adapter handed back. */
+function asText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  const bytes = asBytes(data);
+  if (bytes) return new TextDecoder().decode(bytes);
+  // An adapter that parsed the body on its own.
+  return JSON.stringify(data);
+}
+
 export async function transport(req: TransportRequest): Promise<TransportResponse> {
+  const wantsJson = (req.responseType ?? 'json') === 'json';
   let response: AxiosResponse;
   try {
     response = await client.request({
@@ -58,7 +69,10 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
       headers: req.headers,
       params: req.params,
       data: req.data,
-      responseType: req.responseType ?? 'json',
+      // JSON is read here, not by the library, so that a body that is not JSON
+      // is told apart from a JSON text.
+      responseType: wantsJson ? 'text' : req.responseType,
+      ...(wantsJson ? { transformResponse: [(body: unknown) => body] } : {}),
     });
   } catch {
     // No answer arrived. Nothing of the library's error travels on: it holds
@@ -66,7 +80,20 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
     // this case by the message "Network Error" on every platform.
     throw new TransportError('Network Error');
   }
-  if (response.status < 200 || response.status > 299) {
+  const failed = response.status < 200 || response.status > 299;
+  if (wantsJson) {
+    const body = readJsonBody(asText(response.data));
+    if (failed) {
+      throw new TransportError(`Request failed with status code ${response.status}`, response.status, body.data, body.notJson);
+    }
+    return {
+      status: response.status,
+      data: body.data,
+      headers: flatHeaders(response.headers),
+      ...(body.notJson ? { notJson: true } : {}),
+    };
+  }
+  if (failed) {
     throw new TransportError(
       `Request failed with status code ${response.status}`,
       response.status,

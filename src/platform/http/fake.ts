@@ -1,4 +1,4 @@
-import { TransportError, type TransportRequest, type TransportResponse } from './types';
+import { readJsonBody, TransportError, type TransportRequest, type TransportResponse } from './types';
 
 export { TransportError } from './types';
 export type { HttpMethod, TransportRequest, TransportResponse, TransportResponseType, Transport } from './types';
@@ -7,6 +7,11 @@ export type { HttpMethod, TransportRequest, TransportResponse, TransportResponse
 export interface FakeReply {
   status: number;
   data?: unknown;
+  /**
+   * The body as it travels, read as the real transport reads it (JSON, empty,
+   * or a text that is not JSON); takes the place of `data`.
+   */
+  text?: string;
   headers?: Record<string, string>;
 }
 
@@ -105,8 +110,16 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
     // As the real transport: no answer reads "Network Error", whatever the cause.
     throw new TransportError('Network Error');
   }
+  const body = reply.text !== undefined && (req.responseType ?? 'json') === 'json'
+    ? readJsonBody(reply.text)
+    : { data: reply.text ?? reply.data, notJson: false };
   if (reply.status < 200 || reply.status > 299) {
-    throw new TransportError(`Request failed with status code ${reply.status}`, reply.status, reply.data);
+    throw new TransportError(`Request failed with status code ${reply.status}`, reply.status, body.data, body.notJson);
   }
-  return { status: reply.status, data: reply.data, headers: { ...(reply.headers ?? {}) } };
+  return {
+    status: reply.status,
+    data: body.data,
+    headers: { ...(reply.headers ?? {}) },
+    ...(body.notJson ? { notJson: true } : {}),
+  };
 }

@@ -11,7 +11,10 @@ export interface TransportRequest {
   params?: Record<string, unknown>;
   /** Body: a plain value is sent as JSON, a FormData as multipart. */
   data?: unknown;
-  /** 'json' when omitted: a JSON body is parsed, any other body comes as text. */
+  /**
+   * 'json' when omitted: a JSON body is parsed, an empty body comes as '', and
+   * any other body comes as its text with `notJson` set.
+   */
   responseType?: TransportResponseType;
 }
 
@@ -20,6 +23,8 @@ export interface TransportResponse<T = unknown> {
   data: T;
   /** Response headers, names in lower case. */
   headers: Record<string, string>;
+  /** JSON was expected and the body, not empty, is not JSON: `data` is its text. */
+  notJson?: boolean;
 }
 
 /**
@@ -29,12 +34,29 @@ export interface TransportResponse<T = unknown> {
 export class TransportError extends Error {
   readonly status?: number;
   readonly data?: unknown;
+  /** As in TransportResponse: the body, not empty, is not JSON and `data` is its text. */
+  readonly notJson?: boolean;
 
-  constructor(message: string, status?: number, data?: unknown) {
+  constructor(message: string, status?: number, data?: unknown, notJson?: boolean) {
     super(message);
     this.name = 'TransportError';
     if (status !== undefined) this.status = status;
     if (data !== undefined) this.data = data;
+    if (notJson) this.notJson = true;
+  }
+}
+
+/**
+ * Reads a body where JSON is expected: '' when it is empty (or only blanks),
+ * the parsed value when it is JSON, else its text marked `notJson` (an HTML
+ * page, a truncated answer).
+ */
+export function readJsonBody(text: string): { data: unknown; notJson: boolean } {
+  if (text.trim() === '') return { data: '', notJson: false };
+  try {
+    return { data: JSON.parse(text) as unknown, notJson: false };
+  } catch {
+    return { data: text, notJson: true };
   }
 }
 

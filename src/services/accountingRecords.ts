@@ -1,0 +1,276 @@
+/*
+ * Records of the server's accounting area (bookable services, their booking
+ * rules, accounting documents and the service phone book) and the lenient
+ * schemas that check them where they enter the app.
+ *
+ * The checks are lenient: a list item that is not a record is dropped, a text
+ * field that is not a text becomes empty, and every field the app does not
+ * read stays as the server sent it. An answer whose outer shape is wrong (a
+ * list where a record is due, say) is a failure.
+ */
+import { z } from 'zod';
+import { RequestFailure } from '../core/http/RequestFailure';
+
+export const BAD_ANSWER_MESSAGE = 'Respuesta no válida del servidor';
+
+export type Identifier = number | string;
+
+/** Weekday keys of a week map, Sunday first (the index is Date.getDay()). */
+export const WEEK_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+export type WeekKey = (typeof WEEK_KEYS)[number];
+
+/** Per weekday, the bucket start times "HH:mm" in the order offered. */
+export type TimeBuckets = Partial<Record<WeekKey, string[]>>;
+
+export interface ReservationConfig {
+  reservation_time_buckets?: TimeBuckets | null;
+  /** HTML of the service's rules. */
+  rules?: string | null;
+  time_interval?: unknown;
+  /** Minutes each bucket adds to a booking's end; the shortest booking. */
+  min_reservation_time?: number | null;
+  /** Minutes; none means no upper limit. */
+  max_reservation_time?: number | null;
+  /** Hours. */
+  min_anticipation?: number | null;
+  /** Hours. */
+  max_anticipation_hours?: number | null;
+  max_resident_reservations?: number | null;
+  max_invited_people?: number | null;
+  [key: string]: unknown;
+}
+
+export interface ServiceProduct {
+  id: Identifier;
+  nombre: string;
+  descripcion?: string | null;
+  /** 0 means free. */
+  precio_final: number;
+  hide_price?: boolean;
+  enable_electronic_invoicing?: boolean;
+  reservacion_por_tiempo_config?: ReservationConfig | null;
+  [key: string]: unknown;
+}
+
+export interface TimeRecord {
+  date_start?: string | null;
+  date_end?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ReservationRecord extends TimeRecord {
+  id?: Identifier;
+  /** Names joined by ",". */
+  invited_people?: string | null;
+}
+
+export interface DocumentDetail {
+  id?: Identifier;
+  nombre_producto: string;
+  subtotal?: number | string | null;
+  total?: number | string | null;
+  impuestos?: { id?: Identifier; nombre?: string; [key: string]: unknown }[];
+  charge_by_time?: TimeRecord | null;
+  reservation?: ReservationRecord | null;
+  [key: string]: unknown;
+}
+
+export interface AccountingDocument {
+  id: Identifier;
+  /** "P" paid, "I" pending, "A" annulled, anything else partly paid. */
+  estado: string;
+  esta_anulada?: boolean;
+  total?: number | string | null;
+  nombre_comercial?: string;
+  direccion_establecimiento?: string;
+  nombre_sucursal?: string;
+  cliente_nombre?: string;
+  cliente_email?: string;
+  cliente_identification?: string;
+  cliente_telefono?: string;
+  cliente_direccion?: string;
+  documento_detalles: DocumentDetail[];
+  [key: string]: unknown;
+}
+
+export interface DirectoryContact {
+  names: string;
+  address?: string | null;
+  /** HTML. */
+  description?: string | null;
+  identification?: string;
+  wapp_phone?: string | null;
+  call_phone?: string | null;
+  [key: string]: unknown;
+}
+
+export interface DirectoryAnswer {
+  service_phone_book: DirectoryContact[];
+  [key: string]: unknown;
+}
+
+/** The reservation part of a booking's detail form. Dates carry the device's UTC offset. */
+export interface ReservationForm {
+  date_start: string;
+  date_end: string;
+  time_buckets_picked: string[];
+  invited_people: string;
+}
+
+export interface DetailForm {
+  producto_id: Identifier;
+  cantidad: number;
+  reservation: ReservationForm;
+}
+
+/** "01" for an electronically invoiced priced service, "02" for everything else. */
+export type DocumentType = '01' | '02';
+
+export interface CreateDocumentBody {
+  housing_id: Identifier;
+  tipo: DocumentType;
+  documento_detalles: DetailForm[];
+}
+
+export interface CancelReservationAnswer {
+  msg?: string;
+  [key: string]: unknown;
+}
+
+// ---- Schemas ----
+
+const text = z.string().catch('');
+const optionalText = z.string().nullable().optional().catch(null);
+const flag = z.boolean().optional().catch(false);
+const identifier = z.union([z.number(), z.string()]);
+/** A number, or a text that reads as one (the server sends amounts both ways). */
+const amount = z.union([z.number(), z.string()]).nullable().optional().catch(null);
+const count = z.number().nullable().optional().catch(null);
+
+/** A list whose items that fail `item` are dropped; anything but a list fails. */
+function lenientList<T extends z.ZodType>(item: T) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((value) => {
+      const parsed = item.safeParse(value);
+      return parsed.success ? [parsed.data as z.output<T>] : [];
+    }),
+  );
+}
+
+/** Like lenientList, but a missing or malformed list reads as an empty one. */
+function lenientListOrEmpty<T extends z.ZodType>(item: T) {
+  return lenientList(item).catch([]);
+}
+
+const bucketList = z
+  .array(z.unknown())
+  .transform((items) => items.filter((item): item is string => typeof item === 'string'));
+
+const timeBucketsSchema = z
+  .record(z.string(), z.unknown())
+  .transform((map) => {
+    const out: TimeBuckets = {};
+    for (const key of WEEK_KEYS) {
+      const parsed = bucketList.safeParse(map[key]);
+      if (parsed.success) out[key] = parsed.data;
+    }
+    return out;
+  })
+  .nullable()
+  .optional()
+  .catch(null);
+
+export const reservationConfigSchema = z.looseObject({
+  reservation_time_buckets: timeBucketsSchema,
+  rules: optionalText,
+  min_reservation_time: count,
+  max_reservation_time: count,
+  min_anticipation: count,
+  max_anticipation_hours: count,
+  max_resident_reservations: count,
+  max_invited_people: count,
+});
+
+export const serviceProductSchema = z.looseObject({
+  id: identifier,
+  nombre: text,
+  descripcion: optionalText,
+  precio_final: z
+    .union([z.number(), z.string()])
+    .transform((value) => {
+      const n = Number(value);
+      return Number.isFinite(n) ? n : 0;
+    })
+    .catch(0),
+  hide_price: flag,
+  enable_electronic_invoicing: flag,
+  reservacion_por_tiempo_config: reservationConfigSchema.nullable().optional().catch(null),
+});
+
+const timeRecordSchema = z.looseObject({ date_start: optionalText, date_end: optionalText });
+
+const reservationRecordSchema = z.looseObject({
+  id: identifier.optional().catch(undefined),
+  date_start: optionalText,
+  date_end: optionalText,
+  invited_people: optionalText,
+});
+
+export const documentDetailSchema = z.looseObject({
+  nombre_producto: text,
+  subtotal: amount,
+  total: amount,
+  impuestos: lenientListOrEmpty(z.looseObject({ nombre: text })),
+  charge_by_time: timeRecordSchema.nullable().optional().catch(null),
+  reservation: reservationRecordSchema.nullable().optional().catch(null),
+});
+
+export const accountingDocumentSchema = z.looseObject({
+  id: identifier,
+  estado: text,
+  esta_anulada: flag,
+  total: amount,
+  nombre_comercial: text.optional(),
+  direccion_establecimiento: text.optional(),
+  nombre_sucursal: text.optional(),
+  cliente_nombre: text.optional(),
+  cliente_email: text.optional(),
+  cliente_identification: text.optional(),
+  cliente_telefono: text.optional(),
+  cliente_direccion: text.optional(),
+  documento_detalles: lenientListOrEmpty(documentDetailSchema),
+});
+
+export const documentPageSchema = z.looseObject({
+  results: lenientList(accountingDocumentSchema),
+  next: z.string().nullable().optional().catch(null).transform((value) => value || null),
+});
+
+export const productListSchema = lenientList(serviceProductSchema);
+
+/** Taken buckets: one "HH:mm" per booking; null means nothing is taken. */
+export const unavailableSchema = z
+  .union([z.null(), z.array(z.unknown())])
+  .transform((items) => (items ?? []).filter((item): item is string => typeof item === 'string'));
+
+export const directoryContactSchema = z.looseObject({
+  names: text,
+  address: optionalText,
+  description: optionalText,
+  identification: text.optional(),
+  wapp_phone: optionalText,
+  call_phone: optionalText,
+});
+
+export const directorySchema = z.looseObject({
+  service_phone_book: lenientListOrEmpty(directoryContactSchema),
+});
+
+export const cancelAnswerSchema = z.looseObject({ msg: z.string().optional().catch(undefined) });
+
+/** Checks an answer against its schema; a wrong shape is a failure with a Spanish text. */
+export function readAnswer<T>(schema: z.ZodType, data: unknown): T {
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) throw new RequestFailure(BAD_ANSWER_MESSAGE);
+  return parsed.data as T;
+}
