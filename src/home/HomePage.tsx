@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { HomePageProps } from '../app/navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
@@ -69,7 +68,8 @@ function nextOf(answer: unknown): string | null {
  */
 export default function HomePage({ navigation, ref }: HomePageProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const focused = useIsFocused();
+  // Posts count as in view only while this tab shows.
+  const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   // The 401 rule's sign-out climbs to the root stack itself.
   const logoutNavigation = navigation as unknown as LogoutNavigator;
   const navigationRef = useRef(logoutNavigation);
@@ -273,6 +273,15 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
     // Once per creation of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => {

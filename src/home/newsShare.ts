@@ -3,9 +3,8 @@
  * picture's address (the object store or a web address, never the API, so no
  * token goes with them) and handed to the share sheet as a data address.
  */
-import { bytesToBase64 } from '../platform/base64';
 import { transport } from '../platform/http';
-import { shareImage, type ShareResult } from '../platform/share';
+import { encodeImageDataUrl, shareImage, type ShareResult } from '../platform/share';
 import { pictureType } from './newsRules';
 
 export const SHARE_TITLE = 'Compartir publicación';
@@ -22,7 +21,7 @@ export async function downloadPicture(address: string): Promise<Uint8Array> {
 
 /** "data:image/<type>;base64,..." of the bytes, the type read from their signature. */
 export function pictureDataUrl(bytes: Uint8Array, address: string): string {
-  return `data:image/${pictureType(bytes, address)};base64,${bytesToBase64(bytes)}`;
+  return encodeImageDataUrl(bytes, pictureType(bytes, address));
 }
 
 export function sharePicture(dataUrl: string, message: string): Promise<ShareResult> {

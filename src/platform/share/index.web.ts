@@ -4,6 +4,7 @@ import { decodeImageDataUrl } from './dataUrl';
 import type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
 
 export type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
+export { encodeImageDataUrl } from './dataUrl';
 
 function errorName(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null ? (e as { name?: string }).name : undefined;
