@@ -16,6 +16,7 @@ const { startS3 } = require('./s3');
 const ROUTES = [
   ...require('../routes/auth'),
   ...require('../routes/users'),
+  ...require('../routes/housing'),
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
