@@ -12,6 +12,7 @@ const {
 const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
+const { newsPictureObjects } = require('../newsPictures');
 
 const ROUTES = [
   ...require('../routes/auth'),
@@ -288,6 +289,7 @@ async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
+        objects: newsPictureObjects(),
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);
