@@ -103,6 +103,7 @@ export function Announcement(props: AnnouncementProps) {
   const tapWindow = useRef(createTapWindow()).current;
   const [expanded, setExpanded] = useState(false);
   const [multiLine, setMultiLine] = useState(false);
+  const [measured, setMeasured] = useState(false);
   const [signed, setSigned] = useState<(string | undefined)[]>([]);
   const [slideIndex, setSlideIndex] = useState(0);
   const slideRef = useRef(0);
@@ -382,21 +383,6 @@ export function Announcement(props: AnnouncementProps) {
       ) : null}
 
       <View style={styles.body}>
-        {/* Laid out unclipped, out of sight, to tell whether the text needs more than one line. */}
-        <View
-          pointerEvents="none"
-          style={styles.measure}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Text
-            style={styles.description}
-            onLayout={(e) => setMultiLine(e.nativeEvent.layout.height > LINE_HEIGHT * 1.5)}
-          >
-            {description}
-          </Text>
-        </View>
         <PressableCustom
           accessibilityRole="button"
           accessibilityLabel={expanded ? 'Ver menos' : 'Ver más'}
@@ -404,7 +390,16 @@ export function Announcement(props: AnnouncementProps) {
           onLongPress={() => void copyDescription()}
           testID="news-text"
         >
-          <Text style={styles.description} numberOfLines={expanded ? undefined : 2}>
+          {/* Laid out whole once, to tell whether it needs more than one line; then clipped. */}
+          <Text
+            style={styles.description}
+            numberOfLines={expanded || !measured ? undefined : 2}
+            onLayout={(e) => {
+              if (measured) return;
+              setMultiLine(e.nativeEvent.layout.height > LINE_HEIGHT * 1.5);
+              setMeasured(true);
+            }}
+          >
             {description}
           </Text>
           {multiLine ? <Text style={styles.toggle}>{expanded ? 'Ver menos' : 'Ver más'}</Text> : null}
@@ -460,7 +455,6 @@ const styles = StyleSheet.create({
   linkText: { color: Colors.principal, fontSize: 15 },
   body: { paddingHorizontal: 12, paddingVertical: 8 },
   description: { fontSize: 14, lineHeight: LINE_HEIGHT, color: Colors.grisOscuro },
-  measure: { position: 'absolute', left: 12, right: 12, top: 8, opacity: 0 },
   toggle: { color: Colors.grisMedio, fontSize: 13, marginTop: 2 },
   date: { color: Colors.grisMedio, fontSize: 12, marginTop: 6 },
 });

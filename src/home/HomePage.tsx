@@ -386,7 +386,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.fondoPantalla },
   content: { paddingBottom: Utils.paddingBottomPage, paddingTop: 8 },
-  card: { marginHorizontal: 8, marginBottom: 8 },
+  card: { marginBottom: 8 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -32,6 +32,8 @@ export interface SlideComponentProps {
 
 const WHITE = '#fff';
 const useNativeDriver = Platform.OS !== 'web';
+// A drag moves the card; in a browser it must not select the card's text instead.
+const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
 /**
  * Turns a horizontal swipe on its content into one of two actions: to the
@@ -126,7 +128,7 @@ export function SlideComponent(props: SlideComponentProps) {
         />
       </View>
       <Animated.View
-        style={{ transform: [{ translateX: offset }] }}
+        style={[noTextSelection, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
         testID={props.testID ? `${props.testID}-content` : undefined}
       >

@@ -12,7 +12,7 @@ export const SHARE_FILE_NAME = 'publicacion';
 
 /** The picture's bytes, by a plain GET without any credentials. */
 export async function downloadPicture(address: string): Promise<Uint8Array> {
-  const answer = await transport({ method: 'GET', url: address, headers: {}, responseType: 'arraybuffer' });
+  const answer = await transport({ method: 'GET', url: address, headers: {}, responseType: 'arraybuffer', bypassCache: true });
   const data = answer.data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
