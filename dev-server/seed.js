@@ -353,6 +353,17 @@ function buildSeed(nowMs) {
     mailboxes: mailboxes(nowMs),
     mails: mails(nowMs),
     references: references(),
+    ...bitacoraSeed(nowMs),
+  };
+}
+
+// The log book's own seed (dev-server/seedBitacora.js).
+function bitacoraSeed(nowMs) {
+  const logbook = require('./seedBitacora');
+  return {
+    bitacora: logbook.bitacora(nowMs),
+    globalPeople: logbook.globalPeople(),
+    pendingServices: logbook.pendingServices(nowMs),
   };
 }
 

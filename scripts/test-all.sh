@@ -110,7 +110,7 @@ run_stage "lint" 300 npx eslint . --max-warnings 0
 run_stage "typecheck" 300 npx tsc --noEmit
 run_jest "jest" 600
 if [ -d src/core/dates ]; then
-  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules
+  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/services/bitacoraRecords
 else
   SUMMARY+=("jest dates (New York)  skipped: no src/core/dates yet")
 fi

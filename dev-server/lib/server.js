@@ -13,6 +13,7 @@ const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
 const { newsPictureObjects } = require('../newsPictures');
+const { answerInThread } = require('../routes/mailControl');
 
 const ROUTES = [
   ...require('../routes/auth'),
@@ -21,6 +22,7 @@ const ROUTES = [
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
+  ...require('../routes/bitacora'),
 ];
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -220,6 +222,9 @@ async function handleControl(ctx) {
     const reached = push.send(body.token, { notification: body.notification, data: body.data });
     return sendJson(res, 200, { status: 'ok', delivered: reached });
   }
+  if (name === 'mail/answer' && req.method === 'POST') {
+    return sendJson(res, 200, answerInThread(state, push, body));
+  }
   throw new HttpError(404, { detail: 'No encontrado.' });
 }
 
@@ -289,7 +294,7 @@ async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
-        objects: newsPictureObjects(),
+        objects: [...require('../seedBitacora').photoObjects(), ...newsPictureObjects()],
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);
