@@ -17,7 +17,7 @@ let decoderReady: Promise<void> | null = null;
 function prepareDecoder(): Promise<void> {
   decoderReady ??= import('barcode-detector').then(({ prepareZXingModule }) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const wasmUrl = Asset.fromModule(require('zxing-wasm/dist/reader/zxing_reader.wasm')).uri;
+    const wasmUrl = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri;
     prepareZXingModule({
       overrides: {
         locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasmUrl : prefix + file),
