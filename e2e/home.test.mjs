@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { ACCOUNTS, api, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const require = createRequire(import.meta.url);
-const { NEWS_PICTURES } = require('../dev-server/newsPictures.js');
+const { NEWS_PICTURES } = require('../dev-server/seed/newsPictures.js');
 
 const e2e = setupE2E();
 

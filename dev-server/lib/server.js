@@ -12,18 +12,12 @@ const {
 const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
-const { newsPictureObjects } = require('../newsPictures');
+const { newsPictureObjects } = require('../seed/newsPictures');
 const { answerInThread } = require('../routes/mailControl');
 
-const ROUTES = [
-  ...require('../routes/auth'),
-  ...require('../routes/users'),
-  ...require('../routes/housing'),
-  ...require('../routes/invitations'),
-  ...require('../routes/advertising'),
-  ...require('../routes/validation'),
-  ...require('../routes/bitacora'),
-];
+// One route file per server area; each exports `routes` (and its answers' serialisers).
+const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora'];
+const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;
 
@@ -294,7 +288,7 @@ async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
-        objects: [...require('../seedBitacora').photoObjects(), ...newsPictureObjects()],
+        objects: [...require('../seed/bitacora').photoObjects(), ...newsPictureObjects()],
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);

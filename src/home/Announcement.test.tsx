@@ -7,7 +7,7 @@ import { fakeLinking } from '../platform/linking/fake';
 import { fakeShare } from '../platform/share/fake';
 import { Announcement } from './Announcement';
 import { RenderSingleImage } from './RenderSingleImage';
-import type { NewsItem } from './types';
+import type { NewsItem } from '../services/advertisingRecords';
 import { VisibilityContext, type VisibilityRegistry } from './visibility';
 
 const API = AppConfig.url_api;

@@ -15,15 +15,16 @@ import { Image } from 'expo-image';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DURATION_TOAST, TYPE_SOCIAL_ACTION, TYPE_TOAST } from '../core/constants/Constants';
 import { formatDateNotification } from '../core/dates';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { getErrorMessage } from '../core/utils';
+import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { showAlert } from '../platform/alert';
 import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/linking';
-import type { LogoutNavigator } from '../services/AuthService';
 import { socialAction } from '../services/AdvertisingService';
 import {
   counterText,
@@ -40,7 +41,7 @@ import {
 import { downloadPicture, pictureDataUrl, sharePicture } from './newsShare';
 import { signNewsPicture } from './newsPictureStore';
 import { RenderSingleImage } from './RenderSingleImage';
-import type { NewsItem, NewsPicture, SocialSummary } from './types';
+import type { NewsItem, NewsPicture, SocialSummary } from '../services/advertisingRecords';
 import { useVisibility } from './visibility';
 
 export interface AnnouncementProps {
@@ -109,7 +110,7 @@ export function Announcement(props: AnnouncementProps) {
   const slideRef = useRef(0);
   const heartOpacity = useRef(new Animated.Value(0)).current;
   const heartScale = useRef(new Animated.Value(1)).current;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sharing = useRef(false);
 
   const entries = useRef<NewsPicture[]>(pagerEntries(news)).current;
@@ -130,11 +131,10 @@ export function Announcement(props: AnnouncementProps) {
       logDebug('error con getSocialInfo', bodyOf(failure));
       checkUnauthorized(statusOf(failure), navigationRef.current);
     }
-  }, [news.id]);
+  }, [news.id, mounted]);
 
   // Made once per post: the counters and the signed addresses of its stored pictures.
   useEffect(() => {
-    mounted.current = true;
     void getSocialInfo();
     const stored = storedPictures(news);
     if (stored.length > 0) {
@@ -152,9 +152,6 @@ export function Announcement(props: AnnouncementProps) {
         if (mounted.current) setSigned(list);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
     // Both belong to the post's creation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -196,7 +193,7 @@ export function Announcement(props: AnnouncementProps) {
       showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.MEDIUM);
       checkUnauthorized(statusOf(failure), navigationRef.current);
     }
-  }, [news.id]);
+  }, [news.id, mounted]);
 
   const playHeart = useCallback(() => {
     Animated.parallel([

@@ -7,8 +7,9 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import { fakePush } from '../platform/push/fake';
 import type { HomePageHandle } from '../app/navigation/handles';
+import { aMembership } from '../test/records';
 import HomePage from './HomePage';
-import type { NewsItem, NotificationItem } from './types';
+import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
 
 const API = AppConfig.url_api;
 const NEWS = `${API}advertising/news/`;
@@ -16,7 +17,7 @@ const NOTIFICATIONS = `${API}advertising/notifications/`;
 const housingUrl = (id: number) => `${API}housing/${id}/`;
 const nextUrl = (id: number, offset: number) => `${API}advertising/news/?housing=${id}&limit=3&offset=${offset}`;
 
-const membership = (id: number) => ({ id: 10 + id, housing: { id, name: `Casa ${id}`, url: housingUrl(id) } });
+const membership = (id: number) => aMembership({ id: 10 + id, housing: { id, name: `Casa ${id}`, url: housingUrl(id) } });
 
 const post = (id: number, housing = 1, description = `Noticia ${id}`): NewsItem => ({
   id,
@@ -176,7 +177,7 @@ describe('further pages', () => {
       await settle();
     }
     expect(fakeHttp.callsTo(/offset=/)).toHaveLength(20);
-    const cache = await getLocalStorage<NewsItem[]>(KeysLocalStorage.lastNews);
+    const cache = await getLocalStorage(KeysLocalStorage.lastNews);
     expect(cache?.map((p) => p.id)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(screen.getByText('Ya no hay más anuncios que mostrar')).toBeTruthy();
   });

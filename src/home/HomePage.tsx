@@ -13,6 +13,7 @@ import {
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { HomePageProps } from '../app/navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 import { Utils } from '../core/layout/Utils';
 import { shouldLoadNextPage } from '../core/lists/paging';
 import { logDebug } from '../core/logging/logger';
@@ -21,11 +22,11 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { checkPlayServicesBasicExample, checkUnauthorized, getErrorMessage } from '../core/utils';
+import { checkPlayServicesBasicExample } from '../core/utils';
+import { reportFailure, type LogoutNavigator } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { askPermission } from '../platform/permissions';
 import { push } from '../platform/push';
-import type { LogoutNavigator } from '../services/AuthService';
 import { acceptInvitationDependent } from '../services/AuthService';
 import { dismissNotification, getNews, getNextNews, getNotifications } from '../services/AdvertisingService';
 import { Announcement } from './Announcement';
@@ -41,16 +42,12 @@ import {
 } from './homeRules';
 import { isDependentInvitation, NotificationComponent } from './NotificationComponent';
 import { SlideComponent } from './SlideComponent';
-import type { NewsItem, NotificationItem } from './types';
+import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
 import { VisibilityScrollView } from './VisibilityScrollView';
 
 /** Paging margin of the news feed. */
 export const offsetBottomScroll = 20;
 const PAGING = { margin: offsetBottomScroll, heightTopBar: Utils.heightTopBar, heightBottomBar: Utils.heightBottomBar };
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { status?: number } | null)?.status;
-}
 
 function resultsOf<T>(answer: unknown): T[] {
   const results = (answer as { results?: unknown } | null)?.results;
@@ -70,8 +67,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
   const { height: windowHeight } = useWindowDimensions();
   // Posts count as in view only while this tab shows.
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
-  // The 401 rule's sign-out climbs to the root stack itself.
-  const logoutNavigation = navigation as unknown as LogoutNavigator;
+  const logoutNavigation: LogoutNavigator = navigation;
   const navigationRef = useRef(logoutNavigation);
   navigationRef.current = logoutNavigation;
 
@@ -96,7 +92,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
   const loadingNextRef = useRef(false);
   const newsRef = useRef<NewsItem[]>([]);
   const accepting = useRef(new Set<string>());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const setNextRequest = (v: string | null) => {
     nextRef.current = v;
@@ -134,7 +130,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
       setCardsLoad((n) => n + 1);
       setIsLoadingNotifications(false);
     },
-    [generations],
+    [generations, mounted],
   );
 
   const loadFirstNews = useCallback(
@@ -157,24 +153,24 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
         if (pull) setIsRefreshing(false);
       } catch (failure) {
         if (!mounted.current || !generations.isCurrent(generation)) return;
-        const message = getErrorMessage(failure);
-        showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
+        // The first page applies no 401 rule.
+        const message = reportFailure(failure, null, { rule401: false });
         setErrorMsj(message);
         setIsLoadingNews(false);
         setIsRefreshing(false);
-        const cache = await getLocalStorage<unknown>(KeysLocalStorage.lastNews);
+        const cache = await getLocalStorage(KeysLocalStorage.lastNews);
         if (!mounted.current || !generations.isCurrent(generation)) return;
         showNews(cachedNewsFor(cache, current?.housing?.url));
       }
     },
-    [generations],
+    [generations, mounted],
   );
 
   /** The full reload: the stored membership again, the cards and the first news page. */
   const onRefresh = useCallback(
     (pull: boolean = false) => {
       const ticket = generations.beginFull();
-      housing.current = getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      housing.current = getLocalStorage(KeysLocalStorage.currentHousing);
       setNextRequest(null);
       // A further page of the list being replaced no longer holds paging back.
       setIsLoadingNext(false);
@@ -201,12 +197,9 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
     } catch (failure) {
       if (!mounted.current || !generations.isCurrent(generation)) return;
       setIsLoadingNext(false);
-      const message = getErrorMessage(failure);
-      setErrorMsj(message);
-      showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      setErrorMsj(reportFailure(failure, navigationRef.current));
     }
-  }, [generations]);
+  }, [generations, mounted]);
 
   const dismiss = useCallback(
     async (notification: NotificationItem) => {
@@ -216,11 +209,10 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
       } catch (failure) {
         if (!mounted.current) return;
         void loadCards(false);
-        showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-        checkUnauthorized(statusOf(failure), navigationRef.current);
+        reportFailure(failure, navigationRef.current);
       }
     },
-    [loadCards],
+    [loadCards, mounted],
   );
 
   const accept = useCallback(
@@ -234,13 +226,12 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
         showToast(TYPE_TOAST.SUCCESS, typeof msg === 'string' && msg !== '' ? msg : 'Invitación aceptada', DURATION_TOAST.FAST);
         if (mounted.current) void loadCards(false);
       } catch (failure) {
-        showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-        checkUnauthorized(statusOf(failure), navigationRef.current);
+        reportFailure(failure, navigationRef.current);
       } finally {
         accepting.current.delete(key);
       }
     },
-    [loadCards],
+    [loadCards, mounted],
   );
 
   useImperativeHandle(
@@ -253,7 +244,6 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     onRefresh(false);
     let unsubscribe: (() => void) | undefined;
     void checkPlayServicesBasicExample().then((available) => {
@@ -267,7 +257,6 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
       void askPermission('notifications').then((status) => logDebug('permiso de notificaciones', status));
     }
     return () => {
-      mounted.current = false;
       unsubscribe?.();
     };
     // Once per creation of the page.
@@ -285,14 +274,14 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => {
-      void getLocalStorage<boolean>(KeysLocalStorage.hasChangesHousing).then((changed) => {
+      void getLocalStorage(KeysLocalStorage.hasChangesHousing).then((changed) => {
         if (changed !== true || !mounted.current) return;
         void setLocalStorage(KeysLocalStorage.hasChangesHousing, false);
         onRefresh(false);
       });
     });
     return unsubscribe;
-  }, [navigation, onRefresh]);
+  }, [navigation, onRefresh, mounted]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, contentOffset } = e.nativeEvent;

@@ -8,7 +8,7 @@ import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { isAbsolutePicture } from './newsRules';
 import { SquareImagePlaceholder } from './SquareImagePlaceholder';
-import type { NewsPicture } from './types';
+import type { NewsPicture } from '../services/advertisingRecords';
 
 export interface RenderSingleImageProps {
   /** The pager entry and its place in the pager. */

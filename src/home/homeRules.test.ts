@@ -1,5 +1,5 @@
 import { cacheAfterNextPage, cachedNewsFor, createHomeGenerations, hideCard, homeCards } from './homeRules';
-import type { NewsItem, NotificationItem } from './types';
+import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
 
 const card = (id: number, extra: Partial<NotificationItem>): NotificationItem => ({
   id,

@@ -3,7 +3,7 @@
  * what the news cache shows and keeps, and which answers may still change the
  * page after a reload.
  */
-import type { NewsItem, NotificationItem } from './types';
+import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
 
 /** Posts kept in the cache after a further page. */
 export const NEWS_CACHE_LIMIT = 50;

@@ -8,7 +8,7 @@ import {
   pictureType,
   shareAddress,
 } from './newsRules';
-import type { NewsItem } from './types';
+import type { NewsItem } from '../services/advertisingRecords';
 
 describe('counter texts', () => {
   it.each([

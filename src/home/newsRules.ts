@@ -3,7 +3,7 @@
  * the pager's entries, which address a page shows and shares, the picture
  * type of shared bytes and the double-tap window.
  */
-import type { NewsItem, NewsPicture } from './types';
+import type { NewsItem, NewsPicture } from '../services/advertisingRecords';
 
 /** A counter up to 9999 as it is; above, thousands with one decimal and "K". */
 export function getCounterFormat(count: number): string {

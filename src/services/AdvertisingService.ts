@@ -28,7 +28,7 @@ import type {
   SocialSummary,
   StatusAnswer,
   UnreadObjectType,
-} from '../home/types';
+} from './advertisingRecords';
 
 const NewsPage = pageOf(record<NewsItem>());
 const NotificationsPage = pageOf(record<NotificationItem>());

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { start } = require('./index.js');
-const { NEWS_BUCKET, NEWS_PICTURES } = require('./newsPictures.js');
+const { start } = require('../index.js');
+const { NEWS_BUCKET, NEWS_PICTURES } = require('../seed/newsPictures.js');
 
 let server;
 let base;

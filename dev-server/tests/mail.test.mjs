@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { start } = require('./index.js');
+const { start } = require('../index.js');
 
 let server;
 before(async () => {

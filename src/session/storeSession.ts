@@ -9,8 +9,8 @@ import type { LoginResponse, ResidentHousing, UserProfile } from '../core/types'
 
 /** Tokens first, then the user (the storage layer leaves its token fields out). */
 export async function storeTokensAndUser(user: UserProfile): Promise<void> {
-  await setLocalStorage(KeysLocalStorage.access_token, user.access_token);
-  await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token);
+  await setLocalStorage(KeysLocalStorage.access_token, user.access_token ?? null);
+  await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token ?? null);
   await setLocalStorage(KeysLocalStorage.user, user);
 }
 
