@@ -16,7 +16,7 @@ const { newsPictureObjects } = require('../seed/newsPictures');
 const { answerInThread } = require('../routes/mailControl');
 
 // One route file per server area; each exports `routes` (and its answers' serialisers).
-const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora'];
+const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora', 'accounting'];
 const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;

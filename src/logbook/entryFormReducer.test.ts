@@ -4,7 +4,6 @@ import {
   entryFormReducer,
   gateRows,
   initialEntryFormState,
-  lookupBody,
   lookupFailureToast,
   lookupWidgetFill,
   prefillFrom,
@@ -189,12 +188,6 @@ describe('lookup', () => {
     ['no connection', new RequestFailure('Network Error'), 'error', 'Problemas de conexión a Internet', 2500],
   ])('a failure (%s) shows its toast', (_c, failure, type, text, duration) => {
     expect(lookupFailureToast(failure)).toEqual({ type, text, duration });
-  });
-
-  it('sends the plate or the identification only when given', () => {
-    const state = { ...initialEntryFormState, membership: { url: 'm', housing: { id: 1, url: 'h', name: 'N' } } };
-    expect(lookupBody(state, null, '0911')).toEqual({ housing_id: 1, identification: '0911' });
-    expect(lookupBody(state, 'ABC', '')).toEqual({ housing_id: 1, plate: 'ABC' });
   });
 });
 

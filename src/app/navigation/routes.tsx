@@ -19,11 +19,13 @@ import ChangePasswordPage from '../../account/ChangePasswordPage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
 import ReferredContactPage from '../../home/referrals/ReferredContactPage';
 import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
+import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -57,7 +59,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
-  { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
+  { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: placeholderScreen('Detalle de reservación'), title: 'Detalle de reservación', header: 'default' },
   { name: 'NotAllowedPage', component: placeholderScreen('Usuario no permitido'), title: 'Usuario no permitido', header: 'default' },
@@ -81,4 +83,4 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
  * route's plain title. Props: `navigation`, `callbackBitacoraSnapPress`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const BITACORA_HEADER: ComponentType<any> | null = null;
+export const BITACORA_HEADER: ComponentType<any> | null = HeaderBitacoraComponent;

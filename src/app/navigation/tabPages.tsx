@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import ReservationsPage from '../../reservations/ReservationsPage';
 import { placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
@@ -25,6 +26,6 @@ export const TAB_PAGES: {
   HomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
-  ReservacionesPage: placeholderTabPage('Servicios'),
+  ReservacionesPage: ReservationsPage,
   PerfilPage: placeholderTabPage('Perfil', false),
 };

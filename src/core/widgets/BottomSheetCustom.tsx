@@ -4,8 +4,8 @@
  * `handleClosePress`, by a downward drag or by a tap on the backdrop that
  * covers the page while it is open.
  */
-import React, { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { logDebug } from '../logging/logger';
 
@@ -25,6 +25,12 @@ export interface BottomSheetCustomProps {
   /** Told the new index each time the sheet settles; -1 when it has closed, however it closed. */
   onChange?: (index: number) => void;
   backgroundStyle?: StyleProp<ViewStyle>;
+  /**
+   * While closed, the content takes no touches and is hidden from assistive
+   * technology (on the web a closed sheet's buttons would otherwise stay
+   * reachable below the page). It opens up as soon as the sheet starts to open.
+   */
+  inertWhenClosed?: boolean;
   children?: ReactNode;
   ref?: Ref<BottomSheetHandle>;
 }
@@ -39,18 +45,24 @@ export default function BottomSheetCustom({
   snapPoints = DEFAULT_SNAP_POINTS,
   onChange,
   backgroundStyle,
+  inertWhenClosed = false,
   children,
   ref,
 }: BottomSheetCustomProps) {
   const sheet = useRef<BottomSheet>(null);
+  const [open, setOpen] = useState(false);
 
   const handleSheetChange = useCallback(
     (index: number) => {
       logDebug('handleSheetChange', index);
+      setOpen(index >= 0);
       onChange?.(index);
     },
     [onChange],
   );
+  const handleAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) setOpen(true);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -72,12 +84,25 @@ export default function BottomSheetCustom({
       backdropComponent={Backdrop}
       backgroundStyle={[styles.background, backgroundStyle]}
       onChange={handleSheetChange}
+      onAnimate={handleAnimate}
     >
-      {children}
+      {inertWhenClosed ? (
+        <View
+          style={styles.content}
+          pointerEvents={open ? 'auto' : 'none'}
+          aria-hidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   background: { borderRadius: 19 },
+  content: { flex: 1 },
 });
