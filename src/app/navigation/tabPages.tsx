@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
+import PerfilPage from '../../account/PerfilPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
 import { placeholderTabPage } from './PlaceholderScreen';
 import type {
@@ -27,5 +28,5 @@ export const TAB_PAGES: {
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage: placeholderTabPage('Historial'),
   ReservacionesPage: ReservationsPage,
-  PerfilPage: placeholderTabPage('Perfil', false),
+  PerfilPage,
 };
