@@ -6,8 +6,8 @@ import type { ComponentType } from 'react';
 import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
+import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
-import { placeholderTabPage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
   HomePageProps,
@@ -26,7 +26,7 @@ export const TAB_PAGES: {
 } = {
   HomePage,
   InvitacionesPage: InvitationsPage,
-  BitacoraHistoryPage: placeholderTabPage('Historial'),
+  BitacoraHistoryPage,
   ReservacionesPage: ReservationsPage,
   PerfilPage,
 };
