@@ -4,10 +4,9 @@
 // the history; by hand, the guard searches and picks the resident visited; with
 // the store unreachable the save shows its error and the form keeps every field.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, DEFAULT_CONTEXT, SEED_PASSWORD, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, S3_ORIGIN, SEED_PASSWORD, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
-const S3_ORIGIN = `http://127.0.0.1:${Number(process.env.S3_PORT || 8089)}`;
 const BUCKET = 'ziradezi';
 
 showToCamera(null);
@@ -136,4 +135,4 @@ e2e.test('with the object store unreachable the save shows its error, posts noth
   assert.equal(await page.getByTestId('contact-address').inputValue(), 'Calle Los Cedros 14');
   assert.equal(await page.getByTestId('entry-observation').inputValue(), 'Entrega de muebles');
   await page.getByTestId('photo-preview').waitFor();
-}, { context: cameraContext, timeout: 90_000, ignoreErrors: [/ERR_CONNECTION_REFUSED|net::ERR_FAILED|Failed to fetch|ziradezi/] });
+}, { context: cameraContext, timeout: 90_000 });
