@@ -96,6 +96,25 @@ e2e.test('a scanned resident code, a photo and "ENTRADA": the photo is stored un
   assert.ok(listed, 'the entry is in the organisation\'s history');
   // The form is ready for the next person.
   assert.equal(await page.getByTestId('entry-names').inputValue(), '');
+
+  // The resident reads it at the top of the "Historial" tab, and its photo loads from the store.
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  try {
+    const resident = await context.newPage();
+    await openHome(resident, ACCOUNTS.resident);
+    await resident.getByTestId('tab-Historial').click();
+    const first = resident.getByTestId('history-item').first();
+    await first.waitFor({ timeout: 20_000 });
+    assert.match(await first.textContent(), /Rosa Quintero/);
+    await first.click();
+    await resident.waitForFunction(
+      (stored) => [...document.querySelectorAll('img')].some((i) => i.src.includes(stored) && i.naturalWidth > 0),
+      key.split('/').map(encodeURIComponent).join('/'),
+      { timeout: 20_000 },
+    );
+  } finally {
+    await context.close();
+  }
 }, { context: cameraContext, timeout: 120_000 });
 
 e2e.test('by hand: the guard searches and picks the resident visited, and the post carries the picked contact', async ({ page }) => {
