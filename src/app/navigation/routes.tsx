@@ -22,6 +22,9 @@ import DeleteUserPage from '../../account/DeleteUserPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import PayButtonPage from '../../reservations/PayButtonPage';
 import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
+import NotAllowedPage from '../../reservations/NotAllowedPage';
+import DirectoryPage from '../../reservations/DirectoryPage';
+import DetailContactInfoPage from '../../reservations/DetailContactInfoPage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
@@ -64,11 +67,11 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
-  { name: 'NotAllowedPage', component: placeholderScreen('Usuario no permitido'), title: 'Usuario no permitido', header: 'default' },
+  { name: 'NotAllowedPage', component: NotAllowedPage, title: 'Usuario no permitido', header: 'default' },
   { name: 'ChangePasswordPage', component: ChangePasswordPage, title: 'Cambiar contraseña', header: 'default' },
   { name: 'DeleteUserPage', component: DeleteUserPage, title: 'ELIMINAR CUENTA!', header: 'default' },
-  { name: 'DirectoryPage', component: placeholderScreen('Directorio de servicios'), title: 'Directorio de servicios', header: 'default' },
-  { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
+  { name: 'DirectoryPage', component: DirectoryPage, title: 'Directorio de servicios', header: 'default' },
+  { name: 'DetailContactInfoPage', component: DetailContactInfoPage, title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
   { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
