@@ -16,9 +16,12 @@ import QRPage from '../../invitations/QRPage';
 import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
+import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import QRScanner from '../../account/QRScanner';
+import DependentDetailPage from '../../account/DependentDetailPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import PayButtonPage from '../../reservations/PayButtonPage';
 import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
@@ -56,11 +59,11 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
   { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
   { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
-  { name: 'QRScanner', component: placeholderScreen('Escanear código QR del dependiente'), title: 'Escanear código QR del dependiente', header: 'default' },
+  { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
   { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
-  { name: 'BitacoraDetailsPage', component: placeholderScreen('Detalles de bitácora'), title: 'Detalles de bitácora', header: 'default' },
+  { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
@@ -73,7 +76,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DirectoryPage', component: DirectoryPage, title: 'Directorio de servicios', header: 'default' },
   { name: 'DetailContactInfoPage', component: DetailContactInfoPage, title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
-  { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
+  { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
   { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
