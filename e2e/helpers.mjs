@@ -252,7 +252,11 @@ export function collectConsoleErrors(page, { ignore = [] } = {}) {
   });
   page.on('pageerror', (err) => add(`page error: ${err.stack || err.message}`));
   page.on('requestfailed', (req) => {
-    if (!isApi(req.url())) add(`request failed: ${req.url()} (${req.failure()?.errorText})`);
+    const reason = req.failure()?.errorText;
+    // A load the page itself gave up, as when a test navigates while a chunk
+    // is still coming; a missing or broken file fails otherwise.
+    if (reason === 'net::ERR_ABORTED') return;
+    if (!isApi(req.url())) add(`request failed: ${req.url()} (${reason})`);
   });
   page.on('response', (res) => {
     if (res.status() >= 400 && !isApi(res.url())) add(`HTTP ${res.status()}: ${res.url()}`);

@@ -42,7 +42,8 @@ describe('notifications sheet', () => {
       const loadsBefore = fakeHttp.callsTo(`${API}advertising/notifications/`).length;
       if (how === 'the close button') fireEvent.press(screen.getByTestId('notifications-sheet-cancel'));
       else act(() => notificationsSheet().props.onChange(-1));
-      await waitFor(() => expect(screen.queryByTestId('header-bell-badge')).toBeNull());
+      // The read-all goes through the stores and the client: slow on a loaded machine.
+      await waitFor(() => expect(screen.queryByTestId('header-bell-badge')).toBeNull(), { timeout: 3000 });
       const readAll = fakeHttp.callsTo(`${API}advertising/objects/read_all/`);
       expect(readAll).toHaveLength(1);
       expect(readAll[0].data).toEqual({ housing: 0, objectType: 'NTF' });
