@@ -28,6 +28,8 @@ import type { ScreenCaptureModule } from './screenCapture/types';
 import type { SecureStore } from './secureStore/types';
 import type { ShareModule } from './share/types';
 import type { OpenDatabase } from './sqlite/types';
+import type { VideoClipProps } from './video/types';
+import type { HeaderWebViewProps } from './webView/types';
 import type * as alertNative from './alert/index';
 import type * as alertWeb from './alert/index.web';
 import type * as alertFake from './alert/fake';
@@ -96,6 +98,12 @@ import type * as shareFake from './share/fake';
 import type * as sqliteNative from './sqlite/index';
 import type * as sqliteWeb from './sqlite/index.web';
 import type * as sqliteFake from './sqlite/fake';
+import type * as videoNative from './video/index';
+import type * as videoWeb from './video/index.web';
+import type * as videoFake from './video/fake';
+import type * as webViewNative from './webView/index';
+import type * as webViewWeb from './webView/index.web';
+import type * as webViewFake from './webView/fake';
 
 /** Compiles only when each implementation fits the contract. */
 type Fits<Contract, Implementations extends Contract[]> = Implementations;
@@ -124,4 +132,6 @@ export type CheckedFacilities = [
   Fits<{ secureStore: SecureStore }, [typeof secureStoreNative, typeof secureStoreWeb, typeof secureStoreFake]>,
   Fits<ShareModule, [typeof shareNative, typeof shareWeb, typeof shareFake]>,
   Fits<{ openDatabase: OpenDatabase }, [typeof sqliteNative, typeof sqliteWeb, typeof sqliteFake]>,
+  Fits<{ VideoClip: ComponentType<VideoClipProps> }, [typeof videoNative, typeof videoWeb, typeof videoFake]>,
+  Fits<{ HeaderWebView: ComponentType<HeaderWebViewProps> }, [typeof webViewNative, typeof webViewWeb, typeof webViewFake]>,
 ];
