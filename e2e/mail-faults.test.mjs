@@ -3,7 +3,7 @@
 // dropped connection. Every road must end without a blank page, an English or empty text, a
 // spinner that never ends, or the loss of what the user typed.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, api, control, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -90,6 +90,10 @@ for (const [label, fault] of FAULTS) {
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -600);
+    const older = async () =>
+      (await receivedRequests('advertising/mailbox/get_mails/')).some((r) => r.body?.mailBoxId === THREAD && r.body?.offset === 10);
+    for (let i = 0; i < 50 && !(await older()); i += 1) await new Promise((r) => setTimeout(r, 100));
+    assert.ok(await older(), 'the older page was asked for');
     await noSpinner(page);
     await list.getByText('Aviso 12', { exact: true }).waitFor();
     await assertReadable(page);

@@ -6,7 +6,7 @@
 //   bash scripts/build-web.sh && node scripts/bench-web.mjs
 //
 // Settings: RUNS (default 5), E2E_PORT (the port the export was built for).
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEFAULT_CONTEXT, DIST_DIR, ORIGIN, launchBrowser, startServer } from '../e2e/helpers.mjs';
@@ -20,6 +20,13 @@ function mainBundle() {
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('No script in dist/index.html');
   return scripts.map((src) => path.join(DIST_DIR, src.replace(/^\//, '')));
+}
+
+// The object-store SDK's own chunk (src/platform/objectStore/sdk.ts), loaded on demand.
+function sdkChunk() {
+  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((f) => /^sdk-[0-9a-f]+\.js$/.test(f));
+  return name ? path.join(dir, name) : null;
 }
 
 function median(values) {
@@ -66,8 +73,15 @@ try {
 }
 
 const kb = (n) => (n / 1024).toFixed(1);
+const sdk = sdkChunk();
 const formMs = median(times);
 console.log(`main bundle: ${files.map((f) => path.basename(f)).join(', ')}`);
 console.log(`  ${kb(raw)} KB minified, ${kb(gzipped)} KB gzipped (aim < ${BUNDLE_LIMIT_KB} KB)`);
+if (sdk) {
+  const inMain = files.includes(sdk);
+  console.log(`object-store SDK chunk: ${path.basename(sdk)}, ${kb(statSync(sdk).size)} KB minified, ${kb(gzipSync(readFileSync(sdk), { level: 9 }).length)} KB gzipped, ${inMain ? 'IN the first bundle' : 'not in the first bundle'}`);
+} else {
+  console.log('object-store SDK chunk: none found (is the SDK in the main bundle?)');
+}
 console.log(`sign-in form usable: median ${formMs.toFixed(0)} ms over ${RUNS} cold loads (aim < ${FORM_LIMIT_MS} ms)`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);

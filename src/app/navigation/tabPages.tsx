@@ -5,8 +5,9 @@
 import type { ComponentType } from 'react';
 import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
+import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
-import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
+import { PlaceholderHomePage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
   HomePageProps,
@@ -25,7 +26,7 @@ export const TAB_PAGES: {
 } = {
   HomePage: PlaceholderHomePage,
   InvitacionesPage: InvitationsPage,
-  BitacoraHistoryPage: placeholderTabPage('Historial'),
+  BitacoraHistoryPage,
   ReservacionesPage: ReservationsPage,
   PerfilPage,
 };

@@ -10,6 +10,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Dependent, PickedContact } from '../../core/types';
 import type { Invitation, InvitationType } from '../../services/invitationRecords';
 import type { Mailbox } from '../../services/mailRecords';
+import type { LogEntry } from '../../services/bitacoraRecords';
 import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../../services/accountingRecords';
 
 /** A record as the server sent it, passed through a route unchanged. */
@@ -30,7 +31,7 @@ export type RootStackParamList = {
   NewAdvertisingMessage: undefined;
   MessagesList: undefined;
   AboutUsPage: undefined;
-  BitacoraDetailsPage: { history: RouteRecord };
+  BitacoraDetailsPage: { history: LogEntry };
   ScannerGuardPage: undefined;
   ValidateQRV2Page: ValidateQRV2Params | undefined;
   ConfigurationBitacoraPage: undefined;
