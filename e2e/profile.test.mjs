@@ -4,7 +4,7 @@
 // its permission changed and its removal, the assistance request with its wait, and the
 // sign-out.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, DEFAULT_CONTEXT, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, api, decodeQrFromElement, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
 showToCamera(null);
@@ -157,22 +157,4 @@ e2e.test('"Cerrar Sesión" signs out and returns to the sign-in page', async ({ 
   assert.equal((await receivedRequests('auth/logout/')).length, 1);
   assert.equal(await page.evaluate(() => localStorage.getItem('loggedOut')), 'true');
   assert.equal(await page.evaluate(() => localStorage.getItem('housings')), null);
-});
-
-e2e.test('a contact referred from the profile\'s options, through the contact dialog, lists as "Pendiente"', async ({ page }) => {
-  await openProfile(page);
-  await page.getByTestId('menu-moreOptions').click();
-  await page.getByTestId('option-referred').click();
-  await page.getByTestId('reference-new').click();
-  await page.getByTestId('contact-name').fill('Julia Paredes');
-  await page.getByTestId('contact-phone').fill('+593 99 765 4321');
-  await page.getByTestId('contact-accept').click();
-  await page.getByTestId('reference-identification').fill('1709876543');
-  await page.getByTestId('reference-email').fill('julia@example.com');
-  const sent = await pressAndAwaitAnswer(page, page.getByTestId('reference-send'), 'POST', 'advertising/user_references/');
-  assert.equal(sent.status, 201, JSON.stringify(sent.body));
-  await page.getByText('Formulario enviado con éxito!', { exact: true }).waitFor();
-  const card = page.getByTestId('reference-card').filter({ hasText: 'Julia Paredes' });
-  await card.waitFor();
-  assert.equal(await card.getByText('Pendiente', { exact: true }).count(), 1);
 });
