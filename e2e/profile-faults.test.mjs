@@ -138,7 +138,7 @@ for (const [label, fault] of FAULTS) {
     await page.getByTestId('dependent-required').click();
     await toastShown(page);
     await page.getByText('el usuario debe aceptar las invitaciones del dependiente').waitFor();
-    assert.equal(await page.getByTestId('dependent-required').isDisabled(), false);
+    await page.getByTestId('dependent-required').click({ trial: true });
     await drain('PUT', DIEGO_LINK, token, { required_access: 'no' });
 
     // The removal, last: its toast, and the page stays with its link back.
