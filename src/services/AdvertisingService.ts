@@ -7,6 +7,7 @@
  * None of them retries, shows anything or signs the user out: callers decide.
  */
 import { apiRequest } from '../core/http/httpClient';
+import { pageOf, record } from '../core/http/schemas';
 import type { PageEnvelope, UnreadSummary } from '../core/types';
 import {
   mailboxesAnswerSchema,
@@ -29,6 +30,9 @@ import type {
   UnreadObjectType,
 } from './advertisingRecords';
 
+const NewsPage = pageOf(record<NewsItem>());
+const NotificationsPage = pageOf(record<NotificationItem>());
+
 /** The read-mark and unread calls always speak of every organisation at once. */
 const ALL_HOUSINGS = 0;
 
@@ -44,12 +48,13 @@ export function getNews(
     method: 'GET',
     path: 'advertising/news/',
     params: { housing, is_active, order_by, limit },
+    schema: NewsPage,
   });
 }
 
 /** Follows a news page's absolute `next` address as the server sent it. */
 export function getNextNews(next: string): Promise<PageEnvelope<NewsItem>> {
-  return apiRequest<PageEnvelope<NewsItem>>({ method: 'GET', url: next });
+  return apiRequest<PageEnvelope<NewsItem>>({ method: 'GET', url: next, schema: NewsPage });
 }
 
 export function socialAction(
@@ -73,6 +78,7 @@ export function getNotifications(
     method: 'GET',
     path: 'advertising/notifications/',
     params: { ...query },
+    schema: NotificationsPage,
   });
 }
 

@@ -3,11 +3,11 @@
  * placeholder on its line with the page component.
  */
 import type { ComponentType } from 'react';
+import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
 import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
-import { PlaceholderHomePage } from './PlaceholderScreen';
 import type {
   HistoryPageProps,
   HomePageProps,
@@ -24,7 +24,7 @@ export const TAB_PAGES: {
   ReservacionesPage: ComponentType<ReservationsPageProps>;
   PerfilPage: ComponentType<PerfilPageProps>;
 } = {
-  HomePage: PlaceholderHomePage,
+  HomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage,
   ReservacionesPage: ReservationsPage,
