@@ -112,7 +112,7 @@ e2e.test('a priced booking replaces the wizard with the payment route', async ({
   await wizardButton(page).click();
   const created = await (await answer).json();
   assert.equal(created.total, '15.00');
-  await page.getByText('Confirmación de pago').first().waitFor();
+  await page.frameLocator('iframe[title="Página de pago"]').getByRole('button', { name: 'Pagar $ 15.00' }).waitFor();
   // Going back from the payment route lands on the tab, not on the wizard.
   await page.getByTestId('header-back').click();
   await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();

@@ -4,10 +4,9 @@
 // the history; by hand, the guard searches and picks the resident visited; with
 // the store unreachable the save shows its error and the form keeps every field.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, DEFAULT_CONTEXT, SEED_PASSWORD, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, S3_ORIGIN, SEED_PASSWORD, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
-const S3_ORIGIN = `http://127.0.0.1:${Number(process.env.S3_PORT || 8089)}`;
 const BUCKET = 'ziradezi';
 
 showToCamera(null);
@@ -97,6 +96,25 @@ e2e.test('a scanned resident code, a photo and "ENTRADA": the photo is stored un
   assert.ok(listed, 'the entry is in the organisation\'s history');
   // The form is ready for the next person.
   assert.equal(await page.getByTestId('entry-names').inputValue(), '');
+
+  // The resident reads it at the top of the "Historial" tab, and its photo loads from the store.
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  try {
+    const resident = await context.newPage();
+    await openHome(resident, ACCOUNTS.resident);
+    await resident.getByTestId('tab-Historial').click();
+    const first = resident.getByTestId('history-item').first();
+    await first.waitFor({ timeout: 20_000 });
+    assert.match(await first.textContent(), /Rosa Quintero/);
+    await first.click();
+    await resident.waitForFunction(
+      (stored) => [...document.querySelectorAll('img')].some((i) => i.src.includes(stored) && i.naturalWidth > 0),
+      key.split('/').map(encodeURIComponent).join('/'),
+      { timeout: 20_000 },
+    );
+  } finally {
+    await context.close();
+  }
 }, { context: cameraContext, timeout: 120_000 });
 
 e2e.test('by hand: the guard searches and picks the resident visited, and the post carries the picked contact', async ({ page }) => {
@@ -136,4 +154,4 @@ e2e.test('with the object store unreachable the save shows its error, posts noth
   assert.equal(await page.getByTestId('contact-address').inputValue(), 'Calle Los Cedros 14');
   assert.equal(await page.getByTestId('entry-observation').inputValue(), 'Entrega de muebles');
   await page.getByTestId('photo-preview').waitFor();
-}, { context: cameraContext, timeout: 90_000, ignoreErrors: [/ERR_CONNECTION_REFUSED|net::ERR_FAILED|Failed to fetch|ziradezi/] });
+}, { context: cameraContext, timeout: 90_000 });

@@ -165,6 +165,10 @@ async function handleApi(ctx) {
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);
+  // A web page of the API (the payment page): `{ html, status? }`.
+  if (result && typeof result === 'object' && typeof result.html === 'string') {
+    return sendRaw(res, Number.isInteger(result.status) ? result.status : 200, result.html, 'text/html; charset=utf-8');
+  }
   if (result && typeof result === 'object' && 'status' in result && 'body' in result && Number.isInteger(result.status)) {
     return sendJson(res, result.status, result.body);
   }

@@ -7,6 +7,7 @@
 // `date_start`, or the day before when that bucket lies after midnight in the previous day's
 // list (a night that runs past 00:00). The taken buckets of a day are reported that way.
 
+const crypto = require('node:crypto');
 const { HttpError, page, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 const { WEEK } = require('../seed/accounting');
@@ -241,7 +242,55 @@ function cancelReservation(ctx) {
   return { msg: 'Reservación cancelada' };
 }
 
+// The payment page, as a gateway would serve it. It is loaded once with the token header;
+// what it loads later (the result page) carries no header, so the form holds a one-time key.
+const escapeHtml = (text) => String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+// Posts a text to the app: through the web view's channel, or to the frame's parent in a browser.
+const POST_TO_APP = 'function toApp(m){if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(m)}else{parent.postMessage(m,"*")}}';
+
+function payPage(doc, key) {
+  const total = amount(doc.lines.reduce((sum, l) => sum + Number(l.total), 0));
+  const lines = doc.lines.map((l) => `<li>${escapeHtml(l.nombre_producto)}: $ ${amount(l.total)}</li>`).join('');
+  return `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Pago</title><script>${POST_TO_APP}</script></head>
+<body style="font-family:sans-serif;padding:16px">
+<h2>Pago del documento ${doc.id}</h2><ul>${lines}</ul><p id="total">Total: $ ${total}</p>
+<form method="POST" action="/api/accounting/documentos/${doc.id}/pay/?key=${key}">
+<button type="submit" id="pay">Pagar $ ${total}</button></form>
+<p><button type="button" id="back" onclick="toApp('goback')">Volver</button></p>
+</body></html>`;
+}
+
+function resultPage(message, text) {
+  return `<!DOCTYPE html><html lang="es"><head><meta charset="utf-8"><title>Pago</title><script>${POST_TO_APP}</script></head>
+<body style="font-family:sans-serif;padding:16px"><p>${escapeHtml(text)}</p>
+<script>setTimeout(function(){toApp(${JSON.stringify(message)})},300)</script></body></html>`;
+}
+
+function payButtonData(ctx) {
+  const doc = S.byId(ctx.state.documents, ctx.params[0]);
+  if (!doc || doc.user !== ctx.user.id || String(doc.housing) !== String(ctx.searchParams.get('housing'))) {
+    return { status: 404, body: ['Documento no encontrado'] };
+  }
+  if (doc.estado === 'P') return { status: 400, body: ['El documento ya fue pagado'] };
+  if (doc.estado === 'A' || doc.esta_anulada) return { status: 400, body: ['El documento fue anulado'] };
+  doc.payKey = crypto.randomBytes(16).toString('hex');
+  return { html: payPage(doc, doc.payKey) };
+}
+
+function pay(ctx) {
+  const doc = S.byId(ctx.state.documents, ctx.params[0]);
+  const key = ctx.searchParams.get('key');
+  if (!doc || !doc.payKey || !key || key !== doc.payKey) return { status: 400, html: resultPage('goback', 'El pago no es válido') };
+  doc.payKey = null;
+  doc.estado = 'P';
+  return { html: resultPage('pay_success', 'Pago realizado') };
+}
+
 const routes = [
+  { method: 'GET', path: /^accounting\/documentos\/(\d+)\/get_paybutton_data\/$/, handler: payButtonData },
+  { method: 'POST', path: /^accounting\/documentos\/(\d+)\/pay\/$/, auth: false, handler: pay },
   { method: 'GET', path: /^accounting\/productos\/$/, handler: listProducts },
   { method: 'GET', path: /^accounting\/documentos\/$/, handler: listDocuments },
   { method: 'POST', path: /^accounting\/documentos\/$/, handler: createDocument },

@@ -137,11 +137,30 @@ function documents(nowMs) {
     booking(1, 5001, 301, 'Salón comunal', 0, 3, 10, 'Rosa Quintero (Usuario),Luis Vera', 'P'),
     booking(2, 5002, 302, 'Cancha de tenis', 15, 4, 9, 'Rosa Quintero (Usuario)', 'I'),
     booking(3, 5003, 302, 'Cancha de tenis', 15, -6, 18, 'Rosa Quintero (Usuario)', 'P'),
+    booking(4, 5004, 301, 'Salón comunal', 0, -8, 11, 'Rosa Quintero (Usuario),Luis Vera,Eva Mora', 'P'),
+    booking(5, 5005, 302, 'Cancha de tenis', 15, -9, 8, 'Rosa Quintero (Usuario)', 'X'),
+    booking(6, 5006, 301, 'Salón comunal', 0, -10, 15, 'Rosa Quintero (Usuario)', 'A'),
+    booking(7, 5007, 303, 'Terraza nocturna', 0, -12, 20, 'Rosa Quintero (Usuario)', 'P'),
+    booking(8, 5008, 302, 'Cancha de tenis', 15, -14, 10, 'Rosa Quintero (Usuario)', 'P'),
+  ];
+}
+
+// The service phone book: names sort code unit by code unit, so a digit, an accent, a small
+// letter and an entry without a name each show a grouping rule.
+function phoneBook() {
+  return [
+    { housing: 1, names: 'Gasfitería Pérez', address: 'Calle 5', identification: '0912345678', wapp_phone: '0991112233', call_phone: '042345678',
+      description: '<p>Arreglos de <b>tuberías</b> y <i>grifería</i>.</p><article>Atención 24 horas</article><p><font size="1" color="#6aba89">Presupuesto sin costo</font></p>' },
+    { housing: 1, names: 'Agua a domicilio', address: null, identification: '0923456789', wapp_phone: '987654321', call_phone: null, description: '<p>Bidones de agua</p>' },
+    { housing: 1, names: 'Ángel cerrajero', address: 'Av. Central', identification: '0934567890', wapp_phone: '+593987000111', call_phone: '', description: '' },
+    { housing: 1, names: '24/7 Seguridad', address: null, identification: '0945678901', wapp_phone: null, call_phone: '1800123', description: null },
+    { housing: 1, names: 'electricista Ruiz', address: null, identification: '0956789012', wapp_phone: '0997778899', call_phone: null, description: '<p>Instalaciones</p>' },
+    { housing: 1, address: 'Sin nombre', identification: '0967890123', wapp_phone: null, call_phone: '042000000', description: null },
   ];
 }
 
 function seed(nowMs) {
-  return { products: products(), documents: documents(nowMs) };
+  return { products: products(), documents: documents(nowMs), phoneBook: phoneBook() };
 }
 
 module.exports = { seed, WEEK };

@@ -31,6 +31,7 @@ import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import { displayText, textOf } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
+import { RequestFailure } from '../core/http/RequestFailure';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import BottomSheetCustom from '../core/widgets/BottomSheetCustom';
 import { createBitacora, getBitacoraPerson, getResidentContacts } from '../services/BitacoraService';
@@ -41,6 +42,7 @@ import {
   gateRows,
   getNameTypeInvitation,
   initialEntryFormState,
+  isPersonAnswer,
   lookupAnswerToast,
   lookupFailureToast,
   lookupWidgetFill,
@@ -165,6 +167,8 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
     try {
       const person = await getBitacoraPerson({ plate, identification });
       if (!live.current) return;
+      // A 2xx without a person in it would only wipe what the guard typed.
+      if (!isPersonAnswer(person)) throw new RequestFailure('Respuesta sin persona');
       const toast = lookupAnswerToast(person);
       showToast(toast.type, toast.text, toast.duration);
       const fill = lookupWidgetFill(stateRef.current, person);

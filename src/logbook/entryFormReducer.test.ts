@@ -4,6 +4,7 @@ import {
   entryFormReducer,
   gateRows,
   initialEntryFormState,
+  isPersonAnswer,
   lookupFailureToast,
   lookupWidgetFill,
   prefillFrom,
@@ -180,6 +181,11 @@ describe('lookup', () => {
     const before = run([{ type: 'field', field: 'plate', value: 'XYZ' }]);
     const state = entryFormReducer(before, { type: 'lookupAnswered', person: { ...person, from_globalData: true } });
     expect(state).toEqual({ ...before, names: 'Ana Ruiz' });
+  });
+
+  it('takes an answer for a person only when it names one', () => {
+    expect(isPersonAnswer(person)).toBe(true);
+    expect([{}, { full_name: '  ' }, { full_name: { a: 1 } }, null, [person]].map(isPersonAnswer)).toEqual([false, false, false, false, false]);
   });
 
   it.each([

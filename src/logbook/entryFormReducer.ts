@@ -433,6 +433,11 @@ export function checkPress(state: EntryFormState): PressWarning | null {
   return null;
 }
 
+/** An answer names a person only when it carries the person's names; anything else counts as a failed lookup. */
+export function isPersonAnswer(person: unknown): person is PersonInput {
+  return typeof person === 'object' && person !== null && textOf((person as PersonInput).full_name).trim() !== '';
+}
+
 export function lookupAnswerToast(person: PersonInput): ToastSpec {
   return person.from_globalData === true
     ? { type: TYPE_TOAST.SUCCESS, text: 'Nombre encontrado!', duration: DURATION_TOAST.MEDIUM }

@@ -10,11 +10,18 @@ import { GROUP_USER, TYPE_ICON_NOT_ALLOWED } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
+
+/** The tab's error text: the answer's `msg`, else the failure's text, else "Problemas de conexión". */
+export function listErrorText(failure: unknown): string {
+  const msg = (failure as { body?: { msg?: unknown } } | null)?.body?.msg;
+  if (typeof msg === 'string' && msg !== '') return msg;
+  return getErrorMessage(failure) || 'Problemas de conexión';
+}
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import type { ResidentHousing } from '../core/types';
 import { getProducts } from '../services/AccountingService';
-import type { ServiceProduct } from '../services/accountingRecords';
+import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../services/accountingRecords';
 import ServicesSheet from './ServicesSheet';
 
 export const GUARD_REFUSAL = 'Su usuario no tiene permitido hacer reservaciones';
@@ -22,6 +29,9 @@ export const GUARD_REFUSAL = 'Su usuario no tiene permitido hacer reservaciones'
 /** What the hook needs of navigation: the root routes it opens. */
 export interface BookingNavigation {
   navigate(name: 'ConfirmServicePage', params: { service: ServiceProduct }): void;
+  navigate(name: 'ReservationDetailsPage', params: { documento: AccountingDocument }): void;
+  navigate(name: 'DirectoryPage'): void;
+  navigate(name: 'DetailContactInfoPage', params: { contact: DirectoryContact }): void;
   navigate(name: 'NotAllowedPage', params: { mensaje: string; iconType: string }): void;
 }
 
@@ -44,10 +54,12 @@ export function useServiceBooking({
   navigation,
   membership,
   onError,
+  onLoaded,
 }: {
   navigation: BookingPageNavigation;
   membership: ResidentHousing | null;
   onError: (text: string) => void;
+  onLoaded?: () => void;
 }): ServiceBooking {
   const [servicesLoading, setServicesLoading] = useState(true);
   const [services, setServices] = useState<ServiceProduct[] | null>(null);
@@ -55,8 +67,8 @@ export function useServiceBooking({
   const mounted = useMountedRef();
   // Only the latest load may set the list: a late answer of a former organisation is dropped.
   const loadSeq = useRef(0);
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  const onErrorRef = useRef({ onError, onLoaded });
+  onErrorRef.current = { onError, onLoaded };
 
   const loadServices = useCallback(async () => {
     const id = ++loadSeq.current;
@@ -66,11 +78,12 @@ export function useServiceBooking({
       if (!mounted.current || id !== loadSeq.current) return;
       setServices(list);
       setServicesLoading(false);
+      onErrorRef.current.onLoaded?.();
     } catch (failure) {
       if (!mounted.current || id !== loadSeq.current) return;
       setServicesLoading(false);
       // The tab shows the text under its list; no toast.
-      onErrorRef.current(getErrorMessage(failure));
+      onErrorRef.current.onError(listErrorText(failure));
       checkUnauthorized((failure as { status?: number } | null)?.status, navigation);
     }
   }, [mounted, navigation]);

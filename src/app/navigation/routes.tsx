@@ -23,6 +23,11 @@ import DeleteUserPage from '../../account/DeleteUserPage';
 import QRScanner from '../../account/QRScanner';
 import DependentDetailPage from '../../account/DependentDetailPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
+import PayButtonPage from '../../reservations/PayButtonPage';
+import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
+import NotAllowedPage from '../../reservations/NotAllowedPage';
+import DirectoryPage from '../../reservations/DirectoryPage';
+import DetailContactInfoPage from '../../reservations/DetailContactInfoPage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
@@ -63,13 +68,13 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
-  { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
-  { name: 'ReservationDetailsPage', component: placeholderScreen('Detalle de reservación'), title: 'Detalle de reservación', header: 'default' },
-  { name: 'NotAllowedPage', component: placeholderScreen('Usuario no permitido'), title: 'Usuario no permitido', header: 'default' },
+  { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
+  { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
+  { name: 'NotAllowedPage', component: NotAllowedPage, title: 'Usuario no permitido', header: 'default' },
   { name: 'ChangePasswordPage', component: ChangePasswordPage, title: 'Cambiar contraseña', header: 'default' },
   { name: 'DeleteUserPage', component: DeleteUserPage, title: 'ELIMINAR CUENTA!', header: 'default' },
-  { name: 'DirectoryPage', component: placeholderScreen('Directorio de servicios'), title: 'Directorio de servicios', header: 'default' },
-  { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
+  { name: 'DirectoryPage', component: DirectoryPage, title: 'Directorio de servicios', header: 'default' },
+  { name: 'DetailContactInfoPage', component: DetailContactInfoPage, title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
   { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
