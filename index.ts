@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
-import { getSharedDatabase } from './src/core/database';
+import { openDatabaseAtStart } from './src/app/openDatabaseAtStart';
 
 registerRootComponent(App);
 
-// The device database is opened once, when the app starts; every screen shares the connection.
-getSharedDatabase();
+// The device database opens at start (on the web, after the first frame).
+openDatabaseAtStart();
