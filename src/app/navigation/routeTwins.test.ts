@@ -21,6 +21,7 @@ it('on the web only the sign-in screens and the plain placeholders are in the fi
   const placeholders = phoneRoutes.ROOT_ROUTES.filter((r) => (r.component as { displayName?: string }).displayName?.startsWith('Placeholder')).map((r) => r.name);
   expect(eager.filter((name) => !SIGN_IN_SCREENS.includes(name) && !placeholders.includes(name))).toEqual([]);
   expect(phoneByName.size).toBe(phoneRoutes.ROOT_ROUTES.length);
-  expect(Object.values(webTabs.TAB_PAGES).every(isLazy)).toBe(true);
+  const { HomePage: _home, ...laterTabs } = webTabs.TAB_PAGES;
+  expect(Object.values(laterTabs).every(isLazy)).toBe(true);
   expect(isLazy(webRoutes.BITACORA_HEADER)).toBe(true);
 });

@@ -1,8 +1,10 @@
 /*
- * The web build's tab pages: the same pages as tabPages.tsx, each fetched on
- * demand the first time its tab shows.
+ * The web build's tab pages: the same pages as tabPages.tsx. The first tab,
+ * Home, comes with the tab shell's chunk (it shows at once after the sign-in);
+ * each other page is fetched on demand the first time its tab shows.
  */
 import type { ComponentType } from 'react';
+import HomePage from '../../home/HomePage';
 import { lazyScreen } from './lazyScreen';
 import type {
   HistoryPageProps,
@@ -12,7 +14,6 @@ import type {
   ReservationsPageProps,
 } from './handles';
 
-const HomePage = lazyScreen(() => import('../../home/HomePage'), 'HomePage');
 const InvitationsPage = lazyScreen(() => import('../../invitations/InvitationsPage'), 'InvitationsPage');
 const PerfilPage = lazyScreen(() => import('../../account/PerfilPage'), 'PerfilPage');
 const BitacoraHistoryPage = lazyScreen(() => import('../../logbook/BitacoraHistoryPage'), 'BitacoraHistoryPage');
