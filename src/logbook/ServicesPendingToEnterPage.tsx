@@ -218,7 +218,7 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
           <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar detalles" onPress={() => setChosen(null)} />
           {chosen ? (
             <View style={styles.dialog} testID="service-dialog">
-              <Text style={styles.dialogTitle}>{textOf(chosen.service_name) || 'Servicio'}</Text>
+              <Text style={styles.dialogTitle} testID="service-dialog-title">{textOf(chosen.service_name) || 'Servicio'}</Text>
               <ScrollView contentContainerStyle={styles.dialogContent}>
                 <ItemInfo title="Fecha" value={chosenDate && chosenDate.date ? `${chosenDate.date} a las ${chosenDate.time}` : ''} />
                 <ItemInfo title="Servicio" value={chosen.service_type} />
