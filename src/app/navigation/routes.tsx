@@ -17,7 +17,9 @@ import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
 import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
+import PeopleNotDeparturePage from '../../logbook/PeopleNotDeparturePage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
+import ServicesPendingToEnterPage from '../../logbook/ServicesPendingToEnterPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
 import QRScanner from '../../account/QRScanner';
@@ -79,8 +81,8 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
-  { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
-  { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
+  { name: 'PeopleNotDeparturePage', component: PeopleNotDeparturePage, title: 'Visitantes pendientes por salir', header: 'default' },
+  { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
   { name: 'InformationProfilePage', component: placeholderScreen('Información personal'), title: 'Información personal', header: 'default' },
   { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
