@@ -1,7 +1,9 @@
-// Measures the web export: the main JavaScript bundle's size gzipped, and the
+// Measures the web export: the main JavaScript bundle's size gzipped, the
 // time from opening the page to a usable sign-in form (the e-mail field
-// visible and enabled) in Chromium, median of RUNS cold loads (a new browser
-// context each, so nothing is cached).
+// visible and enabled), and the time from pressing "Iniciar Sesión" to the
+// first news post's text on the home page (and whether it showed before the
+// object-store chunk had loaded), in Chromium, median of RUNS cold loads (a
+// new browser context each, so nothing is cached).
 //
 //   bash scripts/build-web.sh && node scripts/bench-web.mjs
 //
@@ -9,7 +11,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DEFAULT_CONTEXT, DIST_DIR, ORIGIN, launchBrowser, startServer } from '../e2e/helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, DIST_DIR, ORIGIN, SEED_PASSWORD, launchBrowser, startServer } from '../e2e/helpers.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const BUNDLE_LIMIT_KB = 900;
@@ -46,6 +48,8 @@ for (const file of files) {
 const server = await startServer();
 const browser = await launchBrowser();
 const times = [];
+const newsTimes = [];
+let newsBeforeSdk = 0;
 try {
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext(DEFAULT_CONTEXT);
@@ -65,6 +69,28 @@ try {
       { polling: 'raf', timeout: 30_000 },
     );
     times.push(await handle.jsonValue());
+
+    // Sign-in to the first news text. The clock starts at the press.
+    await page.fill('input[placeholder="Correo Electónico"]', ACCOUNTS.resident);
+    await page.fill('input[placeholder="Contraseña"]', SEED_PASSWORD);
+    const pressedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    const shown = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid^="news-"] [data-testid="news-text"]');
+        if (!el || !el.textContent || el.getBoundingClientRect().height === 0) return false;
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shownAt = await shown.jsonValue();
+    newsTimes.push(shownAt - pressedAt);
+    const sdkLoadedAt = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => /\/sdk-[0-9a-f]+\.js/.test(e.name));
+      return entry ? entry.responseEnd : null;
+    });
+    if (sdkLoadedAt === null || shownAt <= sdkLoadedAt) newsBeforeSdk += 1;
     await context.close();
   }
 } finally {
@@ -85,3 +111,5 @@ if (sdk) {
 }
 console.log(`sign-in form usable: median ${formMs.toFixed(0)} ms over ${RUNS} cold loads (aim < ${FORM_LIMIT_MS} ms)`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+console.log(`sign-in to first news text: median ${median(newsTimes).toFixed(0)} ms over ${RUNS} runs`);
+console.log(`  runs: ${newsTimes.map((t) => t.toFixed(0)).join(', ')} ms; shown before the object-store chunk had loaded in ${newsBeforeSdk} of ${RUNS}`);

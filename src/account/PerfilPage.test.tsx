@@ -10,6 +10,22 @@ import type { TabPageHandle } from '../app/navigation/handles';
 import type { ResidentHousing } from '../core/types';
 import PerfilPage, { JOIN_DIALOG_DELAY_MS } from './PerfilPage';
 
+// A sheet that reports its moves as the real one does once it has settled (the library's
+// test double reports nothing).
+jest.mock('../core/widgets/BottomSheetCustom', () => {
+  const ReactLib = jest.requireActual('react');
+  const actual = jest.requireActual('../core/widgets/BottomSheetCustom');
+  function Sheet({ onChange, children, ref }: { onChange?: (i: number) => void; children?: unknown; ref?: unknown }) {
+    ReactLib.useImperativeHandle(ref, () => ({
+      handleSnapPress: (i: number) => onChange?.(i),
+      handleClosePress: () => onChange?.(-1),
+      handleSheetChange: () => undefined,
+    }));
+    return children;
+  }
+  return { __esModule: true, ...actual, default: Sheet };
+});
+
 const API = AppConfig.url_api;
 const PROFILE = `${API}auth/profile/`;
 const DEPENDENTS = `${API}auth/dependents/`;

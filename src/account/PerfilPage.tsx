@@ -81,6 +81,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
   const optionsRef = useRef<BottomSheetHandle>(null);
   const mounted = useRef(true);
   const joinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const joinPending = useRef(false);
   const signingOut = useRef(false);
   const lastAppState = useRef<AppStateStatus>(appState.current());
   const profileLoads = useRef(createLoadGuard()).current;
@@ -205,10 +206,18 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
     if (joinTimer.current !== null) clearTimeout(joinTimer.current);
     joinTimer.current = setTimeout(() => {
       joinTimer.current = null;
+      joinPending.current = true;
       pickerRef.current?.handleClosePress();
-      setJoinDialog(true);
     }, JOIN_DIALOG_DELAY_MS);
   };
+
+  // The dialog opens once the picker has settled closed: a dialog shown while the sheet still
+  // moves leaves the sheet stranded part-way on the web.
+  const onPickerClosed = useCallback(() => {
+    if (!joinPending.current) return;
+    joinPending.current = false;
+    if (mounted.current) setJoinDialog(true);
+  }, []);
 
   const sendNewHousingHandler = async () => {
     const chosen = chosenHousing.current;
@@ -355,7 +364,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
           <Text style={styles.dialogBody}>Está seguro que desea enviar una solicitud para ser usuario activo?</Text>
         </ModalCustom>
       ) : null}
-      <BottomSheetHousings ref={pickerRef} loadData={getAllHousings} handleSetHousing={handleSetHousing} />
+      <BottomSheetHousings ref={pickerRef} loadData={getAllHousings} handleSetHousing={handleSetHousing} onClosed={onPickerClosed} />
       <CustomMoreOptionsComponent ref={optionsRef} navigation={navigation} housing={housing} />
     </View>
   );

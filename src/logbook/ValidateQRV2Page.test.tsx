@@ -227,3 +227,21 @@ test('after a failed post, a photo deleted before the retry is not posted', asyn
   expect(posted()[1].pictures).toEqual([]);
   expect(fakeObjectStore.uploads).toHaveLength(1);
 });
+
+test('after a pick and its dismissal the form holds no contact and the post takes the two fields', async () => {
+  await renderForm();
+  fireEvent.changeText(screen.getByTestId('entry-identification'), '0987654321');
+  fireEvent.changeText(screen.getByTestId('entry-names'), 'Ana Ruiz');
+  fireEvent.changeText(screen.getByTestId('contact-address'), 'Torre B');
+  fireEvent.changeText(screen.getByTestId('contact-family'), 'Vélez');
+  fireEvent.press(screen.getByRole('button', { name: 'Buscar contacto' }));
+  fireEvent.changeText(screen.getByTestId('contact-search'), 'Mateo');
+  fireEvent.press(screen.getByRole('button', { name: 'Elegir Mateo Salas' }));
+  await flush();
+  fireEvent.press(screen.getByTestId('contact-card-dismiss'));
+  await flush();
+  expect(screen.getByTestId('contact-address').props.value).toBe('Torre B');
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+  expect(posted()[0]).toMatchObject({ address: 'Torre B', family_name: 'Vélez', contact_identification: '' });
+});
