@@ -17,6 +17,7 @@ import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
 import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
+import ConfigurationBitacoraPage from '../../logbook/ConfigurationBitacoraPage';
 import PeopleNotDeparturePage from '../../logbook/PeopleNotDeparturePage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
 import ServicesPendingToEnterPage from '../../logbook/ServicesPendingToEnterPage';
@@ -72,7 +73,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
-  { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
+  { name: 'ConfigurationBitacoraPage', component: ConfigurationBitacoraPage, title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
