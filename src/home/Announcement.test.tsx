@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { fakeHttp } from '../platform/http/fake';
 import { fakeLinking } from '../platform/linking/fake';
+import { fakeObjectStore } from '../platform/objectStore/fake';
 import { fakeShare } from '../platform/share/fake';
 import { Announcement } from './Announcement';
 import { RenderSingleImage } from './RenderSingleImage';
@@ -71,6 +72,7 @@ beforeEach(() => {
   fakeHttp.reset();
   fakeShare.reset();
   fakeLinking.reset();
+  fakeObjectStore.reset();
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((opts) => {
     toasts.push({ type: opts?.type, text2: opts?.text2 });
@@ -208,6 +210,26 @@ describe('share', () => {
     await settle();
     expect(fakeShare.shared).toHaveLength(0);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('pictures', () => {
+  test('stored keys are signed once from the news bucket for an hour, page by page; absolute paths are not', async () => {
+    fakeObjectStore.failSigning('noticias/rota.jpg');
+    renderPost(
+      post({
+        picture: '',
+        aws_pictures: [{ path: 'noticias/a.jpg' }, { path: 'https://cdn.example.com/b.png' }, { path: 'noticias/rota.jpg' }],
+      }),
+    );
+    await settle();
+    expect(fakeObjectStore.signings.map((x) => [x.bucket, x.key, x.expiresInSeconds])).toEqual([
+      ['quma-advertising', 'noticias/a.jpg', 3600],
+    ]);
+    const pages = screen.UNSAFE_getAllByType(RenderSingleImage).map((p) => p.props.picture);
+    expect(pages[0]).toMatch(/^https:\/\/objects\.test\/quma-advertising\/noticias\/a\.jpg\?/);
+    // The others render as the pager reaches them; their addresses wait in place.
+    expect(pages.slice(1).every((p) => p === undefined)).toBe(true);
   });
 });
 

@@ -17,11 +17,18 @@ import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
 import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
+import ConfigurationBitacoraPage from '../../logbook/ConfigurationBitacoraPage';
+import PeopleNotDeparturePage from '../../logbook/PeopleNotDeparturePage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
+import ServicesPendingToEnterPage from '../../logbook/ServicesPendingToEnterPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
 import QRScanner from '../../account/QRScanner';
 import DependentDetailPage from '../../account/DependentDetailPage';
+import InformationProfilePage from '../../account/InformationProfilePage';
+import AboutUsPage from '../../account/AboutUsPage';
+import SettingsProfilePage from '../../account/SettingsProfilePage';
+import RegisterPage from '../../account/register/RegisterPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import PayButtonPage from '../../reservations/PayButtonPage';
 import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
@@ -53,7 +60,7 @@ export interface RootRouteSpec {
 export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'SplashScreenPage', component: SplashScreenPage, title: '', header: 'hidden' },
   { name: 'Login', component: LoginPage, title: '', header: 'hidden' },
-  { name: 'Register', component: placeholderScreen('Registro'), title: '', header: 'hidden' },
+  { name: 'Register', component: RegisterPage, title: '', header: 'hidden' },
   { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
   { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
@@ -62,11 +69,11 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
-  { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
+  { name: 'AboutUsPage', component: AboutUsPage, title: 'Acerca de nosotros', header: 'default' },
   { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
-  { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
+  { name: 'ConfigurationBitacoraPage', component: ConfigurationBitacoraPage, title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
@@ -79,10 +86,10 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
-  { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
-  { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
-  { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
-  { name: 'InformationProfilePage', component: placeholderScreen('Información personal'), title: 'Información personal', header: 'default' },
+  { name: 'PeopleNotDeparturePage', component: PeopleNotDeparturePage, title: 'Visitantes pendientes por salir', header: 'default' },
+  { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
+  { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
+  { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
   { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
 ];
 
