@@ -2,7 +2,7 @@
  * The web build's route table: the same routes as routes.tsx, but every
  * screen after the sign-in is fetched on demand (a chunk of its own), so the
  * first bundle holds only what the sign-in needs. A route added to
- * routes.tsx goes here too, lazily (navigation.test.ts compares the tables).
+ * routes.tsx goes here too, lazily (routeTwins.test.ts compares the tables).
  */
 import type { ComponentType } from 'react';
 import SplashScreenPage from '../SplashScreenPage';
@@ -18,11 +18,18 @@ const InvitationDetailsPage = lazyScreen(() => import('../../invitations/Invitat
 const ConfirmInvitationPage = lazyScreen(() => import('../../invitations/ConfirmInvitationPage'), 'ConfirmInvitationPage');
 const ChangePasswordPage = lazyScreen(() => import('../../account/ChangePasswordPage'), 'ChangePasswordPage');
 const BitacoraDetailsPage = lazyScreen(() => import('../../logbook/BitacoraDetailsPage'), 'BitacoraDetailsPage');
+const ConfigurationBitacoraPage = lazyScreen(() => import('../../logbook/ConfigurationBitacoraPage'), 'ConfigurationBitacoraPage');
+const PeopleNotDeparturePage = lazyScreen(() => import('../../logbook/PeopleNotDeparturePage'), 'PeopleNotDeparturePage');
 const ScannerGuardPage = lazyScreen(() => import('../../logbook/ScannerGuardPage'), 'ScannerGuardPage');
+const ServicesPendingToEnterPage = lazyScreen(() => import('../../logbook/ServicesPendingToEnterPage'), 'ServicesPendingToEnterPage');
 const ValidateQRV2Page = lazyScreen(() => import('../../logbook/ValidateQRV2Page'), 'ValidateQRV2Page');
 const DeleteUserPage = lazyScreen(() => import('../../account/DeleteUserPage'), 'DeleteUserPage');
 const QRScanner = lazyScreen(() => import('../../account/QRScanner'), 'QRScanner');
 const DependentDetailPage = lazyScreen(() => import('../../account/DependentDetailPage'), 'DependentDetailPage');
+const InformationProfilePage = lazyScreen(() => import('../../account/InformationProfilePage'), 'InformationProfilePage');
+const AboutUsPage = lazyScreen(() => import('../../account/AboutUsPage'), 'AboutUsPage');
+const SettingsProfilePage = lazyScreen(() => import('../../account/SettingsProfilePage'), 'SettingsProfilePage');
+const RegisterPage = lazyScreen(() => import('../../account/register/RegisterPage'), 'RegisterPage');
 const ConfirmServicePage = lazyScreen(() => import('../../reservations/ConfirmServicePage'), 'ConfirmServicePage');
 const PayButtonPage = lazyScreen(() => import('../../reservations/PayButtonPage'), 'PayButtonPage');
 const ReservationDetailsPage = lazyScreen(() => import('../../reservations/ReservationDetailsPage'), 'ReservationDetailsPage');
@@ -52,7 +59,7 @@ export interface RootRouteSpec {
 export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'SplashScreenPage', component: SplashScreenPage, title: '', header: 'hidden' },
   { name: 'Login', component: LoginPage, title: '', header: 'hidden' },
-  { name: 'Register', component: placeholderScreen('Registro'), title: '', header: 'hidden' },
+  { name: 'Register', component: RegisterPage, title: '', header: 'hidden' },
   { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
   { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
@@ -61,11 +68,11 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
-  { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
+  { name: 'AboutUsPage', component: AboutUsPage, title: 'Acerca de nosotros', header: 'default' },
   { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
-  { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
+  { name: 'ConfigurationBitacoraPage', component: ConfigurationBitacoraPage, title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
   { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
@@ -78,10 +85,10 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
-  { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
-  { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
-  { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
-  { name: 'InformationProfilePage', component: placeholderScreen('Información personal'), title: 'Información personal', header: 'default' },
+  { name: 'PeopleNotDeparturePage', component: PeopleNotDeparturePage, title: 'Visitantes pendientes por salir', header: 'default' },
+  { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
+  { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
+  { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
   { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
 ];
 
