@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
-import { openDatabaseAtStart } from './src/app/openDatabaseAtStart';
+import { getSharedDatabase } from './src/core/database';
 
 registerRootComponent(App);
 
-// The device database opens at start (on the web, after the first frame).
-openDatabaseAtStart();
+// The device database is opened once, when the app starts; every screen shares the connection.
+getSharedDatabase();
