@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ACCOUNTS, DIST_DIR, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DIST_DIR, ORIGIN, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -60,8 +60,12 @@ e2e.test('a record\'s photo loads from the object store and opens full screen; t
     if (res.url().includes('/ziradezi/')) photos.push(res.status());
   });
 
-  await openHistory(page);
+  // The sign-in page signs nothing: the SDK stays out. (After the sign-in the home page may sign
+  // its news pictures, which loads it.)
+  await page.goto(ORIGIN);
+  await page.getByPlaceholder('Correo Electónico', { exact: true }).waitFor();
   assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before a photo is signed');
+  await openHistory(page);
 
   await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
   await page.getByText('Datos personales').waitFor();
