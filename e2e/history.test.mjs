@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ACCOUNTS, DIST_DIR, ORIGIN, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DIST_DIR, ORIGIN, receivedRequests, setupE2E, signIn, signInForm } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -60,11 +60,11 @@ e2e.test('a record\'s photo loads from the object store and opens full screen; t
     if (res.url().includes('/ziradezi/')) photos.push(res.status());
   });
 
-  // The sign-in page signs nothing: the SDK stays out. (After the sign-in the home page may sign
-  // its news pictures, which loads it.)
-  await page.goto(ORIGIN);
-  await page.getByPlaceholder('Correo Electónico', { exact: true }).waitFor();
-  assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before a photo is signed');
+  // The SDK is not part of the sign-in; after it, the home page's news pictures may
+  // already have loaded it for their own signing.
+  await page.goto(`${ORIGIN}/`);
+  await signInForm(page).email.waitFor();
+  assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before sign-in');
   await openHistory(page);
 
   await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
