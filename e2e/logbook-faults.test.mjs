@@ -71,11 +71,8 @@ for (const [label, fault] of FAULTS) {
   }, { context: { permissions: ['camera'] }, timeout: 90_000 });
 
   e2e.test(`the history survives ${label} on its first page and on a next page`, async ({ page }) => {
-    // The browser sends a GET again when a reused connection drops, and the home page keeps
-    // several connections busy meanwhile: a drop lasts until drained.
-    const historyFault = fault.drop ? { ...fault, times: 10 } : fault;
     await openHome(page, ACCOUNTS.resident);
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...historyFault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await page.getByTestId('tab-Historial').click();
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
@@ -89,7 +86,7 @@ for (const [label, fault] of FAULTS) {
     await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
     const shown = await page.getByTestId('history-item').count();
 
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...historyFault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await scrollHistoryToEnd(page);
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
