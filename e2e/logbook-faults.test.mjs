@@ -21,6 +21,9 @@ const FAULTS = [
   ['a dropped connection', { drop: true, times: 3 }],
 ];
 
+// The browser sends a GET again when its connection drops: a drop lasts until drained.
+const listFault = (fault) => (fault.drop ? { ...fault, times: 10 } : fault);
+
 const TECHNICAL = /\b(undefined|null|NaN|object Object|failed|network|request|status code|bad gateway|internal server|socket|json)\b/i;
 
 async function assertReadable(page) {
@@ -37,7 +40,7 @@ async function openHome(page, email) {
 
 async function drainHistory() {
   const guard = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < 12; i += 1) {
     const answer = await api('GET', 'customer/bitacora/history/?housing=1&limit=1', { token: guard.body.user.auth_token }).catch(() => null);
     if (answer && answer.status === 200 && answer.body) return;
   }
@@ -69,7 +72,7 @@ for (const [label, fault] of FAULTS) {
 
   e2e.test(`the history survives ${label} on its first page and on a next page`, async ({ page }) => {
     await openHome(page, ACCOUNTS.resident);
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...fault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await page.getByTestId('tab-Historial').click();
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
@@ -83,7 +86,7 @@ for (const [label, fault] of FAULTS) {
     await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
     const shown = await page.getByTestId('history-item').count();
 
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...fault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await scrollHistoryToEnd(page);
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
@@ -109,7 +112,6 @@ async function drain(method, path, body) {
   }
 }
 
-const listFault = (fault) => (fault.drop ? { ...fault, times: 10 } : fault);
 
 for (const [label, fault] of FAULTS) {
   e2e.test(`the guard's lists survive ${label}: pending exits, an exit post, expected services`, async ({ page }) => {
