@@ -21,6 +21,9 @@ const FAULTS = [
   ['a dropped connection', { drop: true, times: 3 }],
 ];
 
+// The browser sends a GET again when its connection drops: a drop lasts until drained.
+const listFault = (fault) => (fault.drop ? { ...fault, times: 10 } : fault);
+
 const TECHNICAL = /\b(undefined|null|NaN|object Object|failed|network|request|status code|bad gateway|internal server|socket|json)\b/i;
 
 async function assertReadable(page) {
@@ -68,11 +71,8 @@ for (const [label, fault] of FAULTS) {
   }, { context: { permissions: ['camera'] }, timeout: 90_000 });
 
   e2e.test(`the history survives ${label} on its first page and on a next page`, async ({ page }) => {
-    // The browser sends a GET again when a reused connection drops, and the home page keeps
-    // several connections busy meanwhile: a drop lasts until drained.
-    const historyFault = fault.drop ? { ...fault, times: 10 } : fault;
     await openHome(page, ACCOUNTS.resident);
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...historyFault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await page.getByTestId('tab-Historial').click();
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
@@ -86,7 +86,7 @@ for (const [label, fault] of FAULTS) {
     await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
     const shown = await page.getByTestId('history-item').count();
 
-    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...historyFault });
+    await control('fail', { method: 'GET', path: 'customer/bitacora/history/', times: 1, ...listFault(fault) });
     await scrollHistoryToEnd(page);
     await page.getByTestId('history-error').waitFor({ timeout: 20_000 });
     await page.getByTestId('bitacora-placeholder').first().waitFor({ state: 'detached' });
@@ -112,7 +112,6 @@ async function drain(method, path, body) {
   }
 }
 
-const listFault = (fault) => (fault.drop ? { ...fault, times: 10 } : fault);
 
 for (const [label, fault] of FAULTS) {
   e2e.test(`the guard's lists survive ${label}: pending exits, an exit post, expected services`, async ({ page }) => {
