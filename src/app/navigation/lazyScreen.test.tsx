@@ -32,3 +32,13 @@ it('a failed load shows the Spanish notice, and its retry loads the code again',
   expect(await screen.findByText('hola Ana')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+it('once preloaded, the screen draws at once, without the placeholder', async () => {
+  const load = jest.fn(async () => ({ default: Loaded }));
+  const Screen = lazyScreen<{ who: string }>(load, 'Loaded');
+  await act(async () => Screen.preload());
+  render(<Screen who="Luis" />);
+  expect(screen.getByText('hola Luis')).toBeTruthy();
+  expect(screen.queryByTestId('app-logo')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -52,16 +52,38 @@ class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+export type LazyScreenComponent<P> = ComponentType<P> & {
+  /** Starts fetching the code now (the sign-in page fetches the tab shell's while the user types). */
+  preload(): void;
+};
+
 /**
  * `load` is an `import()` of the screen's module. The loaded code is shared by
- * every instance; after a failure the next try loads it again.
+ * every instance; once it is in, the screen draws at once (no placeholder,
+ * which React may keep up to 300 ms); after a failure the next try loads it again.
  */
-export function lazyScreen<P extends object>(load: Loader<P>, name: string): ComponentType<P> {
-  let Lazy = React.lazy(load);
+export function lazyScreen<P extends object>(load: Loader<P>, name: string): LazyScreenComponent<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchModule = () => {
+    pending ??= load().then(
+      (module) => {
+        Loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  let Lazy = React.lazy(fetchModule);
   function LazyScreen(props: P) {
     const [, setAttempt] = useState(0);
+    if (Loaded) return <Loaded {...props} />;
     const retry = () => {
-      Lazy = React.lazy(load);
+      Lazy = React.lazy(fetchModule);
       setAttempt((n) => n + 1);
     };
     return (
@@ -73,6 +95,9 @@ export function lazyScreen<P extends object>(load: Loader<P>, name: string): Com
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
+  LazyScreen.preload = () => {
+    fetchModule().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

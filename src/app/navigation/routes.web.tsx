@@ -4,7 +4,7 @@
  * first bundle holds only what the sign-in needs. A route added to
  * routes.tsx goes here too, lazily (routeTwins.test.ts compares the tables).
  */
-import type { ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import SplashScreenPage from '../SplashScreenPage';
 import LoginPage from '../LoginPage';
 import ChangePasswordLoginPage from '../ChangePasswordLoginPage';
@@ -43,6 +43,22 @@ const ReferredContactPage = lazyScreen(() => import('../../home/referrals/Referr
 const ReferredContactNewPage = lazyScreen(() => import('../../home/referrals/ReferredContactNewPage'), 'ReferredContactNewPage');
 const HeaderBitacoraComponent = lazyScreen(() => import('../../logbook/HeaderBitacoraComponent'), 'HeaderBitacoraComponent');
 
+/**
+ * The sign-in page and the start-up gate fetch the tab shell's code (with the
+ * Home page) while they show, so the signed-in header is not held up by it.
+ */
+function fetchingShell<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithShellFetch(props: P) {
+    useEffect(() => BottomNavigator.preload(), []);
+    return <Screen {...props} />;
+  }
+  WithShellFetch.displayName = Screen.displayName ?? Screen.name;
+  return WithShellFetch;
+}
+
+const SplashScreen = fetchingShell(SplashScreenPage);
+const SignInPage = fetchingShell(LoginPage);
+
 export type HeaderKind = 'hidden' | 'default' | 'main' | 'bitacora';
 
 export interface RootRouteSpec {
@@ -57,8 +73,8 @@ export interface RootRouteSpec {
 
 /** In the order of registration. */
 export const ROOT_ROUTES: readonly RootRouteSpec[] = [
-  { name: 'SplashScreenPage', component: SplashScreenPage, title: '', header: 'hidden' },
-  { name: 'Login', component: LoginPage, title: '', header: 'hidden' },
+  { name: 'SplashScreenPage', component: SplashScreen, title: '', header: 'hidden' },
+  { name: 'Login', component: SignInPage, title: '', header: 'hidden' },
   { name: 'Register', component: RegisterPage, title: '', header: 'hidden' },
   { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
   { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
