@@ -14,8 +14,10 @@ const PASSWORD = 'secreto123';
 let server;
 let base;
 
+const CONTROL_TOKEN = crypto.randomBytes(16).toString('hex');
+
 before(async () => {
-  server = await start({ port: 0, s3Port: null });
+  server = await start({ port: 0, s3Port: null, controlToken: CONTROL_TOKEN });
   base = server.url;
 });
 after(() => server.close());
@@ -24,7 +26,7 @@ beforeEach(() => control('reset', {}));
 async function control(name, body) {
   const res = await fetch(`${base}/__control/${name}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': CONTROL_TOKEN },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   assert.equal(res.status, 200, `control ${name}`);

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
-import { getColorName } from '../core/utils';
+import { getColorName, initialOf } from '../core/utils';
 import { PressableCustom } from '../core/widgets';
 
 export interface PersonCardProps {
@@ -19,7 +19,7 @@ export interface PersonCardProps {
 
 /** The guest's card at the top of the invitation form and of the invitation details. */
 export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, testID, mark, markTestID }: PersonCardProps) {
-  const initial = name ? name.charAt(0).toUpperCase() : emptyInitial;
+  const initial = initialOf(name) || emptyInitial;
   return (
     <PressableCustom style={styles.card} disabled={disabled} onPress={onPress} testID={testID}>
       <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>

@@ -15,7 +15,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import type { Gate, GateGroup, ResidentHousing, UserProfile } from '../core/types';
-import { getColorName } from '../core/utils';
+import { getColorName, initialOf, textOf } from '../core/utils';
 import { ModalCustom } from '../core/widgets/ModalCustom';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import BottomSheetCustom, { BottomSheetView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
@@ -226,7 +226,7 @@ export default function QRPage() {
 
   const isBuilding = housingType === HOUSING_TYPE.edificio;
   const qrSize = width * (showRing ? 0.6 : 0.75);
-  const name = user?.full_name ?? '';
+  const name = textOf(user?.full_name);
 
   let content: React.ReactNode;
   if (!allowed) {
@@ -238,7 +238,7 @@ export default function QRPage() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.userCard}>
           <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
-            <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+            <Text style={styles.avatarLetter}>{initialOf(name)}</Text>
           </View>
           <View style={styles.userText}>
             <Text style={styles.userName}>{name}</Text>

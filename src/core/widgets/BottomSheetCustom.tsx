@@ -3,10 +3,17 @@
  * handle (`handleSnapPress(0)` opens it at its first snap point), closed by
  * `handleClosePress`, by a downward drag or by a tap on the backdrop that
  * covers the page while it is open.
+ *
+ * While closed (and from the moment it starts to close) the sheet is inert
+ * (platform/focus): out of the focus order, the accessibility tree and the
+ * reach of taps, so a button inside it can neither take focus nor scroll the
+ * sheet back over the page. Focus goes back to what had it when the sheet
+ * opened.
  */
-import React, { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
@@ -43,23 +50,63 @@ export default function BottomSheetCustom({
   ref,
 }: BottomSheetCustomProps) {
   const sheet = useRef<BottomSheet>(null);
+  const content = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+  const restoreFocus = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    focus.setInert(content.current, !open);
+  }, [open]);
+
+  const markOpen = useCallback(() => {
+    if (openRef.current) return;
+    openRef.current = true;
+    restoreFocus.current = focus.rememberFocus();
+    setOpen(true);
+  }, []);
+
+  const markClosed = useCallback(() => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    setOpen(false);
+    const restore = restoreFocus.current;
+    restoreFocus.current = null;
+    restore?.();
+  }, []);
 
   const handleSheetChange = useCallback(
     (index: number) => {
       logDebug('handleSheetChange', index);
+      if (index < 0) markClosed();
+      else markOpen();
       onChange?.(index);
     },
-    [onChange],
+    [onChange, markClosed, markOpen],
+  );
+
+  const handleAnimate = useCallback(
+    (_from: number, to: number) => {
+      if (to < 0) markClosed();
+      else markOpen();
+    },
+    [markClosed, markOpen],
   );
 
   useImperativeHandle(
     ref,
     () => ({
-      handleSnapPress: (index: number) => sheet.current?.snapToIndex(index),
-      handleClosePress: () => sheet.current?.close(),
+      handleSnapPress: (index: number) => {
+        if (index >= 0) markOpen();
+        sheet.current?.snapToIndex(index);
+      },
+      handleClosePress: () => {
+        markClosed();
+        sheet.current?.close();
+      },
       handleSheetChange,
     }),
-    [handleSheetChange],
+    [handleSheetChange, markClosed, markOpen],
   );
 
   return (
@@ -72,12 +119,16 @@ export default function BottomSheetCustom({
       backdropComponent={Backdrop}
       backgroundStyle={[styles.background, backgroundStyle]}
       onChange={handleSheetChange}
+      onAnimate={handleAnimate}
     >
-      {children}
+      <View ref={content} style={styles.content} testID="bottom-sheet-content">
+        {children}
+      </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   background: { borderRadius: 19 },
+  content: { flex: 1 },
 });

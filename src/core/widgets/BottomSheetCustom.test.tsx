@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { Text } from 'react-native';
+import { fakeFocus } from '../../platform/focus/fake';
+import BottomSheetCustom, { type BottomSheetHandle } from './BottomSheetCustom';
+
+beforeEach(() => {
+  fakeFocus.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('is inert while closed, reachable while open, and hands focus back when it closes', () => {
+  const handle = createRef<BottomSheetHandle>();
+  render(
+    <BottomSheetCustom ref={handle}>
+      <Text>Cancelar</Text>
+    </BottomSheetCustom>,
+  );
+  const content = () => screen.getByTestId('bottom-sheet-content');
+  const inert = () => fakeFocus.inertCount === 1;
+
+  expect(content()).toBeTruthy();
+  expect(inert()).toBe(true);
+  act(() => handle.current?.handleSnapPress(0));
+  expect(inert()).toBe(false);
+  act(() => handle.current?.handleClosePress());
+  expect(inert()).toBe(true);
+  expect(fakeFocus.restored).toBe(1);
+  // Closing by a drag or the backdrop is told through the sheet's change.
+  act(() => handle.current?.handleSnapPress(0));
+  act(() => handle.current?.handleSheetChange(-1));
+  expect([inert(), fakeFocus.restored]).toEqual([true, 2]);
+});
