@@ -23,11 +23,18 @@ const allow = [
   'react-native-svg',
   'react-native-view-shot',
   'axios',
+  'htmlparser2',
+  'entities',
+  'domhandler',
+  'domelementtype',
+  'domutils',
+  'dom-serializer',
 ].join('|');
 
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
   // Screen tests load icon fonts and navigation on first use; under a full
   // parallel run on a busy machine the first test of a file can pass 5 s.
   testTimeout: 30000,

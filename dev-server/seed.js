@@ -14,6 +14,7 @@ const SEED_EMAILS = {
   admin: 'admin@example.com',
   forcedChange: 'cambio@example.com',
   noPersonalQr: 'sinqr@example.com',
+  relative: 'familiar@example.com',
 };
 
 const CUSTOM_NAMES_TORRE = {
@@ -63,6 +64,14 @@ function housings() {
       invitation_expiration: 72,
       show_qr_time_remaining: false,
     },
+    // Organisations the seed users do not belong to, for the picker: a parent with its
+    // stages (one listed twice, one unknown id), accents and a small first letter.
+    { ...common, id: 3, name: 'Ciudad Jardín', housing_type: 'CD', v2: true, custom_names: null, floor_list: {}, invitation_expiration: 24, childs: [5, 4, 6, 99] },
+    { ...common, id: 4, name: 'Etapa Ñandú', housing_type: 'CD', v2: true, custom_names: null, floor_list: {}, invitation_expiration: 24, main_housing: true },
+    { ...common, id: 5, name: 'Etapa Mango', housing_type: 'CD', v2: true, custom_names: null, floor_list: {}, invitation_expiration: 24, main_housing: true },
+    { ...common, id: 6, name: 'Etapa Oro', housing_type: 'CD', v2: true, custom_names: null, floor_list: {}, invitation_expiration: 24, main_housing: true },
+    { ...common, id: 7, name: 'Ébano Residencial', housing_type: 'ED', v2: false, custom_names: null, floor_list: {}, invitation_expiration: 24, enable_request_assistance: false, enable_referer_contact: false },
+    { ...common, id: 8, name: 'alameda del Río', housing_type: 'CD', v2: false, custom_names: null, floor_list: {}, invitation_expiration: 24 },
   ];
 }
 
@@ -99,6 +108,7 @@ function users() {
     { id: 4, email: SEED_EMAILS.admin, full_name: 'Ana Administradora', phone: '0985556677', identification: '1745678901', has_to_change_pass: false },
     { id: 5, email: SEED_EMAILS.forcedChange, full_name: 'Carlos Cambio', phone: '0978889900', identification: '1756789012', has_to_change_pass: true },
     { id: 6, email: SEED_EMAILS.noPersonalQr, full_name: 'Silvia Núñez', phone: '0962223344', identification: '1767890123', has_to_change_pass: false },
+    { id: 7, email: SEED_EMAILS.relative, full_name: 'Lucía Quintero', phone: '0953334455', identification: '1778901234', has_to_change_pass: false },
   ];
 }
 
@@ -166,6 +176,12 @@ function memberships() {
       ...base(u[6]), ...ALL_ALLOWED, id: 1008, user: 6, housing: 2, group: 'residente', allow_personal_qr: false,
       address: 'Piso 2, departamento 2A', family_name: 'Núñez', gates: [202, 205, 206], default_floor: 202,
       floor_list: [2], floor: 2,
+    },
+    // Someone the resident can add as a dependent in Los Álamos by scanning her personal code.
+    {
+      ...base(u[7]), ...ALL_ALLOWED, id: 1009, user: 7, housing: 2, group: 'residente',
+      address: 'Piso 1, departamento 1A', family_name: 'Quintero', gates: [203, 205], default_floor: 203,
+      floor_list: [1], floor: 1,
     },
   ];
 }
@@ -337,6 +353,17 @@ function buildSeed(nowMs) {
     mailboxes: mailboxes(nowMs),
     mails: mails(nowMs),
     references: references(),
+    ...bitacoraSeed(nowMs),
+  };
+}
+
+// The log book's own seed (dev-server/seedBitacora.js).
+function bitacoraSeed(nowMs) {
+  const logbook = require('./seedBitacora');
+  return {
+    bitacora: logbook.bitacora(nowMs),
+    globalPeople: logbook.globalPeople(),
+    pendingServices: logbook.pendingServices(nowMs),
   };
 }
 

@@ -15,7 +15,7 @@ digest="$( (env | grep -E '^EXPO_PUBLIC_' | sort; cat .env .env.local .env.produ
 export TMPDIR="$PWD/.expo/web-cache/$digest"
 mkdir -p "$TMPDIR"
 
-echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB_URL:-(from .env)}, push relay ${EXPO_PUBLIC_PUSH_RELAY_URL:-(from .env)}"
+echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB_URL:-(from .env)}, push relay ${EXPO_PUBLIC_PUSH_RELAY_URL:-(from .env)}, object store ${EXPO_PUBLIC_S3_ENDPOINT:-(from .env)}"
 # One export at a time in this tree: they share dist/ and the caches.
 exec 9>".expo/web-export.lock"
 flock 9

@@ -110,10 +110,13 @@ run_stage "lint" 300 npx eslint . --max-warnings 0
 run_stage "typecheck" 300 npx tsc --noEmit
 run_jest "jest" 600
 if [ -d src/core/dates ]; then
-  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates
+  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/services/bitacoraRecords
 else
   SUMMARY+=("jest dates (New York)  skipped: no src/core/dates yet")
 fi
+# Booking dates carry the device's UTC offset: a half-hour zone and UTC itself.
+TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules
+TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules
 if [ -d dev-server ]; then
   run_node_tests "dev-server tests" 300 dev-server/
 fi

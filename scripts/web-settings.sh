@@ -26,3 +26,13 @@ _default_setting() {
 _default_setting EXPO_PUBLIC_API_URL "${WEB_ORIGIN}/api/"
 _default_setting EXPO_PUBLIC_WEB_URL "${WEB_ORIGIN}"
 _default_setting EXPO_PUBLIC_PUSH_RELAY_URL "${WEB_ORIGIN}/__push"
+
+# The stand-in server's local object store, on S3_PORT (default 8089), with the
+# development key pairs it registers (dev-server/lib/s3.js).
+S3_WEB_PORT="${S3_PORT:-8089}"
+_default_setting EXPO_PUBLIC_S3_ENDPOINT "http://127.0.0.1:${S3_WEB_PORT}"
+_default_setting EXPO_PUBLIC_S3_FORCE_PATH_STYLE "true"
+_default_setting EXPO_PUBLIC_S3_UPLOAD_ACCESS_KEY_ID "DEVUPLOADKEY00000001"
+_default_setting EXPO_PUBLIC_S3_UPLOAD_SECRET_ACCESS_KEY "dev-upload-secret-0000000000000000000001"
+_default_setting EXPO_PUBLIC_S3_READ_ACCESS_KEY_ID "DEVREADKEY0000000001"
+_default_setting EXPO_PUBLIC_S3_READ_SECRET_ACCESS_KEY "dev-read-secret-000000000000000000000001"

@@ -14,13 +14,16 @@ const {
 const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
+const { answerInThread } = require('../routes/mailControl');
 
 const ROUTES = [
   ...require('../routes/auth'),
   ...require('../routes/users'),
+  ...require('../routes/housing'),
   ...require('../routes/invitations'),
   ...require('../routes/advertising'),
   ...require('../routes/validation'),
+  ...require('../routes/bitacora'),
 ];
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -266,6 +269,9 @@ async function handleControl(ctx) {
     const reached = push.send(body.token, { notification: body.notification, data: body.data });
     return sendJson(res, 200, { status: 'ok', delivered: reached });
   }
+  if (name === 'mail/answer' && req.method === 'POST') {
+    return sendJson(res, 200, answerInThread(state, push, body));
+  }
   throw new HttpError(404, { detail: 'No encontrado.' });
 }
 
@@ -340,6 +346,7 @@ async function start({
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
+        objects: require('../seedBitacora').photoObjects(),
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);

@@ -74,6 +74,9 @@ function createState({ timeZone } = {}) {
     state.mailboxes = seed.mailboxes;
     state.mails = seed.mails;
     state.references = seed.references;
+    state.bitacora = seed.bitacora;
+    state.globalPeople = seed.globalPeople;
+    state.pendingServices = seed.pendingServices;
     state.captures = [];
     state.assistanceRequests = [];
   };

@@ -1,13 +1,7 @@
 /* Rules of the tab shell that need no screen. */
 import type { ResidentHousing, UnreadSummary } from '../core/types';
 import type { PushMessage } from '../platform/push';
-
-/** A name without its accents: canonical decomposition, combining marks U+0300-U+036F dropped. */
-export function accentFreeKey(name: unknown): string {
-  return String(name ?? '')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
-}
+import { sortByAccentFreeName } from '../core/utils/accentFree';
 
 /**
  * Memberships ordered by organisation name ignoring accents, compared by
@@ -15,9 +9,7 @@ export function accentFreeKey(name: unknown): string {
  * server's order.
  */
 export function sortHousingsByName(housings: readonly ResidentHousing[]): ResidentHousing[] {
-  const keyed = housings.map((h) => ({ h, key: accentFreeKey(h?.housing?.name) }));
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return keyed.map((k) => k.h);
+  return sortByAccentFreeName(housings, (h) => h?.housing?.name);
 }
 
 export interface CurrentHousingChoice {

@@ -41,39 +41,7 @@ export interface NewsItem {
   [key: string]: unknown;
 }
 
-/** One mail thread between the user and one person of the administration. */
-export interface Mailbox {
-  _id: string;
-  receiverUserId?: number | string;
-  senderUserName?: string;
-  receiverUserName?: string;
-  mailSubject?: string;
-  firstMessage?: string;
-  datetime?: string;
-  /** Set by the mail list: the thread's unread item, when it has one. */
-  notification?: { objectId: number | string; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-/** One message of a mail thread. */
-export interface MailMessage {
-  _id: string;
-  userId?: number | string;
-  message?: string;
-  datetime?: string;
-  count?: number;
-  [key: string]: unknown;
-}
-
-/** A person the user may write to. */
-export interface MailRecipient {
-  id: number | string;
-  name?: string;
-  email?: string;
-  housing?: string;
-  group?: string;
-  [key: string]: unknown;
-}
+export type { Mailbox, MailMessage, MailRecipient, NewMailBox, NewMailMessage, SendMessageAnswer } from '../services/mailRecords';
 
 /** The answer of the "info" social action of a news post. */
 export interface SocialSummary {
@@ -89,38 +57,7 @@ export type SocialActionEvent = 'watch' | 'share' | 'like' | 'unlike' | 'info';
 
 export type UnreadObjectType = 'NTF' | 'MSG';
 
-/** The body of a new mail thread. */
-export interface NewMailBox {
-  receiverUserId: number | string;
-  senderUserName: string;
-  receiverUserName: string;
-  mailSubject: string;
-  firstMessage: string;
-}
-
-/** The body of a new message in a thread. */
-export interface NewMailMessage {
-  mailBoxId: string;
-  message: string;
-}
-
 export interface StatusAnswer {
   status?: string;
-  [key: string]: unknown;
-}
-
-export interface MailBoxesAnswer {
-  result?: { mailboxes?: Mailbox[] };
-  [key: string]: unknown;
-}
-
-export interface MailsAnswer {
-  result?: { mails?: MailMessage[] };
-  [key: string]: unknown;
-}
-
-export interface SendMessageAnswer {
-  status?: string;
-  result?: { message?: MailMessage };
   [key: string]: unknown;
 }

@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { RequestFailure } from '../core/http/RequestFailure';
+import { UNUSABLE_ANSWER_MESSAGE } from '../core/http/httpClient';
 import type { ResidentHousing } from '../core/types';
 import {
   buyProductReservation,
@@ -15,7 +16,6 @@ import {
   getUnavailable,
   NO_HOUSING_MESSAGE,
 } from './AccountingService';
-import { BAD_ANSWER_MESSAGE } from './accountingRecords';
 
 const api = AppConfig.url_api;
 const current = { housing: { id: 11, name: 'Los Álamos' } } as unknown as ResidentHousing;
@@ -105,9 +105,11 @@ describe('AccountingService', () => {
 
   it('fails on an answer of the wrong shape', async () => {
     fakeHttp.on('GET', `${api}accounting/productos/`, { status: 200, data: { results: [] } });
-    fakeHttp.on('GET', `${api}accounting/documentos/`, { status: 200, data: '<html>oops</html>' });
-    await expect(getProducts()).rejects.toEqual(new RequestFailure(BAD_ANSWER_MESSAGE));
-    await expect(getDocuments()).rejects.toEqual(new RequestFailure(BAD_ANSWER_MESSAGE));
+    fakeHttp.on('GET', `${api}accounting/documentos/`, { status: 200, text: '<html>oops</html>' });
+    fakeHttp.on('GET', `${api}accounting/reservations/unavailable/`, { status: 200, data: { '10:00': 1 } });
+    await expect(getProducts()).rejects.toEqual(new RequestFailure(UNUSABLE_ANSWER_MESSAGE));
+    await expect(getDocuments()).rejects.toEqual(new RequestFailure(UNUSABLE_ANSWER_MESSAGE));
+    await expect(getUnavailable(1, new Date())).rejects.toEqual(new RequestFailure(UNUSABLE_ANSWER_MESSAGE));
   });
 
   it('fails before sending anything when no organisation is stored', async () => {

@@ -9,6 +9,7 @@
  * time of the call; without one it fails before sending anything. None
  * catches a failure: the RequestFailure reaches the caller.
  */
+import type { ZodType } from 'zod';
 import { apiRequest } from '../core/http/httpClient';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
@@ -22,7 +23,6 @@ import {
   directorySchema,
   documentPageSchema,
   productListSchema,
-  readAnswer,
   unavailableSchema,
   type AccountingDocument,
   type CancelReservationAnswer,
@@ -33,6 +33,10 @@ import {
   type Identifier,
   type ServiceProduct,
 } from './accountingRecords';
+
+type Schema<T> = ZodType<T>;
+const documentRecord = accountingDocumentSchema as unknown as Schema<AccountingDocument>;
+const documentPage = documentPageSchema as unknown as Schema<PageEnvelope<AccountingDocument>>;
 
 export const NO_HOUSING_MESSAGE = 'No hay una organización seleccionada';
 
@@ -52,8 +56,7 @@ export function localDay(date: Date): string {
 export async function getProducts(membership?: ResidentHousing | null): Promise<ServiceProduct[]> {
   const params = { housing: await housingId(membership) };
   logDebug('getProducts', params);
-  const data = await apiRequest<unknown>({ method: 'GET', path: 'accounting/productos/', params });
-  return readAnswer<ServiceProduct[]>(productListSchema, data);
+  return apiRequest({ method: 'GET', path: 'accounting/productos/', params, schema: productListSchema as Schema<ServiceProduct[]> });
 }
 
 export async function getDocuments(
@@ -61,28 +64,27 @@ export async function getDocuments(
   limit: number = 5,
 ): Promise<PageEnvelope<AccountingDocument>> {
   const housing = await housingId();
-  const data = await apiRequest<unknown>({
+  return apiRequest({
     method: 'GET',
     path: 'accounting/documentos/',
     params: { housing, order_by, limit },
+    schema: documentPage,
   });
-  return readAnswer<PageEnvelope<AccountingDocument>>(documentPageSchema, data);
 }
 
 /** The next page, from its absolute `next` address exactly as the server sent it. */
 export async function getNextDocuments(next: string): Promise<PageEnvelope<AccountingDocument>> {
-  const data = await apiRequest<unknown>({ method: 'GET', url: next });
-  return readAnswer<PageEnvelope<AccountingDocument>>(documentPageSchema, data);
+  return apiRequest({ method: 'GET', url: next, schema: documentPage });
 }
 
 export async function getDocument(id: Identifier): Promise<AccountingDocument> {
   const housing = await housingId();
-  const data = await apiRequest<unknown>({
+  return apiRequest({
     method: 'GET',
     path: `accounting/documentos/${encodeURIComponent(String(id))}/`,
     params: { housing },
+    schema: documentRecord,
   });
-  return readAnswer<AccountingDocument>(accountingDocumentSchema, data);
 }
 
 /** Books: creates a document of type `tipo` with the given detail forms; yields the created document. */
@@ -92,31 +94,27 @@ export async function buyProductReservation(
 ): Promise<AccountingDocument> {
   const data: CreateDocumentBody = { housing_id: await housingId(), tipo, documento_detalles };
   logDebug('buyProductReservation', data);
-  const answer = await apiRequest<unknown>({ method: 'POST', path: 'accounting/documentos/', data });
-  return readAnswer<AccountingDocument>(accountingDocumentSchema, answer);
+  return apiRequest({ method: 'POST', path: 'accounting/documentos/', data, schema: documentRecord });
 }
 
 export async function cancelReservation(id: Identifier): Promise<CancelReservationAnswer> {
   const path = `accounting/reservations/${encodeURIComponent(String(id))}/`;
   logDebug('cancelReservation', path);
-  const answer = await apiRequest<unknown>({ method: 'DELETE', path });
-  // A cancel may be answered with an empty body: it then carries no text.
-  return readAnswer<CancelReservationAnswer>(cancelAnswerSchema, answer !== null && typeof answer === 'object' ? answer : {});
+  return apiRequest({ method: 'DELETE', path, schema: cancelAnswerSchema as Schema<CancelReservationAnswer> });
 }
 
 /** One "HH:mm" per booking held in a bucket of the date's local day; empty when nothing is taken. */
 export async function getUnavailable(product: Identifier, date: Date): Promise<string[]> {
   const params = { housing: await housingId(), product, date: localDay(date) };
-  const data = await apiRequest<unknown>({ method: 'GET', path: 'accounting/reservations/unavailable/', params });
-  return readAnswer<string[]>(unavailableSchema, data ?? null);
+  return apiRequest({ method: 'GET', path: 'accounting/reservations/unavailable/', params, schema: unavailableSchema });
 }
 
 export async function getDirectory(): Promise<DirectoryAnswer> {
   const housing = await housingId();
-  const data = await apiRequest<unknown>({
+  return apiRequest({
     method: 'GET',
     path: 'housing/contact_list/',
     params: { housing, list_field: 'service_phone_book' },
+    schema: directorySchema as Schema<DirectoryAnswer>,
   });
-  return readAnswer<DirectoryAnswer>(directorySchema, data);
 }

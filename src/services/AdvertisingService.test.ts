@@ -137,6 +137,8 @@ describe('notifications and read marks', () => {
 });
 
 describe('mail', () => {
+  const serve = (path: string, data: unknown) => fakeHttp.on('*', `${api}advertising/mailbox/${path}`, { status: 200, data });
+
   it('sends the mail bodies as the callers give them', async () => {
     const thread = {
       receiverUserId: 4,
@@ -145,6 +147,10 @@ describe('mail', () => {
       mailSubject: 'Agua',
       firstMessage: 'Hola',
     };
+    serve('get_mailboxes/', { result: { mailboxes: [] } });
+    serve('get_mails/', { result: { mails: [] } });
+    serve('get_contacts/', []);
+    serve('send_message/', { status: 'ok' });
     await getMailBoxes(10, 20);
     await getMails('mb1', 10, 0);
     await createMailBox(thread);
@@ -157,5 +163,39 @@ describe('mail', () => {
       ['GET', 'advertising/mailbox/get_contacts/', undefined],
       ['POST', 'advertising/mailbox/send_message/', { mailBoxId: 'mb1', message: 'Gracias' }],
     ]);
+  });
+
+  it('keeps the records, drops items that are not threads or messages, and empties texts that are not texts', async () => {
+    serve('get_mailboxes/', {
+      result: { mailboxes: [{ _id: 'b1', mailSubject: 7, extra: { x: 1 } }, 'x', null, { mailSubject: 'sin id' }, { _id: 9 }] },
+    });
+    serve('get_mails/', { result: { mails: [{ _id: 'm1', count: 'dos', message: '<b>hola</b>' }, 5] } });
+    serve('get_contacts/', [{ id: 4, name: 'Ana', group: null }, { name: 'sin id' }, []]);
+    await expect(getMailBoxes(10, 0)).resolves.toEqual([
+      { _id: 'b1', mailSubject: '', extra: { x: 1 } },
+      { _id: '9' },
+    ]);
+    await expect(getMails('b1', 10, 0)).resolves.toEqual([{ _id: 'm1', count: null, message: '<b>hola</b>' }]);
+    await expect(getReceivers()).resolves.toEqual([{ id: 4, name: 'Ana', group: '' }]);
+  });
+
+  it.each([
+    ['an HTML page', '<html>error</html>'],
+    ['an empty body', ''],
+    ['no result', { status: 'ok' }],
+    ['a result without its list', { result: {} }],
+    ['a list where a record is due', []],
+  ])('an answer of the wrong shape (%s) fails the thread and message pages', async (_label, data) => {
+    serve('get_mailboxes/', data);
+    serve('get_mails/', data);
+    await expect(getMailBoxes(10, 0)).rejects.toBeInstanceOf(RequestFailure);
+    await expect(getMails('b1', 10, 0)).rejects.toBeInstanceOf(RequestFailure);
+  });
+
+  it('reads the send answer: status and text kept, a stored message only when it is one; a recipients answer must be a list', async () => {
+    serve('send_message/', { status: 'error', msg: 'Conversación cerrada', result: { message: 'x' } });
+    await expect(sendMessage({ mailBoxId: 'b1', message: 'a' })).resolves.toEqual({ status: 'error', msg: 'Conversación cerrada', result: {} });
+    serve('get_contacts/', { results: [] });
+    await expect(getReceivers()).rejects.toBeInstanceOf(RequestFailure);
   });
 });

@@ -8,15 +8,21 @@
  */
 import { apiRequest } from '../core/http/httpClient';
 import type { PageEnvelope, UnreadSummary } from '../core/types';
+import {
+  mailboxesAnswerSchema,
+  mailsAnswerSchema,
+  recipientsSchema,
+  sendMessageAnswerSchema,
+  type Mailbox,
+  type MailMessage,
+  type MailRecipient,
+  type NewMailBox,
+  type NewMailMessage,
+  type SendMessageAnswer,
+} from './mailRecords';
 import type {
-  MailBoxesAnswer,
-  MailRecipient,
-  MailsAnswer,
-  NewMailBox,
-  NewMailMessage,
   NewsItem,
   NotificationItem,
-  SendMessageAnswer,
   SocialActionEvent,
   SocialSummary,
   StatusAnswer,
@@ -106,22 +112,29 @@ export function setReadSingleNotificationService(
 
 // ---- Mail ----
 
-export function getMailBoxes(limit: number, offset: number): Promise<MailBoxesAnswer> {
-  return apiRequest<MailBoxesAnswer>({
+/** The threads of one page, newest first as the server sends them. */
+export async function getMailBoxes(limit: number, offset: number): Promise<Mailbox[]> {
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/get_mailboxes/',
     data: { limit, offset },
+    schema: mailboxesAnswerSchema,
   });
+  return answer.result.mailboxes as Mailbox[];
 }
 
-export function getMails(mailBoxId: string, limit: number, offset: number): Promise<MailsAnswer> {
-  return apiRequest<MailsAnswer>({
+/** The messages of one page of a thread. */
+export async function getMails(mailBoxId: string, limit: number, offset: number): Promise<MailMessage[]> {
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/get_mails/',
     data: { mailBoxId, limit, offset },
+    schema: mailsAnswerSchema,
   });
+  return answer.result.mails as MailMessage[];
 }
 
+/** Sends the new thread unchanged; the answer is not read. */
 export function createMailBox(mailBox: NewMailBox): Promise<unknown> {
   return apiRequest<unknown>({
     method: 'POST',
@@ -130,14 +143,18 @@ export function createMailBox(mailBox: NewMailBox): Promise<unknown> {
   });
 }
 
-export function getReceivers(): Promise<MailRecipient[]> {
-  return apiRequest<MailRecipient[]>({ method: 'GET', path: 'advertising/mailbox/get_contacts/' });
+export async function getReceivers(): Promise<MailRecipient[]> {
+  const answer = await apiRequest({ method: 'GET', path: 'advertising/mailbox/get_contacts/', schema: recipientsSchema });
+  return answer as MailRecipient[];
 }
 
-export function sendMessage(message: NewMailMessage): Promise<SendMessageAnswer> {
-  return apiRequest<SendMessageAnswer>({
+/** Yields the answer's `status` and `msg`, and the stored message when the answer holds one. */
+export async function sendMessage(message: NewMailMessage): Promise<SendMessageAnswer> {
+  const answer = await apiRequest({
     method: 'POST',
     path: 'advertising/mailbox/send_message/',
     data: message,
+    schema: sendMessageAnswerSchema,
   });
+  return answer as SendMessageAnswer;
 }

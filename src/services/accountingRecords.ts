@@ -3,15 +3,16 @@
  * rules, accounting documents and the service phone book) and the lenient
  * schemas that check them where they enter the app.
  *
- * The checks are lenient: a list item that is not a record is dropped, a text
- * field that is not a text becomes empty, and every field the app does not
- * read stays as the server sent it. An answer whose outer shape is wrong (a
- * list where a record is due, say) is a failure.
+ * The checks are lenient (core/http/schemas): a list item that is not a
+ * record is dropped, and every field the app does not read stays as the
+ * server sent it. The fields the booking rules compute with are read into
+ * their types here: a text that is not a text becomes empty, a price that is
+ * not a number becomes 0, a limit that is not a number counts as missing.
+ * An answer whose outer shape is wrong (a list where a record is due, say)
+ * is a failure.
  */
 import { z } from 'zod';
-import { RequestFailure } from '../core/http/RequestFailure';
-
-export const BAD_ANSWER_MESSAGE = 'Respuesta no válida del servidor';
+import { listOf, listOrEmpty, nextAddress } from '../core/http/schemas';
 
 export type Identifier = number | string;
 
@@ -147,21 +148,6 @@ const identifier = z.union([z.number(), z.string()]);
 const amount = z.union([z.number(), z.string()]).nullable().optional().catch(null);
 const count = z.number().nullable().optional().catch(null);
 
-/** A list whose items that fail `item` are dropped; anything but a list fails. */
-function lenientList<T extends z.ZodType>(item: T) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((value) => {
-      const parsed = item.safeParse(value);
-      return parsed.success ? [parsed.data as z.output<T>] : [];
-    }),
-  );
-}
-
-/** Like lenientList, but a missing or malformed list reads as an empty one. */
-function lenientListOrEmpty<T extends z.ZodType>(item: T) {
-  return lenientList(item).catch([]);
-}
-
 const bucketList = z
   .array(z.unknown())
   .transform((items) => items.filter((item): item is string => typeof item === 'string'));
@@ -220,7 +206,7 @@ export const documentDetailSchema = z.looseObject({
   nombre_producto: text,
   subtotal: amount,
   total: amount,
-  impuestos: lenientListOrEmpty(z.looseObject({ nombre: text })),
+  impuestos: listOrEmpty(z.looseObject({ nombre: text })),
   charge_by_time: timeRecordSchema.nullable().optional().catch(null),
   reservation: reservationRecordSchema.nullable().optional().catch(null),
 });
@@ -238,15 +224,15 @@ export const accountingDocumentSchema = z.looseObject({
   cliente_identification: text.optional(),
   cliente_telefono: text.optional(),
   cliente_direccion: text.optional(),
-  documento_detalles: lenientListOrEmpty(documentDetailSchema),
+  documento_detalles: listOrEmpty(documentDetailSchema),
 });
 
 export const documentPageSchema = z.looseObject({
-  results: lenientList(accountingDocumentSchema),
-  next: z.string().nullable().optional().catch(null).transform((value) => value || null),
+  results: listOf(accountingDocumentSchema),
+  next: nextAddress,
 });
 
-export const productListSchema = lenientList(serviceProductSchema);
+export const productListSchema = listOf(serviceProductSchema);
 
 /** Taken buckets: one "HH:mm" per booking; null means nothing is taken. */
 export const unavailableSchema = z
@@ -263,14 +249,11 @@ export const directoryContactSchema = z.looseObject({
 });
 
 export const directorySchema = z.looseObject({
-  service_phone_book: lenientListOrEmpty(directoryContactSchema),
+  service_phone_book: listOrEmpty(directoryContactSchema),
 });
 
-export const cancelAnswerSchema = z.looseObject({ msg: z.string().optional().catch(undefined) });
-
-/** Checks an answer against its schema; a wrong shape is a failure with a Spanish text. */
-export function readAnswer<T>(schema: z.ZodType, data: unknown): T {
-  const parsed = schema.safeParse(data);
-  if (!parsed.success) throw new RequestFailure(BAD_ANSWER_MESSAGE);
-  return parsed.data as T;
-}
+/** A cancel may be answered with an empty body: it then carries no text. */
+export const cancelAnswerSchema = z
+  .unknown()
+  .transform((value) => (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}))
+  .pipe(z.looseObject({ msg: z.string().optional().catch(undefined) }));

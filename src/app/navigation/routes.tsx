@@ -16,7 +16,14 @@ import QRPage from '../../invitations/QRPage';
 import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
+import ScannerGuardPage from '../../logbook/ScannerGuardPage';
+import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import MessagesList from '../../home/mail/MessagesList';
+import MessageDetailPage from '../../home/mail/MessageDetailPage';
+import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
+import ReferredContactPage from '../../home/referrals/ReferredContactPage';
+import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -43,12 +50,12 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
   { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
   { name: 'QRScanner', component: placeholderScreen('Escanear código QR del dependiente'), title: 'Escanear código QR del dependiente', header: 'default' },
-  { name: 'NewAdvertisingMessage', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },
-  { name: 'MessagesList', component: placeholderScreen('Mensaje a administración'), title: 'Mensaje a administración', header: 'default' },
+  { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
+  { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
   { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
   { name: 'BitacoraDetailsPage', component: placeholderScreen('Detalles de bitácora'), title: 'Detalles de bitácora', header: 'default' },
-  { name: 'ScannerGuardPage', component: placeholderScreen('Scanner'), title: 'Scanner', header: 'default' },
-  { name: 'ValidateQRV2Page', component: placeholderScreen('Bitácora móvil'), title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
+  { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
+  { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
   { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
   { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
   { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
@@ -58,10 +65,10 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'DeleteUserPage', component: DeleteUserPage, title: 'ELIMINAR CUENTA!', header: 'default' },
   { name: 'DirectoryPage', component: placeholderScreen('Directorio de servicios'), title: 'Directorio de servicios', header: 'default' },
   { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
-  { name: 'MessageDetailPage', component: placeholderScreen('Detalle de mensaje'), title: 'Detalle de mensaje', header: 'default' },
+  { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
   { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
-  { name: 'ReferredContactPage', component: placeholderScreen('Contactos referidos'), title: 'Contactos referidos', header: 'default' },
-  { name: 'ReferredContactNewPage', component: placeholderScreen('Referir contacto'), title: 'Referir contacto', header: 'default' },
+  { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
+  { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
   { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
   { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },

@@ -4,6 +4,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Dependent, PickedContact } from '../../core/types';
+import type { Mailbox } from '../../services/mailRecords';
 
 /** A record as the server sent it, passed through a route unchanged. */
 export type RouteRecord = Record<string, unknown>;
@@ -35,7 +36,7 @@ export type RootStackParamList = {
   DeleteUserPage: { styles?: RouteRecord } | undefined;
   DirectoryPage: undefined;
   DetailContactInfoPage: { contact: RouteRecord };
-  MessageDetailPage: { message: RouteRecord };
+  MessageDetailPage: { message: Mailbox };
   DependentDetailPage: { dependent: Dependent };
   ReferredContactPage: undefined;
   ReferredContactNewPage: { phone: PickedContact };

@@ -52,6 +52,8 @@ export interface AppConfigShape {
   s3_region: string;
   /** Object-store endpoint; empty for the provider's own. */
   s3_endpoint: string;
+  /** Address buckets in the path rather than the host name (stores other than the provider's). */
+  s3_force_path_style: boolean;
   /** Credentials of the log-book photo upload. */
   s3_upload: ObjectStoreCredentials;
   /** Credentials and region for reading images (log-book details, news). */
@@ -72,6 +74,7 @@ export const AppConfig: Readonly<AppConfigShape> = Object.freeze({
   maker_web_address: setting(process.env.EXPO_PUBLIC_MAKER_WEB_ADDRESS, ''),
   s3_region: s3Region,
   s3_endpoint: setting(process.env.EXPO_PUBLIC_S3_ENDPOINT, ''),
+  s3_force_path_style: setting(process.env.EXPO_PUBLIC_S3_FORCE_PATH_STYLE, '').toLowerCase() === 'true',
   s3_upload: Object.freeze({
     accessKeyId: setting(process.env.EXPO_PUBLIC_S3_UPLOAD_ACCESS_KEY_ID, ''),
     secretAccessKey: setting(process.env.EXPO_PUBLIC_S3_UPLOAD_SECRET_ACCESS_KEY, ''),

@@ -6,15 +6,17 @@ export interface RawContact {
   firstName?: string | null;
   lastName?: string | null;
   phoneNumbers?: { number?: string | null; label?: string | null }[] | null;
+  emails?: { email?: string | null }[] | null;
 }
 
 export interface ContactChoice {
   name: string;
   id?: string;
   phones: ContactPhone[];
+  emails: { address: string }[];
 }
 
-/** The contact's display name and its distinct, non-empty phone numbers, in order. */
+/** The contact's display name, its distinct, non-empty phone numbers and its e-mail addresses, in order. */
 export function describeContact(raw: RawContact): ContactChoice {
   const phones: ContactPhone[] = [];
   const seen = new Set<string>();
@@ -27,5 +29,9 @@ export function describeContact(raw: RawContact): ContactChoice {
   }
   const name =
     (raw.name ?? '').trim() || [raw.firstName, raw.lastName].filter(Boolean).join(' ').trim();
-  return { name, id: raw.id, phones };
+  const emails = (raw.emails ?? [])
+    .map((e) => (e?.email ?? '').trim())
+    .filter((address) => address !== '')
+    .map((address) => ({ address }));
+  return { name, id: raw.id, phones, emails };
 }

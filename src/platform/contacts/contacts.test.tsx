@@ -22,6 +22,12 @@ describe('describeContact', () => {
     expect(choice.name).toBe(name);
     expect(choice.phones.map((p) => p.number)).toEqual(numbers);
   });
+
+  it('keeps the non-empty e-mail addresses in order', () => {
+    const raw = { name: 'Ana', emails: [{ email: ' a@x.com ' }, { email: '' }, { email: null }, { email: 'b@x.com' }] };
+    expect(describeContact(raw).emails).toEqual([{ address: 'a@x.com' }, { address: 'b@x.com' }]);
+    expect(describeContact({ name: 'Ana' }).emails).toEqual([]);
+  });
 });
 
 describe('pending dialog request', () => {
@@ -46,9 +52,9 @@ describe('native picker', () => {
   beforeEach(() => mockPicker.mockReset());
 
   it('answers the one number, or null when cancelled', async () => {
-    mockPicker.mockResolvedValueOnce({ id: '1', name: 'Ana', phoneNumbers: [{ number: '0991' }] });
+    mockPicker.mockResolvedValueOnce({ id: '1', name: 'Ana', phoneNumbers: [{ number: '0991' }], emails: [{ email: 'ana@x.com' }] });
     await expect(native.pickContact()).resolves.toEqual({
-      contact: { name: 'Ana', id: '1', phoneNumbers: [{ number: '0991' }] },
+      contact: { name: 'Ana', id: '1', phoneNumbers: [{ number: '0991' }], emails: [{ address: 'ana@x.com' }] },
       selectedPhone: { number: '0991' },
     });
     mockPicker.mockResolvedValueOnce(null);

@@ -9,6 +9,8 @@ export interface PickedContact {
     name: string;
     id?: string;
     phoneNumbers?: ContactPhone[];
+    /** The contact's e-mail addresses, in the address book's order. */
+    emails?: { address: string }[];
   };
   selectedPhone: ContactPhone;
 }

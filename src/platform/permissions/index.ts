@@ -1,3 +1,4 @@
+import { Camera } from 'expo-camera';
 import * as Contacts from 'expo-contacts';
 import * as Notifications from 'expo-notifications';
 import type { PermissionKind, PermissionStatus } from './types';
@@ -22,13 +23,14 @@ async function settle(call: () => Promise<ExpoPermission>): Promise<PermissionSt
   }
 }
 
-// No camera module is part of the app yet, so the camera is reported as missing.
 export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
       return settle(() => Contacts.getPermissionsAsync());
     case 'notifications':
       return settle(() => Notifications.getPermissionsAsync());
+    case 'camera':
+      return settle(() => Camera.getCameraPermissionsAsync());
     default:
       return 'unavailable';
   }
@@ -40,6 +42,8 @@ export async function askPermission(kind: PermissionKind): Promise<PermissionSta
       return settle(() => Contacts.requestPermissionsAsync());
     case 'notifications':
       return settle(() => Notifications.requestPermissionsAsync());
+    case 'camera':
+      return settle(() => Camera.requestCameraPermissionsAsync());
     default:
       return 'unavailable';
   }

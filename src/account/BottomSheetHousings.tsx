@@ -1,0 +1,251 @@
+/*
+ * The organisation picker: a bottom sheet whose first page lists the parent
+ * organisations with a search field, and whose second page lists the
+ * organisations that belong to the parent just tapped. The list loads once,
+ * when the picker is created; the caller opens it through the handle and
+ * closes it once it has been told the choice.
+ */
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Keyboard, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { ImageValidated, PressableCustom } from '../core/widgets';
+import { Colors } from '../core/theme/Colors';
+import { logDebug } from '../core/logging/logger';
+import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import type { Housing } from '../core/types';
+import { childPage, filterHousings, hasChildren, splitHousings } from './housingPicker';
+
+export interface BottomSheetHousingsProps {
+  /** Yields the list of all organisations (the answer's body) or rejects. */
+  loadData: () => Promise<unknown>;
+  /** Told the chosen organisation, one without children; the picker stays open. */
+  handleSetHousing: (housing: Housing) => void;
+  ref?: Ref<BottomSheetHandle>;
+}
+
+const SNAP_POINTS = ['90%'];
+
+function ItemHousing({ housing, onPress }: { housing: Housing; onPress: () => void }) {
+  const nested = hasChildren(housing);
+  return (
+    <PressableCustom
+      testID={`picker-housing-${String(housing.id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={String(housing.name ?? '')}
+      style={styles.row}
+      onPress={onPress}
+    >
+      <ImageValidated url={housing.logo} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.name}>{String(housing.name ?? '')}</Text>
+      {nested ? <FontAwesome name="chevron-right" size={14} color={Colors.grisMedio} /> : null}
+    </PressableCustom>
+  );
+}
+
+export default function BottomSheetHousings({ loadData, handleSetHousing, ref }: BottomSheetHousingsProps) {
+  const sheet = useRef<BottomSheetHandle>(null);
+  const [loading, setLoading] = useState(true);
+  const [parents, setParents] = useState<Housing[]>([]);
+  const [children, setChildren] = useState<Housing[]>([]);
+  const [shown, setShown] = useState<Housing[]>([]);
+  const [secondPage, setSecondPage] = useState<Housing[]>([]);
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState(0);
+  // Open from the moment the owner asks until the sheet reports it closed; closed, its rows are not drawn.
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let alive = true;
+    loadData().then(
+      (body) => {
+        if (!alive) return;
+        const lists = splitHousings(body);
+        setParents(lists.parents);
+        setChildren(lists.children);
+        setShown(lists.parents);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!alive) return;
+        setLoading(false);
+        logDebug('error al cargar organizaciones', getErrorMessage(error));
+        checkUnauthorized((error as { status?: number } | null)?.status);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+    // Once, when the picker is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: -page * width, duration: 250, useNativeDriver: false }).start();
+  }, [page, width, offset]);
+
+  const handleSheetChange = useCallback((index: number) => {
+    logDebug('handleSheetChange', index);
+    Keyboard.dismiss();
+    if (index === -1) setOpen(false);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      handleSnapPress: (index: number) => {
+        if (index >= 0) setOpen(true);
+        sheet.current?.handleSnapPress(index);
+      },
+      handleClosePress: () => sheet.current?.handleClosePress(),
+      handleSheetChange: (index: number) => logDebug('handleSheetChange', index),
+    }),
+    [],
+  );
+
+  const goToPage = (index: number) => {
+    setPage(index);
+    if (index === 0) setSecondPage([]);
+  };
+
+  const onChangeHousing = (text: string) => {
+    setSearch(text);
+    setShown(filterHousings(parents, text));
+  };
+
+  const handleSelectHousing = (housing: Housing) => {
+    Keyboard.dismiss();
+    if (hasChildren(housing)) {
+      setSecondPage(childPage(housing, children));
+      if (page === 0) goToPage(1);
+      return;
+    }
+    goToPage(0);
+    handleSetHousing(housing);
+  };
+
+  const cancel = () => {
+    goToPage(0);
+    sheet.current?.handleClosePress();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next !== width) {
+      setWidth(next);
+      offset.setValue(-page * next);
+    }
+  };
+
+  const rows = (list: Housing[]) =>
+    loading ? (
+      <Text style={styles.loading}>Cargando...</Text>
+    ) : (
+      list.map((h, i) => <ItemHousing key={`${String(h.id)}-${i}`} housing={h} onPress={() => handleSelectHousing(h)} />)
+    );
+
+  return (
+    <BottomSheetCustom
+      ref={sheet}
+      snapPoints={SNAP_POINTS}
+      onChange={handleSheetChange}
+      backgroundStyle={styles.background}
+    >
+      <View style={styles.body} onLayout={onLayout} testID="housing-picker">
+        {open ? (
+          <>
+            <View style={styles.viewport}>
+              <Animated.View style={[styles.pager, { width: width * 2, transform: [{ translateX: offset }] }]}>
+                <View style={[styles.page, { width }]} testID="housing-picker-parents">
+                  <View style={styles.searchRow}>
+                    <TextInput
+                      testID="housing-picker-search"
+                      accessibilityLabel="Buscar organización"
+                      style={styles.search}
+                      placeholder="Buscar..."
+                      placeholderTextColor={Colors.grisMedio}
+                      value={search}
+                      onChangeText={onChangeHousing}
+                      autoCorrect={false}
+                    />
+                    {search !== '' ? (
+                      <PressableCustom
+                        testID="housing-picker-clear"
+                        accessibilityRole="button"
+                        accessibilityLabel="Borrar búsqueda"
+                        style={styles.clear}
+                        onPress={() => onChangeHousing('')}
+                      >
+                        <FontAwesome name="times-circle" size={20} color={Colors.grisMedio} />
+                      </PressableCustom>
+                    ) : null}
+                  </View>
+                  <BottomSheetScrollView contentContainerStyle={styles.list}>{rows(shown)}</BottomSheetScrollView>
+                </View>
+                <View style={[styles.page, { width }]} testID="housing-picker-children">
+                  {page === 1 ? (
+                    <BottomSheetScrollView contentContainerStyle={styles.list}>{rows(secondPage)}</BottomSheetScrollView>
+                  ) : null}
+                </View>
+              </Animated.View>
+            </View>
+            <View style={styles.buttons}>
+              <PressableCustom
+                testID="housing-picker-cancel"
+                accessibilityRole="button"
+                accessibilityLabel="Cancelar"
+                style={styles.button}
+                onPress={cancel}
+              >
+                <Text style={styles.cancelText}>Cancelar</Text>
+              </PressableCustom>
+              {page === 1 ? (
+                <PressableCustom
+                  testID="housing-picker-back"
+                  accessibilityRole="button"
+                  accessibilityLabel="Regresar"
+                  style={styles.button}
+                  onPress={() => goToPage(0)}
+                >
+                  <Text style={styles.backText}>Regresar</Text>
+                </PressableCustom>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+      </View>
+    </BottomSheetCustom>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
+  body: { flex: 1 },
+  viewport: { flex: 1, overflow: 'hidden' },
+  pager: { flex: 1, flexDirection: 'row' },
+  page: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8 },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: Colors.grisOscuro,
+  },
+  clear: { paddingHorizontal: 8, paddingVertical: 6 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  logo: { width: 37, height: 37, marginRight: 12 },
+  name: { flex: 1, fontSize: 17, color: Colors.grisOscuro },
+  loading: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 20 },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
+  cancelText: { color: Colors.rojo, fontSize: 17 },
+  backText: { color: Colors.principal, fontSize: 17 },
+});

@@ -1,0 +1,249 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_NOTIFICATION_PUSH, TYPE_TOAST } from '../../core/constants/Constants';
+import { logDebug } from '../../core/logging/logger';
+import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
+import { getLocalStorage } from '../../core/storage/LocalStorage';
+import { getValueNotifications } from '../../core/store';
+import { Colors } from '../../core/theme/Colors';
+import { showToast } from '../../core/toast';
+import type { UserProfile } from '../../core/types';
+import { checkPlayServicesBasicExample, checkUnauthorized, getErrorMessage } from '../../core/utils';
+import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
+import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { push } from '../../platform/push';
+import { getMails, sendMessage, setReadSingleNotificationService } from '../../services/AdvertisingService';
+import { MailView } from './MailView';
+import {
+  addSentMessage,
+  applyMessagesPage,
+  failMessagesLoad,
+  initialMessagesState,
+  MAIL_PAGE_SIZE,
+  startMessagesLoad,
+  threadEndText,
+  type MessagesState,
+  type ThreadLoadMode,
+} from './mailPaging';
+import { counterpartName } from './mailRules';
+
+const MIN_INPUT_HEIGHT = 40;
+const MAX_INPUT_HEIGHT = 94;
+export const SEND_FAILED_TEXT = 'No se pudo enviar el mensaje';
+
+/** One mail thread as a chat: newest message at the bottom, older pages above, a field to answer. */
+export default function MessageDetailPage({ navigation, route }: RootScreenProps<'MessageDetailPage'>) {
+  const mailbox = route.params.message;
+  const stateRef = useRef<MessagesState>(initialMessagesState);
+  const [view, setView] = useState<MessagesState>(initialMessagesState);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const [counterpart, setCounterpart] = useState('');
+  const [text, setText] = useState('');
+  const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const input = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const commit = useCallback((next: MessagesState) => {
+    stateRef.current = next;
+    setView(next);
+  }, []);
+
+  const getMailsHandle = useCallback(
+    async (mode: ThreadLoadMode) => {
+      const started = startMessagesLoad(stateRef.current, mode);
+      if (!started) return;
+      commit(started.state);
+      try {
+        const page = await getMails(mailbox._id, MAIL_PAGE_SIZE, started.offset);
+        if (!mounted.current) return;
+        const before = stateRef.current;
+        commit(applyMessagesPage(before, started.token, mode, page));
+        if (started.offset === 0 && started.token === before.generation) input.current?.focus();
+      } catch (failure) {
+        logDebug('error getMailsHandle: ', failure);
+        if (mounted.current) commit(failMessagesLoad(stateRef.current, started.token));
+      }
+    },
+    [commit, mailbox._id],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    if (mailbox.notification != null) {
+      void setReadSingleNotificationService(TYPE_NOTIFICATION_GENERAL.mailNotification, mailbox._id).then(
+        () => getValueNotifications(),
+        (error: unknown) => logDebug('error markAsRead: ', error),
+      );
+    }
+    void getLocalStorage<UserProfile>(KeysLocalStorage.user).then((stored) => {
+      if (!mounted.current) return;
+      setUser(stored);
+      setCounterpart(counterpartName(mailbox, stored?.id));
+    });
+    void getMailsHandle('first');
+
+    let unsubscribe: (() => void) | undefined;
+    void checkPlayServicesBasicExample().then((available) => {
+      if (!available || !mounted.current) return;
+      unsubscribe = push.onForegroundMessage((message) => {
+        if (message.type === TYPE_NOTIFICATION_PUSH.newMessage) void getMailsHandle('reload');
+      });
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe?.();
+    };
+    // Once per opening of the thread.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const clearField = () => {
+    setText('');
+    setInputHeight(MIN_INPUT_HEIGHT);
+  };
+
+  const sendMessageHandle = async () => {
+    if (sendingRef.current) return;
+    const message = text.trim();
+    if (message === '') {
+      showToast(TYPE_TOAST.WARNING, 'Ingrese un mensaje', DURATION_TOAST.FAST);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const answer = await sendMessage({ mailBoxId: mailbox._id, message });
+      if (!mounted.current) return;
+      if (answer.status === 'ok') {
+        const stored = answer.result?.message;
+        if (stored) commit(addSentMessage(stateRef.current, stored));
+        // Stored without its copy in the answer: the newest page brings it.
+        else void getMailsHandle('reload');
+        showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+        clearField();
+      } else {
+        // Not stored: the text stays for another try.
+        showToast(TYPE_TOAST.ERROR, typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : SEND_FAILED_TEXT, DURATION_TOAST.FAST);
+      }
+    } catch (failure) {
+      if (!mounted.current) return;
+      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+      checkUnauthorized((failure as { status?: number }).status, navigation);
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
+    const wanted = event.nativeEvent.contentSize.height;
+    setInputHeight(Math.min(MAX_INPUT_HEIGHT, Math.max(MIN_INPUT_HEIGHT, wanted)));
+  };
+
+  const endText = threadEndText(view);
+  const mails = view.mails ?? [];
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={80}
+    >
+      <View style={styles.top}>
+        {mailbox.mailSubject ? <Text style={styles.subject}>{mailbox.mailSubject}</Text> : null}
+        <Text style={styles.to}>{`Para: ${counterpart}`}</Text>
+      </View>
+      {view.loading ? (
+        <Text style={styles.notice}>Cargando...</Text>
+      ) : mails.length > 0 ? (
+        <FlatList
+          testID="mail-messages"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={mails}
+          inverted
+          keyExtractor={(item, index) => (item?._id ? String(item._id) : `empty-${index}`)}
+          renderItem={({ item }) => <MailView mail={item} own={user != null && String(item?.userId) === String(user.id)} />}
+          onEndReached={() => void getMailsHandle('further')}
+          onEndReachedThreshold={0.4}
+          ListFooterComponent={endText ? <Text style={styles.end}>{endText}</Text> : null}
+          initialNumToRender={MAIL_PAGE_SIZE}
+          windowSize={7}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={input}
+          testID="mail-input"
+          accessibilityLabel="Nuevo mensaje"
+          style={[styles.input, { height: inputHeight }]}
+          placeholder="Nuevo mensaje"
+          placeholderTextColor={Colors.grisMedio}
+          multiline
+          value={text}
+          onChangeText={setText}
+          onContentSizeChange={onContentSizeChange}
+        />
+        <PressableCustom
+          testID="mail-send"
+          accessibilityRole="button"
+          accessibilityLabel="Enviar mensaje"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          style={styles.send}
+          onPress={() => void sendMessageHandle()}
+        >
+          {sending ? <FontAwesomeSpin size={20} style={styles.sendIcon} /> : <FontAwesome name="send" size={20} style={styles.sendIcon} />}
+        </PressableCustom>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  top: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.grisClaro },
+  subject: { fontSize: 17, fontWeight: 'bold', color: Colors.principal },
+  to: { fontSize: 14, color: Colors.grisOscuro, marginTop: 2 },
+  notice: { flex: 1, textAlign: 'center', marginTop: 30, color: Colors.grisOscuro },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 10, paddingVertical: 8 },
+  end: { textAlign: 'center', color: Colors.grisMedio, paddingVertical: 10 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grisClaro,
+    backgroundColor: '#fff',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+  },
+  send: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  sendIcon: { color: Colors.principal },
+});

@@ -1,0 +1,184 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_TOAST } from '../../core/constants/Constants';
+import { Utils } from '../../core/layout/Utils';
+import { isNearEnd } from '../../core/lists/paging';
+import { logDebug } from '../../core/logging/logger';
+import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
+import { setValueMailNotif, type RootState } from '../../core/store';
+import { Colors } from '../../core/theme/Colors';
+import { showToast } from '../../core/toast';
+import type { UserProfile } from '../../core/types';
+import { checkUnauthorized, getErrorMessage } from '../../core/utils';
+import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { InvitationPlaceholder } from '../../invitations/InvitationPlaceholder';
+import { getMailBoxes, setReadAllNotificationService } from '../../services/AdvertisingService';
+import type { Mailbox } from '../types';
+import { ItemMessage } from './ItemMessage';
+import {
+  applyThreadsPage,
+  failThreadsPage,
+  initialThreadsState,
+  MAIL_PAGE_SIZE,
+  startThreadsMore,
+  startThreadsReload,
+  type Started,
+  type ThreadsState,
+} from './mailPaging';
+import { withUnreadMarks } from './mailRules';
+
+const PAGING_MARGIN = 50;
+
+/** The user's mail threads with the administration, ten at a time, in the server's order. */
+export default function MessagesList({ navigation }: RootScreenProps<'MessagesList'>) {
+  const dispatch = useDispatch();
+  const { height } = useWindowDimensions();
+  const mailSummary = useSelector((state: RootState) => state.counterNotificationMail.value);
+  // The marks are taken from the summary held when each page arrives.
+  const summaryRef = useRef(mailSummary);
+  summaryRef.current = mailSummary;
+
+  const stateRef = useRef<ThreadsState>(initialThreadsState);
+  const [view, setView] = useState<ThreadsState>(initialThreadsState);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const commit = useCallback((next: ThreadsState) => {
+    stateRef.current = next;
+    setView(next);
+  }, []);
+
+  const getMessages = useCallback(
+    async (started: Started<ThreadsState>) => {
+      commit(started.state);
+      try {
+        const page = await getMailBoxes(MAIL_PAGE_SIZE, started.offset);
+        if (!mounted.current) return;
+        commit(applyThreadsPage(stateRef.current, started.token, withUnreadMarks(page, summaryRef.current)));
+      } catch (failure) {
+        if (!mounted.current) return;
+        const superseded = started.token !== stateRef.current.generation;
+        commit(failThreadsPage(stateRef.current, started.token));
+        if (superseded) return;
+        showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+        checkUnauthorized((failure as { status?: number }).status, navigation);
+      }
+    },
+    [commit, navigation],
+  );
+
+  const onRefresh = useCallback(() => {
+    void getLocalStorage<UserProfile>(KeysLocalStorage.user).then((stored) => {
+      if (mounted.current) setUser(stored);
+    });
+    void getMessages(startThreadsReload(stateRef.current));
+  }, [getMessages]);
+
+  useEffect(() => {
+    onRefresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void getLocalStorage<boolean>(KeysLocalStorage.hasToRefresh).then((stale) => {
+          if (stale !== true || !mounted.current) return;
+          void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
+          onRefresh();
+        });
+      }),
+    [navigation, onRefresh],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, contentOffset } = event.nativeEvent;
+    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
+    if (!isNearEnd(metrics, { margin: PAGING_MARGIN, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) return;
+    const started = startThreadsMore(stateRef.current);
+    if (started) void getMessages(started);
+  };
+
+  const markAllAsRead = async () => {
+    try {
+      const answer = await setReadAllNotificationService(TYPE_NOTIFICATION_GENERAL.mailNotification);
+      if (answer?.status === 'ok') dispatch(setValueMailNotif(null));
+    } catch (error) {
+      logDebug('error markAllAsRead: ', error);
+    }
+  };
+
+  const openThread = (message: Mailbox) => navigation.navigate('MessageDetailPage', { message });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="mail-list"
+    >
+      <PressableCustom
+        accessibilityRole="button"
+        accessibilityLabel="Nuevo mensaje"
+        testID="mail-new"
+        style={styles.newButton}
+        onPress={() => navigation.navigate('NewAdvertisingMessage')}
+      >
+        <Text style={styles.newButtonText}>Nuevo mensaje</Text>
+      </PressableCustom>
+      <PressableCustom
+        accessibilityRole="link"
+        accessibilityLabel="Marcar como leídas"
+        testID="mail-read-all"
+        style={styles.readAll}
+        onPress={() => void markAllAsRead()}
+      >
+        <Text style={styles.readAllText}>Marcar como leídas</Text>
+      </PressableCustom>
+      {view.loading ? (
+        <Text style={styles.notice}>Cargando...</Text>
+      ) : view.threads.length > 0 && user ? (
+        view.threads.map((box) => <ItemMessage key={box._id} mailbox={box} userId={user.id} onPress={openThread} />)
+      ) : (
+        <Text style={styles.notice}>No tiene mensajes enviados a administración</Text>
+      )}
+      {view.loadingMore ? <InvitationPlaceholder /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  content: { paddingBottom: Utils.paddingBottomPage },
+  newButton: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: Colors.principal,
+  },
+  newButtonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  readAll: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
+  readAllText: { color: Colors.principal, textDecorationLine: 'underline' },
+  notice: { textAlign: 'center', marginTop: 30, color: Colors.grisOscuro, paddingHorizontal: 12 },
+});

@@ -1,0 +1,222 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
+import { logDebug } from '../../core/logging/logger';
+import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
+import { Colors } from '../../core/theme/Colors';
+import { showToast } from '../../core/toast';
+import type { UserProfile } from '../../core/types';
+import { checkUnauthorized, getErrorMessage } from '../../core/utils';
+import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
+import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { createMailBox, getReceivers } from '../../services/AdvertisingService';
+import type { MailRecipient } from '../types';
+import BottomSheetGeneral from './BottomSheetGeneral';
+import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
+
+const KEYS_SEARCH = ['name', 'email', 'housing'];
+const KEY_RENDER = ['name', 'housing', 'group', 'email'];
+
+/** A new thread with one of the recipients the server offers. */
+export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'NewAdvertisingMessage'>) {
+  const [loadingRecipients, setLoadingRecipients] = useState(true);
+  const [recipients, setRecipients] = useState<MailRecipient[] | null>(null);
+  const [chosen, setChosen] = useState<MailRecipient | null>(null);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [touched, setTouched] = useState({ subject: false, description: false });
+  const sheet = useRef<BottomSheetHandle>(null);
+  const descriptionInput = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  const errors = useMemo(() => validateNewMessage({ subject, description }), [subject, description]);
+  const valid = errors.subject === null && errors.description === null;
+
+  useEffect(() => {
+    mounted.current = true;
+    const getReceiversHandler = async () => {
+      const stored = await getLocalStorage<UserProfile>(KeysLocalStorage.user);
+      if (!mounted.current) return;
+      setUser(stored);
+      try {
+        const answer = await getReceivers();
+        if (!mounted.current) return;
+        const list = recipientsFor(answer, stored?.id);
+        setChosen(list.length > 0 ? list[0] : null);
+        setRecipients(list);
+      } catch (error) {
+        logDebug('error getReceivers: ', error);
+      } finally {
+        if (mounted.current) setLoadingRecipients(false);
+      }
+    };
+    void getReceiversHandler();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const saveMessage = async () => {
+    if (sendingRef.current) return;
+    if (!valid) {
+      setTouched({ subject: true, description: true });
+      return;
+    }
+    if (!chosen) {
+      showToast(TYPE_TOAST.WARNING, 'Agregue un destinatario', DURATION_TOAST.FAST);
+      return;
+    }
+    if (!user) {
+      showToast(TYPE_TOAST.WARNING, 'Problemas al cargar usuario', DURATION_TOAST.FAST);
+      return;
+    }
+    const body = {
+      receiverUserId: chosen.id,
+      senderUserName: user.full_name ?? '',
+      receiverUserName: chosen.name ?? '',
+      mailSubject: subject.trim(),
+      firstMessage: description.trim(),
+    };
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await createMailBox(body);
+      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+      showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+      // Sending stays on until the form has gone.
+      if (mounted.current) navigation.goBack();
+    } catch (failure) {
+      sendingRef.current = false;
+      if (!mounted.current) return;
+      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+      setSending(false);
+      checkUnauthorized((failure as { status?: number }).status, navigation);
+    }
+  };
+
+  const openSheet = () => {
+    if (loadingRecipients) return;
+    sheet.current?.handleSnapPress(0);
+  };
+
+  const ready = valid && !sending;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PressableCustom
+          accessibilityRole="button"
+          accessibilityLabel="Elegir destinatario"
+          testID="mail-recipient"
+          style={styles.recipient}
+          onPress={openSheet}
+        >
+          <Text style={styles.to}>Para:</Text>
+          <View style={styles.recipientText}>
+            {loadingRecipients ? (
+              <Text style={styles.recipientName}>Cargando...</Text>
+            ) : chosen ? (
+              <>
+                <Text style={styles.recipientName}>{recipientLabel(chosen)}</Text>
+                {chosen.email ? <Text style={styles.recipientEmail}>{chosen.email}</Text> : null}
+              </>
+            ) : (
+              <Text style={styles.recipientName}>Seleccionar destinatario</Text>
+            )}
+          </View>
+        </PressableCustom>
+
+        <TextInput
+          testID="mail-subject"
+          accessibilityLabel="Asunto"
+          style={styles.field}
+          placeholder="Asunto *"
+          placeholderTextColor={Colors.grisMedio}
+          value={subject}
+          onChangeText={setSubject}
+          onBlur={() => setTouched((t) => ({ ...t, subject: true }))}
+          returnKeyType="next"
+          onSubmitEditing={() => descriptionInput.current?.focus()}
+        />
+        {touched.subject && errors.subject ? <Text style={styles.error}>{errors.subject}</Text> : null}
+
+        <TextInput
+          ref={descriptionInput}
+          testID="mail-description"
+          accessibilityLabel="Descripción"
+          style={[styles.field, styles.description]}
+          placeholder="Descripción *"
+          placeholderTextColor={Colors.grisMedio}
+          value={description}
+          onChangeText={setDescription}
+          onBlur={() => setTouched((t) => ({ ...t, description: true }))}
+          multiline
+          numberOfLines={10}
+          textAlignVertical="top"
+        />
+        {touched.description && errors.description ? <Text style={styles.error}>{errors.description}</Text> : null}
+
+        <PressableCustom
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          testID="mail-create"
+          style={[styles.button, { backgroundColor: ready ? Colors.principal : Colors.grisOscuro }]}
+          onPress={() => void saveMessage()}
+        >
+          <Text style={styles.buttonText}>{sending ? 'Enviando...' : 'ENVIAR'}</Text>
+        </PressableCustom>
+      </ScrollView>
+      {recipients ? (
+        <BottomSheetGeneral
+          ref={sheet}
+          testID="recipients-sheet"
+          allData={recipients}
+          searchPlaceholder="Buscar contacto..."
+          keysSearch={KEYS_SEARCH}
+          keyRender={KEY_RENDER}
+          handleOnSelect={(recipient) => {
+            setChosen(recipient);
+            sheet.current?.handleClosePress();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  content: { padding: 14 },
+  recipient: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grisClaro,
+    marginBottom: 12,
+  },
+  to: { fontSize: 15, color: Colors.grisOscuro, marginRight: 8 },
+  recipientText: { flex: 1, minWidth: 0 },
+  recipientName: { fontSize: 16, color: Colors.principal },
+  recipientEmail: { fontSize: 13, color: Colors.grisMedio },
+  field: {
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 15,
+    backgroundColor: '#fff',
+    marginTop: 8,
+  },
+  description: { minHeight: 200 },
+  error: { color: Colors.rojoClaro, marginTop: 4 },
+  button: { marginTop: 20, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,201 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
+import { logDebug } from '../../core/logging/logger';
+import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
+import { setLocalStorage } from '../../core/storage/LocalStorage';
+import { Colors } from '../../core/theme/Colors';
+import { showToast } from '../../core/toast';
+import { getErrorMessage } from '../../core/utils';
+import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
+import { buildReferenceBody, emailRule, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+
+type IconName = React.ComponentProps<typeof FontAwesome>['name'];
+
+const FILLED = '#8cdba9';
+
+function iconColour(value: string, invalid = false): string {
+  if (invalid) return Colors.rojo;
+  return value !== '' ? FILLED : Colors.grisOscuro;
+}
+
+/** The referral form, filled in advance from the picked contact. */
+export default function ReferredContactNewPage({ navigation, route }: RootScreenProps<'ReferredContactNewPage'>) {
+  const [initial] = useState(() => {
+    const prefill = referralPrefill(route.params?.phone);
+    const email = prefill.email === null ? null : emailRule(prefill.email);
+    return { ...prefill, emailState: email };
+  });
+  const phone = initial.phone;
+  const [fullName, setFullName] = useState(initial.fullName);
+  const [identification, setIdentification] = useState({ value: '', valid: false, touched: false });
+  const [email, setEmail] = useState(
+    initial.emailState ? { ...initial.emailState, touched: true } : { value: '', valid: false, touched: false },
+  );
+  const [address, setAddress] = useState('');
+  const [observation, setObservation] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
+  const valid = useMemo(
+    () => referralFormValid(fields, identification.valid, email.valid),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [phone, fullName, identification, email],
+  );
+
+  const sendUserReferenceHandler = async () => {
+    if (sendingRef.current || !valid) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const housingId = await currentHousingId();
+      if (housingId === null) throw new Error(NO_HOUSING_MESSAGE);
+      await sendUserReferences(buildReferenceBody(housingId, fields));
+      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+      sendingRef.current = false;
+      setSending(false);
+      showToast(TYPE_TOAST.SUCCESS, 'Formulario enviado con éxito!', DURATION_TOAST.MEDIUM);
+      navigation.goBack();
+    } catch (failure) {
+      const text = getErrorMessage(failure);
+      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+      sendingRef.current = false;
+      setSending(false);
+      logDebug('Error al enviar Contacto Referenciado', text);
+    }
+  };
+
+  const field = (
+    icon: IconName,
+    colour: string,
+    input: React.ReactElement,
+  ) => (
+    <View style={styles.fieldRow}>
+      <FontAwesome name={icon} size={18} color={colour} style={styles.fieldIcon} />
+      {input}
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.fieldRow}>
+        <FontAwesome name="phone" size={18} color={Colors.grisOscuro} style={styles.fieldIcon} />
+        <Text style={styles.phone} testID="reference-phone">
+          {phone}
+        </Text>
+      </View>
+      {field(
+        'user',
+        iconColour(fullName),
+        <TextInput
+          testID="reference-name"
+          accessibilityLabel="Nombre completo"
+          style={styles.input}
+          placeholder="Nombre completo *"
+          placeholderTextColor={Colors.grisMedio}
+          value={fullName}
+          onChangeText={setFullName}
+        />,
+      )}
+      {field(
+        'id-card',
+        iconColour(identification.value, identification.touched && !identification.valid),
+        <TextInput
+          testID="reference-identification"
+          accessibilityLabel="Identificación"
+          style={styles.input}
+          placeholder="Identificación *"
+          placeholderTextColor={Colors.grisMedio}
+          keyboardType="phone-pad"
+          value={identification.value}
+          onChangeText={(text) => setIdentification({ ...identificationRule(text), touched: true })}
+        />,
+      )}
+      {field(
+        'envelope',
+        iconColour(email.value, email.touched && !email.valid),
+        <TextInput
+          testID="reference-email"
+          accessibilityLabel="Correo"
+          style={styles.input}
+          placeholder="Correo *"
+          placeholderTextColor={Colors.grisMedio}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email.value}
+          onChangeText={(text) => setEmail({ ...emailRule(text), touched: true })}
+        />,
+      )}
+      {field(
+        'map-marker',
+        iconColour(address),
+        <TextInput
+          testID="reference-address"
+          accessibilityLabel="Dirección"
+          style={styles.input}
+          placeholder="Dirección"
+          placeholderTextColor={Colors.grisMedio}
+          value={address}
+          onChangeText={setAddress}
+        />,
+      )}
+      <TextInput
+        testID="reference-observation"
+        accessibilityLabel="Observaciones"
+        style={[styles.input, styles.observation]}
+        placeholder="Observaciones"
+        placeholderTextColor={Colors.grisMedio}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        value={observation}
+        onChangeText={setObservation}
+      />
+      {!valid ? <Text style={styles.invalid}>Formulario no válido</Text> : null}
+      {sending ? (
+        <Text style={styles.sending}>Enviando contacto...</Text>
+      ) : (
+        <PressableCustom
+          testID="reference-send"
+          accessibilityRole="button"
+          accessibilityLabel="Enviar contacto"
+          accessibilityState={{ disabled: !valid }}
+          disabled={!valid}
+          style={[styles.button, { backgroundColor: valid ? Colors.principal : Colors.grisMedio }]}
+          onPress={() => void sendUserReferenceHandler()}
+        >
+          <Text style={styles.buttonText}>Enviar contacto</Text>
+        </PressableCustom>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  content: { padding: 14, paddingBottom: 30 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  fieldIcon: { width: 26 },
+  phone: { flex: 1, fontSize: 16, color: Colors.principal, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 15,
+    backgroundColor: '#fff',
+  },
+  observation: { minHeight: 96, marginBottom: 10 },
+  invalid: { color: 'red', textAlign: 'center', marginVertical: 8 },
+  sending: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 16 },
+  button: { marginTop: 12, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,210 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { AppConfig } from '../../core/config/AppConfig';
+import { Colors } from '../../core/theme/Colors';
+import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
+import { fakeContacts } from '../../platform/contacts/fake';
+import { fakeHttp } from '../../platform/http/fake';
+import { fakePermissions } from '../../platform/permissions/fake';
+import type { PickedContact } from '../../core/types';
+import ReferredContactNewPage from './ReferredContactNewPage';
+import ReferredContactPage from './ReferredContactPage';
+
+const REFS = `${AppConfig.url_api}advertising/user_references/`;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function fakeNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    addListener: jest.fn((event: string, cb: () => void) => {
+      (listeners[event] ??= []).push(cb);
+      return () => undefined;
+    }),
+    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
+  };
+}
+
+const reference = (extra: Record<string, unknown> = {}) => ({
+  accepted: false,
+  full_name: 'Marcela Ponce',
+  identification: '1701234567',
+  phone: '0994445566',
+  email: 'marcela@example.com',
+  client_address: '',
+  observation: '',
+  ...extra,
+});
+
+let toast: jest.SpyInstance;
+const toasts = () => toast.mock.calls.map(([o]) => [o.type, o.text2]);
+beforeEach(async () => {
+  fakeHttp.reset();
+  fakeContacts.reset();
+  fakePermissions.reset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'x', housing: { id: 1 } });
+  await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
+});
+afterEach(() => toast.mockRestore());
+
+describe('ReferredContactPage', () => {
+  function renderList() {
+    const nav = fakeNavigation();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    render(<ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />);
+    return nav;
+  }
+
+  test('an empty list says so; after a referral the focus reloads and the card replaces the text', async () => {
+    fakeHttp.on('GET', REFS, { status: 200, data: [] }, { times: 1 });
+    const nav = renderList();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('No existen contactos disponibles')).toBeTruthy();
+    fakeHttp.on('GET', REFS, { status: 200, data: [reference(), reference({ accepted: true, client_address: 'Av. 1', observation: 'Nota' })] });
+    nav.emit('focus');
+    await settle();
+    expect(fakeHttp.callsTo(REFS)).toHaveLength(1);
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    nav.emit('focus');
+    await settle();
+    await settle();
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+    expect(screen.queryByText('No existen contactos disponibles')).toBeNull();
+    const [pending, accepted] = screen.getAllByTestId('reference-card');
+    expect(within(pending).getByText('Pendiente').props.style).toEqual(expect.arrayContaining([{ color: Colors.orangeLight }]));
+    expect(within(pending).queryByText('Dirección')).toBeNull();
+    expect(within(pending).queryByText('Observaciones')).toBeNull();
+    expect(within(accepted).getByText('Aceptado')).toBeTruthy();
+    expect(within(accepted).getByText('Av. 1')).toBeTruthy();
+    expect(fakeHttp.callsTo(REFS)[0].params).toEqual({ housing: 1 });
+  });
+
+  test('a failed reload keeps the list and tells why, with no sign-out on 401', async () => {
+    fakeHttp.on('GET', REFS, { status: 200, data: [reference()] }, { times: 1 });
+    renderList();
+    await settle();
+    fakeHttp.on('GET', REFS, { status: 401, data: { detail: 'Token inválido.' } });
+    await act(async () => {
+      screen.getByTestId('references-list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('Marcela Ponce')).toBeTruthy();
+    expect(toasts()).toEqual([['error', 'Token inválido.']]);
+  });
+
+  test('a picked contact opens the form with it; a cancelled pick or a refused permission opens nothing', async () => {
+    fakeHttp.on('GET', REFS, { status: 200, data: [] });
+    const nav = renderList();
+    await settle();
+    const picked = { contact: { name: 'Luis', emails: [{ address: 'l@x.com' }] }, selectedPhone: { number: '+593 99 1' } };
+    fakeContacts.next = picked;
+    fireEvent.press(screen.getByText('Referir contacto'));
+    await settle();
+    expect(nav.navigate).toHaveBeenCalledWith('ReferredContactNewPage', { phone: picked });
+    fakeContacts.next = null;
+    fireEvent.press(screen.getByText('Referir contacto'));
+    await settle();
+    fakePermissions.set('contacts', 'blocked');
+    fireEvent.press(screen.getByText('Referir contacto'));
+    await settle();
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    expect(fakeContacts.picks).toBe(2);
+  });
+});
+
+describe('ReferredContactNewPage', () => {
+  function renderForm(phone: PickedContact) {
+    const nav = fakeNavigation();
+    render(
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
+    );
+    return nav;
+  }
+  const iconColour = (testID: string) => {
+    const row = screen.getByTestId(testID).parent!.parent!;
+    return [row.findAll((n) => n.props.color !== undefined)[0].props.color][0];
+  };
+  const sendButton = () => screen.getByTestId('reference-send');
+
+  test('prefills from the contact, normalises identification and e-mail, and sends the body in order', async () => {
+    fakeHttp.on('POST', REFS, { status: 201, data: {} });
+    const nav = renderForm({
+      contact: { name: 'Luis Mora', emails: [{ address: ' Luis.Mora@Example.com' }, { address: 'otro@x.com' }] },
+      selectedPhone: { number: '+593 99 123 4567' },
+    });
+    expect(screen.getByTestId('reference-phone').props.children).toBe('0991234567');
+    expect(screen.getByTestId('reference-email').props.value).toBe('luis.mora@example.com');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Formulario no válido')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1234567');
+    expect(iconColour('reference-identification')).toBe(Colors.rojo);
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '170 123 4567');
+    expect(screen.getByTestId('reference-identification').props.value).toBe('1701234567');
+    expect(iconColour('reference-identification')).toBe('#8cdba9');
+    fireEvent.changeText(screen.getByTestId('reference-observation'), '  Busca casa ');
+    expect(screen.queryByText('Formulario no válido')).toBeNull();
+
+    fireEvent.press(sendButton());
+    expect(screen.getByText('Enviando contacto...')).toBeTruthy();
+    await settle();
+    const [call] = fakeHttp.callsTo(REFS, 'POST');
+    expect(Object.keys(call.data as object)).toEqual(['housing_id', 'identification', 'full_name', 'email', 'client_address', 'phone', 'observation']);
+    expect(call.data).toEqual({
+      housing_id: 1,
+      identification: '1701234567',
+      full_name: 'Luis Mora',
+      email: 'luis.mora@example.com',
+      client_address: '',
+      phone: '0991234567',
+      observation: 'Busca casa',
+    });
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+    expect(toasts()).toEqual([['success', 'Formulario enviado con éxito!']]);
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  test('a contact without e-mail leaves the field untouched and grey; a typed e-mail is lower-cased without spaces', () => {
+    renderForm({ contact: { name: 'Ana' }, selectedPhone: { number: '099' } });
+    expect(screen.getByTestId('reference-email').props.value).toBe('');
+    expect(iconColour('reference-email')).toBe(Colors.grisOscuro);
+    fireEvent.changeText(screen.getByTestId('reference-email'), ' ANA @X.COM ');
+    expect(screen.getByTestId('reference-email').props.value).toBe('ana@x.com');
+    fireEvent.changeText(screen.getByTestId('reference-email'), 'ana@');
+    expect(iconColour('reference-email')).toBe(Colors.rojo);
+  });
+
+  test('a contact without a number can never be sent', () => {
+    renderForm({ contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] } } as PickedContact);
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('a failed send keeps the form filled and it can be sent again', async () => {
+    let sends = 0;
+    fakeHttp.on('POST', REFS, () => (++sends === 1 ? { status: 400, data: { msg: 'Ya fue referido' } } : { status: 201, data: {} }));
+    const nav = renderForm({ contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } });
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(toasts()).toEqual([['error', 'Ya fue referido']]);
+    expect(screen.getByTestId('reference-identification').props.value).toBe('1701234567');
+    expect(nav.goBack).not.toHaveBeenCalled();
+    fireEvent.press(sendButton());
+    await settle();
+    expect(fakeHttp.callsTo(REFS, 'POST')).toHaveLength(2);
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+});

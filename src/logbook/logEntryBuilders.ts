@@ -1,0 +1,140 @@
+/*
+ * The two things a log-book save builds from the form: the object key of
+ * each photo and the `LogEntry` body that is posted. Both are pure, so the
+ * clock is handed in.
+ */
+import { formatDigitZero } from '../core/dates/dateTexts';
+import { textOf } from '../core/utils/displayText';
+
+export type MovementType = 'I' | 'S';
+
+/** "2024-03-05T09:07:03": local time, two digits each, no fraction, no zone. */
+export function formatLocalDateTime(date: Date): string {
+  const two = (n: number) => formatDigitZero(n);
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** The text after the last "." of a file name, or the whole name when it has none. */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? fileName : fileName.slice(dot + 1);
+}
+
+// Address parsers and signers collapse "." and ".." path segments, which
+// would move the object or break its signature.
+function mendSegment(segment: string): string {
+  return segment === '.' || segment === '..' ? '_' : segment;
+}
+
+/**
+ * The photo's object key: organisation name, year, month and day (local time,
+ * no leading zeros), slot key, and epoch milliseconds with the file's
+ * extension, joined by "/". Server texts go in as they are (blanks, accents
+ * and "/" included); only a segment that would read "." or ".." becomes "_".
+ */
+export function buildObjectKey(organisationName: string, slotKey: string, fileName: string, at: Date): string {
+  const key = [
+    organisationName,
+    String(at.getFullYear()),
+    String(at.getMonth() + 1),
+    String(at.getDate()),
+    slotKey,
+    `${at.getTime()}.${fileExtension(fileName)}`,
+  ].join('/');
+  return key.split('/').map(mendSegment).join('/');
+}
+
+/** One photo that went up: its slot's key, its object key and the picture it was made from. */
+export interface UploadedPhoto {
+  key: string;
+  objectKey: string;
+  uri: string;
+}
+
+/** The contact picked in the resident search, as far as the body reads it. */
+export interface PickedResident {
+  address?: unknown;
+  family_name?: unknown;
+  names?: unknown;
+  user_name?: unknown;
+  identification?: unknown;
+}
+
+export interface LogEntryInput {
+  kind: 'R' | 'I' | 'S' | 'D' | null;
+  vehicular: boolean;
+  identification: string;
+  names: string;
+  plate: string;
+  observation: string;
+  addressText: string;
+  familyText: string;
+  selectedContact: PickedResident | null;
+  contactIdentification: unknown;
+  /** As received; `hasInvitationReference` tells a received null from none. */
+  invitationReference: unknown;
+  hasInvitationReference: boolean;
+  boothName: string | null;
+  organisation: { url?: unknown; name?: unknown } | null | undefined;
+}
+
+/** The body of a new log-book movement, as the server takes it. */
+export interface LogEntryBody {
+  datetime: string;
+  identification: string;
+  full_name: string;
+  license_plate: string;
+  address: string;
+  family_name: string;
+  housing: string;
+  type: MovementType;
+  extra: string;
+  pictures: Record<string, string>[];
+  guardHouse: string;
+  contact_identification: string;
+  access_type?: 'R' | 'I';
+  invitation_reference?: unknown;
+}
+
+function trimmed(value: unknown): string {
+  return textOf(value).trim();
+}
+
+function firstNonEmpty(...values: unknown[]): string {
+  for (const value of values) {
+    const text = trimmed(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/**
+ * The `LogEntry` of the form. `photos` are the uploads of this save, in
+ * upload order; each becomes one `{slotKey: objectKey}` picture.
+ */
+export function buildLogEntry(form: LogEntryInput, type: MovementType, photos: readonly UploadedPhoto[], now: Date): LogEntryBody {
+  const contact = form.selectedContact;
+  const organisationName = textOf(form.organisation?.name);
+  const entry: LogEntryBody = {
+    datetime: formatLocalDateTime(now),
+    identification: trimmed(form.identification),
+    full_name: trimmed(form.names),
+    license_plate: form.vehicular ? trimmed(form.plate) : '',
+    address: firstNonEmpty(contact?.address, form.addressText),
+    family_name: firstNonEmpty(contact?.family_name, contact?.names, contact?.user_name, form.familyText),
+    housing: textOf(form.organisation?.url),
+    type,
+    extra: trimmed(form.observation),
+    pictures: photos.map((photo) => ({ [photo.key]: photo.objectKey })),
+    guardHouse: `${form.vehicular ? 'vehicular' : 'peatonal'}-garitamovil.${form.boothName ?? organisationName}`,
+    contact_identification: firstNonEmpty(contact?.identification, form.contactIdentification),
+  };
+  if (form.kind === 'R' || form.kind === 'I') entry.access_type = form.kind;
+  if ((form.kind === 'I' || form.kind === 'S' || form.kind === 'D') && form.hasInvitationReference) {
+    entry.invitation_reference = form.invitationReference;
+  }
+  return entry;
+}

@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+// The object-store client against a real S3-compatible server.
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createSdkClient } from './sdkClient';
+import { MISSING_CREDENTIALS } from './types';
+
+const S3rver = require('s3rver');
+
+const BUCKET = 'fotos-prueba';
+const KEY_ID = 'AKIATESTUPLOAD000001';
+const SECRET = 'test-secret-0123456789-0123456789-abcdef';
+
+let server: http.Server;
+let endpoint: string;
+let dir: string;
+let store: { logger: { close(): void } };
+const seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[] = [];
+
+beforeAll(async () => {
+  const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
+  DUMMY_ACCOUNT.createKeyPair(KEY_ID, SECRET);
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'object-store-test-'));
+  store = new S3rver({ silent: true, directory: dir, configureBuckets: [{ name: BUCKET }] });
+  await (store as unknown as { configureBuckets(): Promise<void> }).configureBuckets();
+  const handle = (store as unknown as { callback(): http.RequestListener }).callback();
+  server = http.createServer((req, res) => {
+    seen.push({ method: req.method, url: req.url, headers: req.headers });
+    handle(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  endpoint = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  store.logger.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const client = (secretAccessKey = SECRET) =>
+  createSdkClient({
+    region: 'us-east-1',
+    endpoint,
+    forcePathStyle: true,
+    credentials: { accessKeyId: KEY_ID, secretAccessKey },
+  });
+
+function get(address: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+test('an upload stores the bytes with the content type and storage class asked for', async () => {
+  seen.length = 0;
+  const key = 'Los Álamos 1/2024/3/5/Rostro/1709650000000.jpg';
+  const bytes = new TextEncoder().encode('foto de prueba');
+  const done = await client().upload({
+    bucket: BUCKET,
+    key,
+    body: bytes,
+    contentType: 'binary/octet-stream',
+    storageClass: 'STANDARD_IA',
+    partSize: 10485760,
+    queueSize: 1,
+  });
+  expect(done.key).toBe(key);
+
+  const put = seen.find((r) => r.method === 'PUT');
+  expect(put?.headers['content-type']).toBe('binary/octet-stream');
+  expect(put?.headers['x-amz-storage-class']).toBe('STANDARD_IA');
+
+  const { S3Client, HeadObjectCommand } = await import('@aws-sdk/client-s3');
+  const s3 = new S3Client({
+    region: 'us-east-1',
+    endpoint,
+    forcePathStyle: true,
+    credentials: { accessKeyId: KEY_ID, secretAccessKey: SECRET },
+  });
+  const head = await s3.send(new HeadObjectCommand({ Bucket: BUCKET, Key: key }));
+  expect(head.ContentType).toBe('binary/octet-stream');
+  expect(head.StorageClass).toBe('STANDARD_IA');
+  expect(head.ContentLength).toBe(bytes.length);
+});
+
+test('a pre-signed GET reads the object for an hour, and not after', async () => {
+  const key = 'Torre Norte 2/2024/1/9/Placa/1.png';
+  await client().upload({ bucket: BUCKET, key, body: new TextEncoder().encode('placa'), contentType: 'binary/octet-stream' });
+
+  const address = await client().presignGet(BUCKET, key, 3600);
+  expect(new URL(address).searchParams.get('X-Amz-Expires')).toBe('3600');
+  expect(await get(address)).toEqual({ status: 200, body: 'placa' });
+
+  jest.useFakeTimers({
+    now: Date.now() - 3601 * 1000,
+    doNotFake: [
+      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate',
+      'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout',
+    ],
+  });
+  let stale: string;
+  try {
+    stale = await client().presignGet(BUCKET, key, 3600);
+  } finally {
+    jest.useRealTimers();
+  }
+  expect((await get(stale)).status).toBe(403);
+});
+
+test('a key the store does not know fails with its status and without the secret; an empty pair signs nothing', async () => {
+  const stranger = createSdkClient({
+    region: 'us-east-1',
+    endpoint,
+    forcePathStyle: true,
+    credentials: { accessKeyId: 'AKIAUNKNOWN000000000', secretAccessKey: SECRET },
+  });
+  const failure = await stranger
+    .upload({ bucket: BUCKET, key: 'x/1.jpg', body: new Uint8Array([1]), contentType: 'binary/octet-stream' })
+    .then(
+      () => null,
+      (e: Error) => e,
+    );
+  expect(failure).toBeInstanceOf(Error);
+  expect(failure?.message).not.toContain(SECRET);
+  expect((failure as { status?: number }).status).toBe(403);
+
+  seen.length = 0;
+  await expect(client('').presignGet(BUCKET, 'x/1.jpg', 3600)).rejects.toThrow(MISSING_CREDENTIALS);
+  await expect(
+    client('').upload({ bucket: BUCKET, key: 'x/2.jpg', body: new Uint8Array([1]), contentType: 'binary/octet-stream' }),
+  ).rejects.toThrow(MISSING_CREDENTIALS);
+  expect(seen).toHaveLength(0);
+});

@@ -1,0 +1,133 @@
+/*
+ * The object-store client over the AWS SDK v3, shared by the phone and the
+ * browser builds. The SDK is loaded with import() the first time a client
+ * signs or uploads, so it stays out of the app's first web bundle.
+ */
+import {
+  MISSING_CREDENTIALS,
+  ObjectStoreError,
+  type ObjectStoreClient,
+  type ObjectStoreConnection,
+  type ObjectUpload,
+  type UploadedObject,
+} from './types';
+
+type S3Module = typeof import('@aws-sdk/client-s3');
+type StorageModule = typeof import('@aws-sdk/lib-storage');
+type PresignerModule = typeof import('@aws-sdk/s3-request-presigner');
+
+interface Sdk {
+  s3: S3Module;
+  storage: StorageModule;
+  presigner: PresignerModule;
+}
+
+let sdkPromise: Promise<Sdk> | null = null;
+
+/** Loads the three SDK packages once; a failed load may be tried again. */
+export function loadSdk(): Promise<Sdk> {
+  if (!sdkPromise) {
+    sdkPromise = Promise.all([
+      import('@aws-sdk/client-s3'),
+      import('@aws-sdk/lib-storage'),
+      import('@aws-sdk/s3-request-presigner'),
+    ]).then(
+      ([s3, storage, presigner]) => ({ s3, storage, presigner }),
+      (error: unknown) => {
+        sdkPromise = null;
+        throw error;
+      },
+    );
+  }
+  return sdkPromise;
+}
+
+function hasCredentials(connection: ObjectStoreConnection): boolean {
+  const { accessKeyId, secretAccessKey } = connection.credentials;
+  return accessKeyId.trim() !== '' && secretAccessKey.trim() !== '';
+}
+
+function statusOf(error: unknown): number | undefined {
+  const meta = (error as { $metadata?: { httpStatusCode?: unknown } } | null)?.$metadata;
+  return typeof meta?.httpStatusCode === 'number' ? meta.httpStatusCode : undefined;
+}
+
+/** The SDK's errors carry request details; only a fixed text and the status leave this module. */
+function storeFailure(what: string, error: unknown): ObjectStoreError {
+  if (error instanceof ObjectStoreError) return error;
+  const status = statusOf(error);
+  return new ObjectStoreError(status !== undefined ? `${what} (${status})` : what, status);
+}
+
+function toBody(body: ObjectUpload['body']): Blob | Uint8Array {
+  return body instanceof ArrayBuffer ? new Uint8Array(body) : body;
+}
+
+export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreClient {
+  let clientPromise: Promise<{ sdk: Sdk; client: InstanceType<S3Module['S3Client']> }> | null = null;
+
+  const client = () => {
+    if (!hasCredentials(connection)) return Promise.reject(new ObjectStoreError(MISSING_CREDENTIALS));
+    if (!clientPromise) {
+      clientPromise = loadSdk().then(
+        (sdk) => ({
+          sdk,
+          client: new sdk.s3.S3Client({
+            region: connection.region,
+            ...(connection.endpoint ? { endpoint: connection.endpoint } : {}),
+            forcePathStyle: connection.forcePathStyle === true,
+            credentials: {
+              accessKeyId: connection.credentials.accessKeyId,
+              secretAccessKey: connection.credentials.secretAccessKey,
+            },
+            // Checksums only where an operation needs one: the store answers no
+            // extra header, and a browser preflight asks for no unknown ones.
+            requestChecksumCalculation: 'WHEN_REQUIRED',
+            responseChecksumValidation: 'WHEN_REQUIRED',
+          }),
+        }),
+        (error: unknown) => {
+          clientPromise = null;
+          throw error;
+        },
+      );
+    }
+    return clientPromise;
+  };
+
+  return {
+    async upload(upload: ObjectUpload): Promise<UploadedObject> {
+      try {
+        const { sdk, client: s3 } = await client();
+        const managed = new sdk.storage.Upload({
+          client: s3,
+          params: {
+            Bucket: upload.bucket,
+            Key: upload.key,
+            Body: toBody(upload.body),
+            ContentType: upload.contentType,
+            ...(upload.storageClass ? { StorageClass: upload.storageClass as never } : {}),
+          },
+          ...(upload.partSize !== undefined ? { partSize: upload.partSize } : {}),
+          ...(upload.queueSize !== undefined ? { queueSize: upload.queueSize } : {}),
+          leavePartsOnError: false,
+        });
+        const done = await managed.done();
+        const etag = (done as { ETag?: unknown }).ETag;
+        return { bucket: upload.bucket, key: upload.key, ...(typeof etag === 'string' ? { etag } : {}) };
+      } catch (error) {
+        throw storeFailure('No se pudo subir la foto', error);
+      }
+    },
+
+    async presignGet(bucket: string, key: string, expiresInSeconds: number): Promise<string> {
+      try {
+        const { sdk, client: s3 } = await client();
+        const command = new sdk.s3.GetObjectCommand({ Bucket: bucket, Key: key });
+        return await sdk.presigner.getSignedUrl(s3, command, { expiresIn: expiresInSeconds });
+      } catch (error) {
+        throw storeFailure('No se pudo preparar la foto', error);
+      }
+    },
+  };
+}
