@@ -41,7 +41,7 @@ export function ContactPickerHost() {
   const accept = () => {
     if (!canAccept) return;
     dialog.answer({
-      contact: { name: name.trim() || number, phoneNumbers: [{ number }] },
+      contact: { name: name.trim(), phoneNumbers: [{ number }] },
       selectedPhone: { number },
     });
   };

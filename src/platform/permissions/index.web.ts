@@ -1,6 +1,6 @@
 import type { PermissionKind, PermissionStatus } from './types';
 
-export type { PermissionKind, PermissionStatus } from './types';
+export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
 function notificationStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'unavailable';
@@ -55,6 +55,7 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
   }
 }
 
+// The browser has no rationale step: its own prompt is all there is.
 export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
