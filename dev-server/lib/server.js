@@ -16,15 +16,9 @@ const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
 const { answerInThread } = require('../routes/mailControl');
 
-const ROUTES = [
-  ...require('../routes/auth'),
-  ...require('../routes/users'),
-  ...require('../routes/housing'),
-  ...require('../routes/invitations'),
-  ...require('../routes/advertising'),
-  ...require('../routes/validation'),
-  ...require('../routes/bitacora'),
-];
+// One route file per server area; each exports `routes` (and its answers' serialisers).
+const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora'];
+const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;
 
@@ -346,7 +340,7 @@ async function start({
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
-        objects: require('../seedBitacora').photoObjects(),
+        objects: require('../seed/bitacora').photoObjects(),
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);

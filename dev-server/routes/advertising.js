@@ -6,6 +6,54 @@
 const { HttpError, page, asBool, toInt, required, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
+// Answers
+
+function notificationOut(state, origin, n) {
+  const m = S.byId(state.memberships, n.membership);
+  return {
+    id: n.id,
+    url: S.abs(origin, S.paths.notification(n.id)),
+    resident_housing: m ? S.abs(origin, S.paths.membership(m.id)) : null,
+    housing: m ? m.housing : null,
+    object_id: n.object_id,
+    type: n.type,
+    title: n.title,
+    description: n.description,
+    date_created: S.iso(n.date_created),
+    date_updated: S.iso(n.date_updated),
+    visibility: n.visibility,
+    show_on_home: n.show_on_home,
+    read: n.read,
+  };
+}
+
+function newsOut(state, origin, item) {
+  const housing = S.byId(state.housings, item.housing);
+  return {
+    id: item.id,
+    housing: S.abs(origin, S.paths.housing(item.housing)),
+    housing_name: housing ? housing.name : '',
+    commerce_name: item.commerce_name,
+    commerce_logo: item.commerce_logo,
+    description: item.description,
+    link: item.link,
+    picture: item.picture,
+    aws_pictures: item.aws_pictures,
+    is_active: item.is_active,
+    date_created: S.iso(item.date_created),
+  };
+}
+
+function mailboxOut(box) {
+  const { unreadFor: _unread, housing: _housing, ...fields } = box;
+  return { ...fields, datetime: S.iso(box.datetime) };
+}
+
+function mailOut(mail) {
+  return { ...mail, datetime: S.iso(mail.datetime) };
+}
+
+
 const OBJECT_TYPES = ['NTF', 'MSG'];
 const SOCIAL_EVENTS = ['watch', 'share', 'like', 'unlike', 'info'];
 
@@ -27,7 +75,7 @@ function listNews(ctx) {
   if (!housingsOf(ctx).has(Number(housingId))) return page(ctx, [], 3);
   const active = asBool(ctx.searchParams.get('is_active'));
   const items = ctx.state.news.filter((n) => String(n.housing) === housingId && (active === undefined || n.is_active === active));
-  return page(ctx, byDateCreated(items, ctx.searchParams.get('order_by')).map((n) => S.newsOut(ctx.state, ctx.origin, n)), 3);
+  return page(ctx, byDateCreated(items, ctx.searchParams.get('order_by')).map((n) => newsOut(ctx.state, ctx.origin, n)), 3);
 }
 
 function socialAction(ctx) {
@@ -72,7 +120,7 @@ function listNotifications(ctx) {
     }
     return filters.every(([f, v]) => n[f] === v);
   });
-  return page(ctx, byDateCreated(items, q.get('order_by')).map((n) => S.notificationOut(ctx.state, ctx.origin, n)), 10);
+  return page(ctx, byDateCreated(items, q.get('order_by')).map((n) => notificationOut(ctx.state, ctx.origin, n)), 10);
 }
 
 function dismissNotification(ctx) {
@@ -176,7 +224,7 @@ function getMailboxes(ctx) {
   const { body } = ctx;
   const { limit, offset } = pageArgs(body);
   const boxes = ownMailboxes(ctx).sort((a, b) => b.datetime - a.datetime).slice(offset, offset + limit);
-  return { status: 'ok', result: { mailboxes: boxes.map(S.mailboxOut) } };
+  return { status: 'ok', result: { mailboxes: boxes.map(mailboxOut) } };
 }
 
 function getMails(ctx) {
@@ -187,7 +235,7 @@ function getMails(ctx) {
     .filter((m) => m.mailBoxId === box._id)
     .sort((a, b) => b.count - a.count)
     .slice(offset, offset + limit);
-  return { status: 'ok', result: { mails: mails.map(S.mailOut) } };
+  return { status: 'ok', result: { mails: mails.map(mailOut) } };
 }
 
 // The people a user may write to: the administrators of the user's organisations.
@@ -240,7 +288,7 @@ function createMailbox(ctx) {
   ctx.state.mailboxes.push(box);
   ctx.state.mails.push({ _id: S.mongoId(), mailBoxId: box._id, userId: ctx.user.id, message: box.firstMessage, datetime: now, count: 1 });
   notifyUser(ctx, receiver.id, box.mailSubject, box.firstMessage, 'NEW_MAILBOX');
-  return { status: 'ok', result: { mailbox: S.mailboxOut(box) } };
+  return { status: 'ok', result: { mailbox: mailboxOut(box) } };
 }
 
 function sendMessage(ctx) {
@@ -255,7 +303,7 @@ function sendMessage(ctx) {
   const other = box.senderUserId === ctx.user.id ? box.receiverUserId : box.senderUserId;
   if (!box.unreadFor.includes(other)) box.unreadFor.push(other);
   notifyUser(ctx, other, box.mailSubject, body.message, 'NEW_MESSAGE');
-  return { status: 'ok', result: { message: S.mailOut(mail) } };
+  return { status: 'ok', result: { message: mailOut(mail) } };
 }
 
 // Referred contacts
@@ -292,7 +340,7 @@ function createReference(ctx) {
   return { status: 201, body: referenceOut(record) };
 }
 
-module.exports = [
+const routes = [
   { method: 'GET', path: /^advertising\/news\/$/, handler: listNews },
   { method: 'GET', path: /^advertising\/news\/(\d+)\/social_action\/$/, handler: socialAction },
   { method: 'GET', path: /^advertising\/notifications\/$/, handler: listNotifications },
@@ -308,3 +356,5 @@ module.exports = [
   { method: 'GET', path: /^advertising\/user_references\/$/, handler: listReferences },
   { method: 'POST', path: /^advertising\/user_references\/$/, handler: createReference },
 ];
+
+module.exports = { routes, notificationOut, newsOut, mailboxOut, mailOut };

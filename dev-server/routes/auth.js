@@ -6,6 +6,68 @@
 const { HttpError, required, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
+// Answers
+
+function gateOut(state, gate) {
+  if (!gate) return null;
+  const group = S.byId(state.gateGroups, gate.group);
+  return {
+    id: gate.id,
+    name: gate.name,
+    direction: gate.direction,
+    mask_order: gate.mask_order,
+    group: group ? { id: group.id, name: group.name, is_lift: group.is_lift } : null,
+  };
+}
+
+function housingOut(state, origin, housing) {
+  return { id: housing.id, url: S.abs(origin, S.paths.housing(housing.id)), ...housing };
+}
+
+function membershipOut(state, origin, m) {
+  const { user: _user, housing, gates, default_floor, ...fields } = m;
+  return {
+    id: m.id,
+    url: S.abs(origin, S.paths.membership(m.id)),
+    ...fields,
+    housing: housingOut(state, origin, S.byId(state.housings, housing)),
+    gates: gates.map((g) => gateOut(state, S.byId(state.gates, g))),
+    default_floor: default_floor === null ? null : gateOut(state, S.byId(state.gates, default_floor)),
+  };
+}
+
+function userOut(user) {
+  return {
+    id: user.id,
+    email: user.email,
+    full_name: user.full_name,
+    phone: user.phone,
+    identification: user.identification,
+    has_to_change_pass: Boolean(user.has_to_change_pass),
+    auth_token: user.auth_token,
+    access_token: user.access_token,
+  };
+}
+
+function loginResponse(state, origin, user) {
+  return {
+    user: userOut(user),
+    housings: S.membershipsOf(state, user.id).map((m) => membershipOut(state, origin, m)),
+  };
+}
+
+function dependentOut(state, origin, link) {
+  const child = S.byId(state.memberships, link.child);
+  return {
+    id: link.id,
+    url: S.abs(origin, S.paths.dependent(link.id)),
+    required_access: link.required_access,
+    parent_resident_housing: S.abs(origin, S.paths.membership(link.parent)),
+    child_resident_housing: child ? membershipOut(state, origin, child) : null,
+  };
+}
+
+
 const HEX = (n) => new RegExp(`^[0-9a-fA-F]{${n}}$`);
 
 function signIn(ctx) {
@@ -35,7 +97,7 @@ function signIn(ctx) {
     type: String(device.type ?? ''),
     device_id: String(device.device_id ?? ''),
   };
-  return S.loginResponse(ctx.state, ctx.origin, user);
+  return loginResponse(ctx.state, ctx.origin, user);
 }
 
 function register(ctx) {
@@ -95,7 +157,7 @@ function register(ctx) {
 }
 
 function profile(ctx) {
-  return S.loginResponse(ctx.state, ctx.origin, ctx.user);
+  return loginResponse(ctx.state, ctx.origin, ctx.user);
 }
 
 function dependents(ctx) {
@@ -104,7 +166,7 @@ function dependents(ctx) {
   if (!membership) return [];
   return ctx.state.dependents
     .filter((d) => d.parent === membership.id)
-    .map((d) => S.dependentOut(ctx.state, ctx.origin, d));
+    .map((d) => dependentOut(ctx.state, ctx.origin, d));
 }
 
 function acceptDependentInvitation(ctx) {
@@ -150,7 +212,7 @@ function logout(ctx) {
   return { msg: 'Sesión cerrada correctamente' };
 }
 
-module.exports = [
+const routes = [
   { method: 'POST', path: /^token-auth\/$/, auth: false, handler: signIn },
   { method: 'POST', path: /^auth\/users\/$/, auth: false, handler: register },
   { method: 'GET', path: /^auth\/profile\/$/, handler: profile },
@@ -159,3 +221,5 @@ module.exports = [
   { method: 'GET', path: /^advertising\/messages\/request_assistance\/$/, handler: requestAssistance },
   { method: 'GET', path: /^auth\/logout\/$/, handler: logout },
 ];
+
+module.exports = { routes, gateOut, housingOut, membershipOut, userOut, loginResponse, dependentOut };

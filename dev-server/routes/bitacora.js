@@ -226,7 +226,7 @@ function contactList(ctx) {
   return { resident_list: residents };
 }
 
-module.exports = [
+const routes = [
   { method: 'POST', path: /^customer\/bitacora\/$/, handler: createEntry },
   { method: 'GET', path: /^customer\/bitacora\/history\/$/, handler: history },
   { method: 'GET', path: /^customer\/bitacora\/get_people_not_departure\/$/, handler: notDeparted },
@@ -234,3 +234,5 @@ module.exports = [
   { method: 'GET', path: /^customer\/invitations\/services\/$/, handler: servicesPending },
   { method: 'GET', path: /^housing\/contact_list\/$/, handler: contactList },
 ];
+
+module.exports = { routes };

@@ -5,12 +5,13 @@
 
 const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
+const { housingOut, dependentOut } = require('./auth');
 const { parseAccessCode, verifyPersonal } = require('../lib/accessCode');
 
 const refuse = (msg) => new HttpError(400, { msg });
 
 function allHousings(ctx) {
-  return ctx.state.housings.map((h) => S.housingOut(ctx.state, ctx.origin, h));
+  return ctx.state.housings.map((h) => housingOut(ctx.state, ctx.origin, h));
 }
 
 function joinHousing(ctx) {
@@ -108,7 +109,7 @@ function addDependent(ctx) {
   ctx.state.memberships.push(child);
   const link = { id: ctx.state.newId(), parent: parent.id, child: child.id, required_access: true };
   ctx.state.dependents.push(link);
-  return { status: 201, body: S.dependentOut(ctx.state, ctx.origin, link) };
+  return { status: 201, body: dependentOut(ctx.state, ctx.origin, link) };
 }
 
 // A link that belongs to one of the caller's memberships.
@@ -125,7 +126,7 @@ function updateDependent(ctx) {
     throw new HttpError(400, { required_access: ['Debe ser verdadero o falso.'] });
   }
   link.required_access = ctx.body.required_access;
-  return S.dependentOut(ctx.state, ctx.origin, link);
+  return dependentOut(ctx.state, ctx.origin, link);
 }
 
 // The dependent's membership goes with its link.
@@ -138,10 +139,12 @@ function deleteDependent(ctx) {
   return { msg: 'Dependiente eliminado correctamente' };
 }
 
-module.exports = [
+const routes = [
   { method: 'GET', path: /^housing\/housings\/all\/$/, auth: false, handler: allHousings },
   { method: 'POST', path: /^housing\/addhousing\/$/, handler: joinHousing },
   { method: 'POST', path: /^auth\/dependents\/$/, handler: addDependent },
   { method: 'PUT', path: /^auth\/dependents\/(\d+)\/$/, handler: updateDependent },
   { method: 'DELETE', path: /^auth\/dependents\/(\d+)\/$/, handler: deleteDependent },
 ];
+
+module.exports = { routes };

@@ -7,6 +7,37 @@ const crypto = require('node:crypto');
 const { HttpError, page, requiredQuery } = require('../lib/http');
 const S = require('../lib/state');
 
+// Answers
+
+function invitationTypeOut(origin, t) {
+  const { housing: _housing, ...fields } = t;
+  return { ...fields, url: S.abs(origin, S.paths.invitationType(t.id)) };
+}
+
+function invitationOut(state, origin, inv) {
+  const type = S.byId(state.invitationTypes, inv.type);
+  return {
+    id: inv.id,
+    url: S.abs(origin, S.paths.invitation(inv.id)),
+    housing: S.abs(origin, S.paths.housing(inv.housing)),
+    type: S.abs(origin, S.paths.invitationType(inv.type)),
+    type_name: type ? type.name : '',
+    status: inv.status,
+    date_start: S.iso(inv.date_start),
+    date_end: S.iso(inv.date_end),
+    person: inv.person,
+    reference: inv.reference,
+    floor: inv.floor,
+    secret_word: inv.secret_word,
+    type_secret_word: Boolean(type && type.enable_secret_word),
+    type_is_service: Boolean(type && type.is_service),
+    vehicle: inv.vehicle,
+    created_by_bitacora: Boolean(inv.created_by_bitacora),
+    date_created: S.iso(inv.date_created),
+  };
+}
+
+
 // The body's local date form: year-month-dayThours:minutes, numbers without zeros in
 // front (zeros are accepted too), no seconds, no zone. It is read as wall time in the
 // server's time zone, the zone of the organisations.
@@ -73,7 +104,7 @@ function sortBy(list, orderBy, fallback) {
 function listInvitations(ctx) {
   const housingId = requiredQuery(ctx, 'housing');
   const mine = ctx.state.invitations.filter((i) => i.user === ctx.user.id && String(i.housing) === housingId);
-  return page(ctx, sortBy(mine, ctx.searchParams.get('order_by'), '-date_created').map((i) => S.invitationOut(ctx.state, ctx.origin, i)), 15);
+  return page(ctx, sortBy(mine, ctx.searchParams.get('order_by'), '-date_created').map((i) => invitationOut(ctx.state, ctx.origin, i)), 15);
 }
 
 function listTypes(ctx) {
@@ -81,13 +112,13 @@ function listTypes(ctx) {
   if (!S.membershipIn(ctx.state, ctx.user.id, housingId)) return [];
   return ctx.state.invitationTypes
     .filter((t) => String(t.housing) === housingId)
-    .map((t) => S.invitationTypeOut(ctx.origin, t));
+    .map((t) => invitationTypeOut(ctx.origin, t));
 }
 
 function getType(ctx) {
   const type = S.byId(ctx.state.invitationTypes, ctx.params[0]);
   if (!type || !S.membershipIn(ctx.state, ctx.user.id, type.housing)) throw new HttpError(404, { detail: 'No encontrado.' });
-  return S.invitationTypeOut(ctx.origin, type);
+  return invitationTypeOut(ctx.origin, type);
 }
 
 function createInvitation(ctx) {
@@ -148,7 +179,7 @@ function createInvitation(ctx) {
     date_created: ctx.state.now(),
   };
   ctx.state.invitations.push(invitation);
-  return { status: 201, body: S.invitationOut(ctx.state, ctx.origin, invitation) };
+  return { status: 201, body: invitationOut(ctx.state, ctx.origin, invitation) };
 }
 
 function ownInvitation(ctx) {
@@ -170,7 +201,7 @@ function captureReport(ctx) {
   return { status: 201, body: { status: 'ok' } };
 }
 
-module.exports = [
+const routes = [
   { method: 'GET', path: /^customer\/invitations\/$/, handler: listInvitations },
   { method: 'POST', path: /^customer\/invitations\/$/, handler: createInvitation },
   { method: 'GET', path: /^customer\/invitations\/(\d+)\/cancel\/$/, handler: cancelInvitation },
@@ -179,4 +210,4 @@ module.exports = [
   { method: 'POST', path: /^support\/capture\/$/, handler: captureReport },
 ];
 
-module.exports.parseBodyDate = parseBodyDate;
+module.exports = { routes, parseBodyDate, invitationTypeOut, invitationOut };

@@ -5,6 +5,7 @@
 
 const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
+const { mailOut } = require('./advertising');
 
 // The answering side: the party that administers the thread's organisation, else the
 // receiver of the thread (the one the resident wrote to).
@@ -36,7 +37,7 @@ function answerInThread(state, push, body) {
   const delivered = receiver && receiver.registration_id
     ? push.send(receiver.registration_id, { notification: { title: box.mailSubject, body: message }, data: { type: 'NEW_MESSAGE' } })
     : 0;
-  return { status: 'ok', mail: S.mailOut(mail), delivered };
+  return { status: 'ok', mail: mailOut(mail), delivered };
 }
 
 module.exports = { answerInThread };

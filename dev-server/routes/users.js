@@ -5,6 +5,7 @@
 
 const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
+const { membershipOut } = require('./auth');
 
 function changePassword(ctx) {
   const { body } = ctx;
@@ -49,11 +50,13 @@ function updateMembership(ctx) {
     if (typeof body[k] !== 'boolean') throw new HttpError(400, { [k]: ['Debe ser verdadero o falso.'] });
     m[k] = body[k];
   }
-  return S.membershipOut(ctx.state, ctx.origin, m);
+  return membershipOut(ctx.state, ctx.origin, m);
 }
 
-module.exports = [
+const routes = [
   { method: 'POST', path: /^auth\/users\/change_password\/$/, handler: changePassword },
   { method: 'POST', path: /^auth\/users\/delete_user\/$/, handler: deleteUser },
   { method: 'PATCH', path: /^housing\/resident_housing\/(\d+)\/$/, handler: updateMembership },
 ];
+
+module.exports = { routes };

@@ -4,6 +4,7 @@
 
 const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
+const { gateOut } = require('./auth');
 const { parseAccessCode, verifyPersonal, verifyInvitation } = require('../lib/accessCode');
 
 const GATE_KEEPERS = ['guardia', 'administrador'];
@@ -62,7 +63,7 @@ function validateQr(ctx) {
       ...creator,
       qr_type: 'residente',
       info: { name: membership.user_name || owner.full_name, phone: membership.user_phone || '', id: owner.id },
-      gates: gates.map((g) => S.gateOut(ctx.state, g)),
+      gates: gates.map((g) => gateOut(ctx.state, g)),
       time_start: S.iso(check.windowStartMs),
       time_end: S.iso(check.windowStartMs + 120 * 1000),
       message: 'Código de residente válido',
@@ -89,13 +90,15 @@ function validateQr(ctx) {
     ...creator,
     qr_type: 'invitacion',
     info: { name: invitation.person.full_name, inv: String(invitation.reference) },
-    gates: gates.map((g) => S.gateOut(ctx.state, g)),
+    gates: gates.map((g) => gateOut(ctx.state, g)),
     time_start: S.iso(invitation.date_start),
     time_end: S.iso(invitation.date_end ?? invitation.date_start + code.window * 1000),
     message: 'Invitación válida',
   };
 }
 
-module.exports = [
+const routes = [
   { method: 'POST', path: /^customer\/validate_qr\/$/, handler: validateQr },
 ];
+
+module.exports = { routes };

@@ -12,7 +12,8 @@ import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { Colors } from '../core/theme/Colors';
 import { logDebug } from '../core/logging/logger';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { getErrorMessage } from '../core/utils';
+import { checkUnauthorized } from '../session';
 import type { Housing } from '../core/types';
 import { childPage, filterHousings, hasChildren, splitHousings } from './housingPicker';
 

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { changePassword } from '../services/UserService';
-import { getProfile, logOut, type LogoutNavigator } from '../services/AuthService';
+import { getProfile } from '../services/AuthService';
+import { checkUnauthorized, logOut, type LogoutNavigator } from '../session';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getRawLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { getErrorMessage } from '../core/utils';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
@@ -20,6 +21,7 @@ import {
   storeFreshUser,
 } from './passwordChange';
 import { PasswordField, type FieldStyles } from './PasswordField';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
 
@@ -53,13 +55,7 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   const [saving, setSaving] = useState(false);
   const [reloadFailure, setReloadFailure] = useState<ReloadFailure | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const endSaving = () => {
     if (mounted.current) setSaving(false);

@@ -8,6 +8,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import DeleteUserPage from './DeleteUserPage';
+import { aUser } from '../test/records';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 
@@ -26,7 +27,7 @@ beforeEach(async () => {
   fakeSecureStore.reset();
   fakeKvStore.reset();
   await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.user, { id: 5 });
+  await setLocalStorage(KeysLocalStorage.user, aUser({ id: 5 }));
   await setLocalStorage(KeysLocalStorage.protectQR, true);
 });
 

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { deleteUser } from '../services/UserService';
-import { removeAllLocalStorage } from '../services/AuthService';
+import { removeAllLocalStorage } from '../session';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setRawLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
@@ -11,6 +11,7 @@ import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { accountFailureText, answerMessage } from './passwordChange';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 export interface DeleteUserPageProps {
   navigation: {
@@ -28,13 +29,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
   const [password, setPassword] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const confirmDeleteUser = async () => {
     setDeleting(true);

@@ -37,7 +37,7 @@ export function answerMessage(answer: unknown, fallback: string): string {
  * stands, no longer says the password must be changed.
  */
 export async function clearForcedChange(): Promise<void> {
-  const user = await getLocalStorage<UserProfile>(KeysLocalStorage.user);
+  const user = await getLocalStorage(KeysLocalStorage.user);
   if (user === null || typeof user !== 'object' || Array.isArray(user)) return;
   await setLocalStorage(KeysLocalStorage.user, { ...user, has_to_change_pass: false });
 }

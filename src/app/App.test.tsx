@@ -13,8 +13,9 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, getRawLocalStorage, setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
 import { setValueMailNotif, setValueNotif, store } from '../core/store';
-import type { ResidentHousing } from '../core/types';
+import type { ResidentHousing, UserProfile } from '../core/types';
 import App from './App';
+import { aUser } from '../test/records';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -103,7 +104,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function storeSignedIn(user: Record<string, unknown> | null = { id: 7, full_name: 'Ana' }, current = ALAMOS) {
+async function storeSignedIn(user: UserProfile | null = aUser(), current = ALAMOS) {
   await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
   if (user) await setLocalStorage(KeysLocalStorage.user, user);
   await setLocalStorage(KeysLocalStorage.housings, [ALAMOS, TORRE]);
@@ -132,7 +133,7 @@ describe('start-up', () => {
   });
 
   it('sends a user whose password must change to the password page, with no way back', async () => {
-    await storeSignedIn({ id: 7, has_to_change_pass: true });
+    await storeSignedIn(aUser({ has_to_change_pass: true }));
     render(<App />);
     expect(await screen.findByTestId('header-title')).toHaveTextContent('Cambiar contraseña');
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -179,12 +180,12 @@ describe('sign-in', () => {
     });
     expect(await getRawLocalStorage(KeysLocalStorage.loggedOut)).toBeNull();
     expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('fresh-token');
-    const user = await getLocalStorage<Record<string, unknown>>(KeysLocalStorage.user);
+    const user = await getLocalStorage(KeysLocalStorage.user);
     expect(user).toMatchObject({ id: 7, full_name: 'Ana' });
     expect(user).not.toHaveProperty('auth_token');
     expect(user).not.toHaveProperty('access_token');
     // Sign-in keeps the server's order; the first membership becomes current.
-    expect(await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url });
+    expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url });
     expect(toastTexts()).toContain('Bienvenido!');
   });
 
@@ -246,7 +247,7 @@ describe('tab shell', () => {
     expect(pageCalls).toEqual(['home:refresh', 'invitaciones:refresh', 'perfil:refresh', 'servicios:refresh']);
     expect(toastTexts()).toContain('Cambiando de residencia...');
     await waitFor(() => expect(screen.getByTestId('header-housing-name')).toHaveTextContent('Torre Norte'));
-    expect(await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url });
+    expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url });
     expect(await getLocalStorage(KeysLocalStorage.hasChangesHousing)).toBe(true);
   });
 
@@ -267,9 +268,9 @@ describe('tab shell', () => {
     render(<App />);
     await screen.findByTestId('housing-row-2');
     await waitFor(async () =>
-      expect(await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing)).toMatchObject({ group: 'guardia' }),
+      expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toMatchObject({ group: 'guardia' }),
     );
-    const housings = await getLocalStorage<ResidentHousing[]>(KeysLocalStorage.housings);
+    const housings = await getLocalStorage(KeysLocalStorage.housings);
     expect(housings?.map((h) => h.housing.name)).toEqual(['Los Álamos', 'Torre Norte']);
     expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('fresh-token');
     expect(await getLocalStorage(KeysLocalStorage.user)).toEqual({ id: 7, full_name: 'Ana' });
@@ -287,7 +288,7 @@ describe('tab shell', () => {
     await act(async () => answer({ status: 200, data: { user: USER, housings: [ALAMOS, { ...TORRE, group: 'nuevo' }] } }));
     await screen.findByTestId('housing-row-2');
     await waitFor(async () =>
-      expect(await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url, group: 'nuevo' }),
+      expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url, group: 'nuevo' }),
     );
   });
 
@@ -301,7 +302,7 @@ describe('tab shell', () => {
     render(<App />);
     await screen.findByTestId('housing-row-2');
     await waitFor(async () =>
-      expect((await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing))?.housing.id).toBe(expectedId),
+      expect((await getLocalStorage(KeysLocalStorage.currentHousing))?.housing.id).toBe(expectedId),
     );
   });
 

@@ -2,8 +2,7 @@ import React, { useEffect } from 'react';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
-import { removeAllLocalStorage } from '../services/AuthService';
-import type { UserProfile } from '../core/types';
+import { removeAllLocalStorage } from '../session';
 import type { RootScreenProps } from './navigation/types';
 import AppLogo from './AppLogo';
 
@@ -16,7 +15,7 @@ export default function ChangePasswordLoginPage({ navigation }: RootScreenProps<
   useEffect(() => {
     let active = true;
     void (async () => {
-      const user = await getLocalStorage<UserProfile>(KeysLocalStorage.user);
+      const user = await getLocalStorage(KeysLocalStorage.user);
       if (!active) return;
       if (!user || typeof user !== 'object') {
         logDebug('sesión sin usuario guardado: se cierra');

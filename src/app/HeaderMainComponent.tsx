@@ -13,7 +13,7 @@ import { Utils } from '../core/layout/Utils';
 import { GROUP_USER } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
-import { getValueNotifications } from '../core/store/getValueNotifications';
+import { getValueNotifications } from '../home/getValueNotifications';
 import type { RootState } from '../core/store';
 import type { ResidentHousing, UnreadSummary } from '../core/types';
 import { PressableCustom } from '../core/widgets';
@@ -82,7 +82,7 @@ export default function HeaderMainComponent({ navigation, callbackSnapPress, cal
   const { width } = useWindowDimensions();
 
   const readHousing = useCallback(async () => {
-    setHousing(await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing));
+    setHousing(await getLocalStorage(KeysLocalStorage.currentHousing));
   }, []);
 
   useImperativeHandle(ref, () => ({ onRefresh: () => void readHousing() }), [readHousing]);

@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { login, removeAllLocalStorage } from '../services/AuthService';
+import { login } from '../services/AuthService';
+import { removeAllLocalStorage, storeSession } from '../session';
 import { AppConfig } from '../core/config/AppConfig';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
@@ -23,7 +24,6 @@ import { push } from '../platform/push';
 import type { DeviceRecord } from '../core/types';
 import type { RequestFailure } from '../core/http/RequestFailure';
 import type { RootScreenProps } from './navigation/types';
-import { storeSession } from './session';
 
 const NOT_COMPATIBLE = 'Dispositivo no compatible con notificaciones!';
 

@@ -18,19 +18,18 @@ import { Utils } from '../core/layout/Utils';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
-import { getValueNotifications } from '../core/store/getValueNotifications';
+import { getValueNotifications } from '../home/getValueNotifications';
 import { setGeneralNames, setValueNotif, type RootState } from '../core/store';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
-import { checkPlayServicesBasicExample, checkUnauthorized, getErrorMessage } from '../core/utils';
+import { checkPlayServicesBasicExample } from '../core/utils';
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { createLoadGuard } from '../core/lists/paging';
-import type { RequestFailure } from '../core/http/RequestFailure';
 import type { ResidentHousing } from '../core/types';
 import { getProfile } from '../services/AuthService';
 import { getNotifications, setReadAllNotificationService } from '../services/AdvertisingService';
 import NotificationComponent from '../home/NotificationComponent';
-import type { NotificationItem } from '../home/types';
+import type { NotificationItem } from '../services/advertisingRecords';
 import { push } from '../platform/push';
 import { TAB_PAGES } from './navigation/tabPages';
 import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from './navigation/handles';
@@ -43,7 +42,7 @@ import type {
   ReservationsStackParamList,
   RootScreenProps,
 } from './navigation/types';
-import { storeTokensAndUser } from './session';
+import { checkUnauthorized, reportFailure, storeTokensAndUser } from '../session';
 import {
   hasUnreadObjects,
   isNotificationUnread,
@@ -51,6 +50,7 @@ import {
   pushToastText,
   sortHousingsByName,
 } from './shellRules';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -107,7 +107,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   const reservationsRef = useRef<TabPageHandle | null>(null);
   const perfilRef = useRef<TabPageHandle | null>(null);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const unreadRef = useRef(unreadNotifications);
   unreadRef.current = unreadNotifications;
   const notificationsGuard = useRef(createLoadGuard()).current;
@@ -118,7 +118,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   const getNotificationsHeader = useCallback(async () => {
     const token = notificationsGuard.begin();
     setLoadingNotifications(true);
-    const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+    const current = await getLocalStorage(KeysLocalStorage.currentHousing);
     try {
       const page = await getNotifications({
         resident_housing__housing: current?.housing?.id,
@@ -135,9 +135,9 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
       setLoadingNotifications(false);
       setNotifications([]);
       setNotificationsLoad((n) => n + 1);
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(error as RequestFailure), DURATION_TOAST.FAST);
+      reportFailure(error, null, { rule401: false });
     }
-  }, [notificationsGuard]);
+  }, [notificationsGuard, mounted]);
 
   const getHousings = useCallback(async () => {
     let answer;
@@ -161,10 +161,10 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
     // Match against the membership that is current now, not the one before the request:
     // an organisation switch made meanwhile must stay.
     let seen = switches.current;
-    let stored = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+    let stored = await getLocalStorage(KeysLocalStorage.currentHousing);
     while (seen !== switches.current) {
       seen = switches.current;
-      stored = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      stored = await getLocalStorage(KeysLocalStorage.currentHousing);
     }
     const choice = pickCurrentHousing(sorted, stored);
     if (choice.store && choice.housing) void setLocalStorage(KeysLocalStorage.currentHousing, choice.housing);
@@ -173,14 +173,14 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
     async function profileReloadFailed(error: unknown) {
       const status = (error as { status?: number } | undefined)?.status;
       logDebug('error al recargar el perfil', error);
-      const stored = await getLocalStorage<ResidentHousing[]>(KeysLocalStorage.housings);
+      const stored = await getLocalStorage(KeysLocalStorage.housings);
       if (mounted.current) {
         setHousings(Array.isArray(stored) ? stored : []);
         setLoadingHousings(false);
       }
       checkUnauthorized(status, navigation);
     }
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, mounted]);
 
   const setReadAllNotifications = useCallback(async () => {
     if (readAllInFlight.current) return;
@@ -231,7 +231,6 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   );
 
   useEffect(() => {
-    mounted.current = true;
     let unsubscribe: (() => void) | undefined;
     void checkPlayServicesBasicExample().then((available) => {
       if (!available || !mounted.current) return;
@@ -244,7 +243,6 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
     void getHousings();
     void getNotificationsHeader();
     return () => {
-      mounted.current = false;
       unsubscribe?.();
     };
     // Once per creation of the shell.

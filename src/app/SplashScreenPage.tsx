@@ -13,7 +13,7 @@ export function hasSessionToken(token: unknown): boolean {
 export default function SplashScreenPage({ navigation }: RootScreenProps<'SplashScreenPage'>) {
   useEffect(() => {
     let active = true;
-    void getLocalStorage<string>(KeysLocalStorage.auth_token).then((token) => {
+    void getLocalStorage(KeysLocalStorage.auth_token).then((token) => {
       if (!active) return;
       navigation.reset({
         index: 0,

@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import NotificationComponent from './NotificationComponent';
 import { Colors } from '../core/theme/Colors';
-import type { NotificationItem } from './types';
+import type { NotificationItem } from '../services/advertisingRecords';
 
 function item(over: Partial<NotificationItem> = {}): NotificationItem {
   return {

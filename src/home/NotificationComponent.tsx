@@ -5,7 +5,7 @@ import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { formatDateNotification } from '../core/dates';
 import { TYPE_NOTIFICATION } from '../core/constants/Constants';
-import type { NotificationItem } from './types';
+import type { NotificationItem } from '../services/advertisingRecords';
 
 /** Read once at start-up: the card keeps this width for the app's life. */
 const WINDOW_WIDTH = Dimensions.get('window').width;

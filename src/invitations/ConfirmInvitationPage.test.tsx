@@ -14,6 +14,8 @@ import { fakePickers } from '../platform/pickers/fake';
 import { fakeShare } from '../platform/share/fake';
 import ConfirmInvitationPage from './ConfirmInvitationPage';
 import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
+import { aMembership, type MembershipOverrides } from '../test/records';
+import type { Housing } from '../core/types';
 
 const CREATE = `${AppConfig.url_api}customer/invitations/`;
 
@@ -23,8 +25,8 @@ const wordType = { id: 2, url: `${AppConfig.url_api}customer/invitationtype/2/`,
 const liftA = { id: 7, name: 'Ascensor A', is_lift: true };
 const gate7 = { id: 70, name: '7', mask_order: 64, group: liftA };
 
-function membership(housing: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  return {
+function membership(housing: Partial<Housing> = {}, extra: MembershipOverrides = {}) {
+  return aMembership({
     id: 11,
     user_name: 'Rosa Residente',
     is_active: true,
@@ -33,7 +35,7 @@ function membership(housing: Record<string, unknown> = {}, extra: Record<string,
     default_floor: null,
     ...extra,
     housing: { id: 1, name: 'Los Álamos', url: `${AppConfig.url_api}housing/1/`, v2: false, housing_type: 'CD', invitation_expiration: 24, ...housing },
-  };
+  });
 }
 
 function answer(status: string, secretWord = '') {

@@ -11,7 +11,8 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { Gate, GateGroup, ResidentHousing } from '../core/types';
-import { checkUnauthorized, formatPhoneNumber, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
+import { formatPhoneNumber, PERMISSIONS, requestPermission } from '../core/utils';
+import { reportFailure } from '../session';
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
@@ -32,7 +33,8 @@ import {
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
 import { shareInvitationCard, shareSecretWord } from './shareInvitation';
-import type { Invitation, InvitationType } from './types';
+import type { Invitation, InvitationType } from '../services/invitationRecords';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 type Props = RootScreenProps<'ConfirmInvitationPage'>;
 
@@ -73,19 +75,12 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const aliasList = useRef<{ original: string; edited: string }[]>([]);
   const cardRef = useRef<View>(null);
   const floorSheet = useRef<BottomSheetHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The card's current name, for the lookup that follows the alias load.
   const headerContactRef = useRef(headerContact);
   headerContactRef.current = headerContact;
   // Set at once on a send, so a second tap before the redraw sends nothing.
   const sending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Start-up: the aliases, the duration options and the lift gates, none waiting for another.
   useEffect(() => {
@@ -102,7 +97,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       }
     })();
     (async () => {
-      const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      const current = await getLocalStorage(KeysLocalStorage.currentHousing);
       if (!mounted.current) return;
       setHousing(current);
       const { options, preselectedIndex } = getDurationOptions(current?.housing?.invitation_expiration);
@@ -118,7 +113,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       }
     })();
     // Runs once, when the screen opens.
-  }, []);
+  }, [mounted]);
 
   const gatesGroup = useMemo(() => gatesOfGroup(allGates, currentGroup), [allGates, currentGroup]);
   const showFloor = housing?.housing?.v2 === true && housing?.housing?.housing_type === HOUSING_TYPE.edificio;
@@ -206,15 +201,12 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       if (hasSecretWord) actOnStatus(answer);
       // A QR invitation acts once its card has drawn the code (see the card's call-back).
     } catch (error) {
-      const failure = error as RequestFailure;
-      const text = getErrorMessage(failure);
       sending.current = false;
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-      checkUnauthorized(failure?.status, navigation);
+      const text = reportFailure(error, navigation);
       if (!mounted.current) return;
       setErrorMsj(text);
       setIsLoadingQR(false);
-      const body = failure?.body;
+      const body = (error as RequestFailure | null)?.body;
       if (body !== null && typeof body === 'object' && 'name' in body) setShowErrorMsj(true);
     }
   };

@@ -11,6 +11,7 @@ import { fakeKvStore } from '../platform/kvStore/fake';
 import { fakeShare } from '../platform/share/fake';
 import InvitationDetailsPage from './InvitationDetailsPage';
 import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
+import { aMembership } from '../test/records';
 
 const TYPE_URL = `${AppConfig.url_api}customer/invitationtype/1/`;
 const INVITATION_URL = `${AppConfig.url_api}customer/invitations/77/`;
@@ -37,13 +38,13 @@ function invitation(fields: Record<string, unknown> = {}) {
 }
 
 function membership(accepted = true) {
-  return {
+  return aMembership({
     id: 11,
     user_name: 'Rosa Residente',
     is_active: true,
     group_accepted: accepted,
     housing: { id: 1, name: 'Los Álamos', url: `${AppConfig.url_api}housing/1/` },
-  };
+  });
 }
 
 let toast: jest.SpyInstance;

@@ -4,14 +4,13 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { formatDateInvitation } from '../core/dates';
-import type { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { reportFailure } from '../session';
 import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
 import { cancelInvitation } from '../services/InvitationService';
@@ -19,7 +18,8 @@ import { isInvitationActive, isSecretWordInvitation } from './invitationRowRules
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
 import { shareInvitationCard, shareSecretWord } from './shareInvitation';
-import type { Invitation, InvitationType } from './types';
+import type { InvitationType } from '../services/invitationRecords';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 type Props = RootScreenProps<'InvitationDetailsPage'>;
 
@@ -43,7 +43,7 @@ function DateBox({ label, value }: { label: string; value: string }) {
 }
 
 export default function InvitationDetailsPage({ navigation, route }: Props) {
-  const invitation = route.params.invitation as unknown as Invitation;
+  const { invitation } = route.params;
   // Fixed when the screen opens.
   const [isActive] = useState(() => isInvitationActive(invitation));
   const [housing, setHousing] = useState<ResidentHousing | null>(null);
@@ -54,14 +54,7 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
   const [cardReady, setCardReady] = useState(false);
   const [cancelDialog, setCancelDialog] = useState(false);
   const cardRef = useRef<View>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const secretWord = isSecretWordInvitation(invitation);
   const isService = invitation.type_is_service === true;
@@ -71,7 +64,7 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
   const guestPhone = invitation.person?.phone ?? '';
 
   const onRefresh = useCallback(async () => {
-    const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+    const current = await getLocalStorage(KeysLocalStorage.currentHousing);
     if (mounted.current) setHousing(current);
     setLoadingType(true);
     getRequestByUrl<InvitationType>(invitation.type)
@@ -84,7 +77,7 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
         logDebug('No se pudo cargar el tipo de invitación', error);
         if (mounted.current) setLoadingType(false);
       });
-  }, [invitation.type]);
+  }, [invitation.type, mounted]);
 
   useEffect(() => {
     onRefresh();
@@ -135,11 +128,8 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
       setCancelDialog(false);
       navigation.goBack();
     } catch (error) {
-      const failure = error as RequestFailure;
-      const text = getErrorMessage(failure);
       if (mounted.current) setDeleting(false);
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-      checkUnauthorized(failure?.status, navigation);
+      reportFailure(error, navigation);
     }
   };
 

@@ -5,7 +5,7 @@ import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { invitationTypeSubtitle, listInvitationTypes, type InvitationPermissions } from './invitationTypes';
-import type { InvitationType } from './types';
+import type { InvitationType } from '../services/invitationRecords';
 
 const SNAP_POINTS = ['50%'];
 

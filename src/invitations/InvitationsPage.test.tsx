@@ -7,18 +7,20 @@ import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import type { TabPageHandle } from '../app/navigation/handles';
 import InvitationsPage from './InvitationsPage';
+import { aMembership } from '../test/records';
 
 const LIST = `${AppConfig.url_api}customer/invitations/`;
 const NEXT = `${AppConfig.url_api}customer/invitations/?housing=3&limit=15&offset=15`;
 const TYPES = `${AppConfig.url_api}customer/invitationtype/`;
 
-const membership = (id: number, name: string) => ({
-  id: 10 + id,
-  is_active: true,
-  group_accepted: true,
-  allow_invitations: true,
-  housing: { id, name, url: `${AppConfig.url_api}housing/${id}/` },
-});
+const membership = (id: number, name: string) =>
+  aMembership({
+    id: 10 + id,
+    is_active: true,
+    group_accepted: true,
+    allow_invitations: true,
+    housing: { id, name, url: `${AppConfig.url_api}housing/${id}/` },
+  });
 
 const invitation = (name: string, n: number) => ({
   url: `${AppConfig.url_api}customer/invitations/${n}/`,

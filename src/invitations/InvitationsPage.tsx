@@ -10,27 +10,25 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { InvitationsPageProps } from '../app/navigation/handles';
-import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { Utils } from '../core/layout/Utils';
 import { createLoadGuard, shouldLoadNextPage } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { checkUnauthorized, getErrorMessage } from '../core/utils';
+import { reportFailure } from '../session';
 import { getInvitations, getNextInvitations } from '../services/InvitationService';
 import { InvitationPlaceholder } from './InvitationPlaceholder';
 import { ItemInvitation } from './ItemInvitation';
-import type { Invitation } from './types';
+import type { Invitation } from '../services/invitationRecords';
 import { useNewInvitation, type NewInvitationNavigation } from './useNewInvitation';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 /** The "Invitaciones" tab: the resident's invitations, 15 at a time, newest first. */
 export default function InvitationsPage({ navigation, ref }: InvitationsPageProps) {
   const { height } = useWindowDimensions();
-  // The sign-out of the 401 rule climbs to the root stack itself; the tab
-  // stack's navigation is typed for its one screen only.
-  const rootNavigation = navigation as unknown as NewInvitationNavigation;
+  // The sign-out of the 401 rule climbs from the tab's stack to the root stack.
+  const rootNavigation: NewInvitationNavigation = navigation;
   const [invitations, setInvitations] = useState<Invitation[]>([]);
   const [next, setNextState] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -48,14 +46,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
     nextRef.current = address;
     setNextState(address);
   }, []);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const newInvitation = useNewInvitation({
     navigation: rootNavigation,
@@ -81,23 +72,20 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
       setLoading(false);
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
-      const text = getErrorMessage(failure);
-      setError(text);
+      setError(reportFailure(failure, rootNavigation));
       setLoading(false);
       setInvitations([]);
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, rootNavigation);
     }
-  }, [guard, rootNavigation, setNext]);
+  }, [guard, rootNavigation, setNext, mounted]);
 
   const onRefresh = useCallback(() => {
     void reloadTypes();
     void loadList();
     void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((current) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((current) => {
       if (mounted.current) setMembership(current);
     });
-  }, [reloadTypes, loadList]);
+  }, [reloadTypes, loadList, mounted]);
 
   const loadNextPage = useCallback(async () => {
     const address = nextRef.current;
@@ -113,17 +101,14 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
       setError(null);
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
-      const text = getErrorMessage(failure);
-      setError(text);
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, rootNavigation);
+      setError(reportFailure(failure, rootNavigation));
     } finally {
       if (mounted.current && guard.isCurrent(token)) {
         loadingNextRef.current = false;
         setLoadingNext(false);
       }
     }
-  }, [guard, rootNavigation, setNext]);
+  }, [guard, rootNavigation, setNext, mounted]);
 
   useImperativeHandle(
     ref,
@@ -142,14 +127,14 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
 
   useEffect(() => {
     const unsubscribe = navigation.addListener('focus', () => {
-      void getLocalStorage<boolean>(KeysLocalStorage.hasToRefresh).then(async (stale) => {
+      void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
         if (stale !== true || !mounted.current) return;
         await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
         onRefresh();
       });
     });
     return unsubscribe;
-  }, [navigation, onRefresh]);
+  }, [navigation, onRefresh, mounted]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, contentOffset } = event.nativeEvent;

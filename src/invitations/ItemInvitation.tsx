@@ -7,7 +7,7 @@ import { Colors } from '../core/theme/Colors';
 import { getColorName, initialOf, textOf } from '../core/utils';
 import { PressableCustom } from '../core/widgets';
 import { invitationKindIcon, isInvitationActive } from './invitationRowRules';
-import type { Invitation } from './types';
+import type { Invitation } from '../services/invitationRecords';
 
 export interface ItemInvitationProps {
   invitation: Invitation;

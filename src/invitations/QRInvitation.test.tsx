@@ -3,13 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { formatCardDate, QRInvitation, QR_CALLBACK_DELAY_MS } from './QRInvitation';
+import { aMembership } from '../test/records';
 
-const housing = {
+const housing = aMembership({
   id: 5,
   user_name: 'Ana Pérez',
   default_floor: { id: 1, name: '7', mask_order: '64', group: { id: 1, name: 'A', is_lift: true } },
   housing: { id: 3, name: 'Los Álamos', url: 'http://localhost:8088/api/housing/3/' },
-};
+});
 
 beforeEach(async () => {
   await setLocalStorage(KeysLocalStorage.currentHousing, housing);

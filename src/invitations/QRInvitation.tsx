@@ -49,7 +49,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
   useEffect(() => {
     let alive = true;
     (async () => {
-      const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      const current = await getLocalStorage(KeysLocalStorage.currentHousing);
       const text = await generateQRV2({
         reference: inv,
         start: settled.start,

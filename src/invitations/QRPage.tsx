@@ -25,6 +25,7 @@ import CodeRing from './CodeRing';
 import { filterGates, gateLabel, getGateGroups, getLiftGates, isNumberName } from './gateList';
 import { generateCodeV2, type PersonalCode } from './generateCode';
 import ScreenshotComponent from './ScreenshotComponent';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 const SHEET_SNAP_POINTS = ['80%'];
 
@@ -82,7 +83,7 @@ export default function QRPage() {
   const [currentGroup, setCurrentGroup] = useState<GateGroup | null>(null);
   const [groupsOpen, setGroupsOpen] = useState(false);
 
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const shownCode = useRef<PersonalCode | null>(null);
   /** The gate the code opens; undefined until the screen first takes one. */
   const gateRef = useRef<Gate | null | undefined>(undefined);
@@ -102,7 +103,7 @@ export default function QRPage() {
     } finally {
       renewals.current -= 1;
     }
-  }, []);
+  }, [alive]);
 
   const ticker = useMemo(
     () =>
@@ -114,12 +115,12 @@ export default function QRPage() {
         },
         onRenew: () => void makeCode(),
       }),
-    [makeCode],
+    [makeCode, alive],
   );
 
   const startTicker = useCallback(() => {
     if (alive.current) ticker.start();
-  }, [ticker]);
+  }, [ticker, alive]);
 
   /**
    * Reads the membership (unless the caller has just read it) and the user
@@ -127,8 +128,8 @@ export default function QRPage() {
    */
   const checkVersion = useCallback(async (known?: ResidentHousing) => {
     const [housing, storedUser] = await Promise.all([
-      known ?? getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
-      getLocalStorage<UserProfile>(KeysLocalStorage.user),
+      known ?? getLocalStorage(KeysLocalStorage.currentHousing),
+      getLocalStorage(KeysLocalStorage.user),
     ]);
     if (!alive.current) return;
     if (!housing || !storedUser) {
@@ -145,22 +146,21 @@ export default function QRPage() {
     setLiftGates(lift);
     setGroups(getGateGroups(lift));
     setGateList(filterGates(lift, defaultGroup));
-    setCurrentGate(gateRef.current);
+    setCurrentGate(gateRef.current ?? null);
     setCurrentGroup(defaultGroup);
     setHousingType(housing.housing?.housing_type);
     await makeCode();
     startTicker();
-  }, [makeCode, startTicker]);
+  }, [makeCode, startTicker, alive]);
 
   useEffect(() => {
-    alive.current = true;
     let savedBrightness: number | null = null;
     let raised = false;
     let removeAppState: (() => void) | null = null;
     let lastState: AppStateStatus = appState.current();
 
     const checkAllowQR = async () => {
-      const housing = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+      const housing = await getLocalStorage(KeysLocalStorage.currentHousing);
       if (!alive.current) return;
       setShowRing(housing?.housing?.show_qr_time_remaining === true);
       if (!housing?.allow_personal_qr) return;
@@ -190,12 +190,11 @@ export default function QRPage() {
     void checkAllowQR();
 
     return () => {
-      alive.current = false;
       ticker.stop();
       removeAppState?.();
       if (raised && savedBrightness !== null) void setBrightness(savedBrightness);
     };
-  }, [checkVersion, ticker]);
+  }, [checkVersion, ticker, alive]);
 
   const selectGate = useCallback(
     async (gate: Gate) => {

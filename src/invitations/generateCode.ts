@@ -23,9 +23,9 @@ function reportEncryptError(reason: string): void {
 /** The three per-login secrets from the secure store; a missing one reads as empty text. */
 export async function readCodeSecrets(): Promise<CodeSecrets> {
   const [totpSecret, aesKey, aesIv] = await Promise.all([
-    getLocalStorage<string>(KeysLocalStorage.totp_secret),
-    getLocalStorage<string>(KeysLocalStorage.aes256_key),
-    getLocalStorage<string>(KeysLocalStorage.aes256_iv),
+    getLocalStorage(KeysLocalStorage.totp_secret),
+    getLocalStorage(KeysLocalStorage.aes256_key),
+    getLocalStorage(KeysLocalStorage.aes256_iv),
   ]);
   return {
     totpSecret: typeof totpSecret === 'string' ? totpSecret : '',
@@ -73,8 +73,8 @@ export interface InvitationCodeArgs {
  */
 export async function generateQRV2(args: InvitationCodeArgs): Promise<string | null> {
   const [housing, user] = await Promise.all([
-    args.housing !== undefined ? args.housing : getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing),
-    getLocalStorage<UserProfile>(KeysLocalStorage.user),
+    args.housing !== undefined ? args.housing : getLocalStorage(KeysLocalStorage.currentHousing),
+    getLocalStorage(KeysLocalStorage.user),
   ]);
   if (!housing || !user) return null;
   const secrets = await readCodeSecrets();

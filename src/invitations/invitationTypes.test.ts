@@ -1,5 +1,5 @@
 import { drawServiceReference, invitationTypeSubtitle, listInvitationTypes } from './invitationTypes';
-import type { InvitationType } from './types';
+import type { InvitationType } from '../services/invitationRecords';
 
 const t = (id: number, is_service: boolean, enable_secret_word: boolean) =>
   ({ id, url: `http://x/api/customer/invitationtype/${id}/`, name: `T${id}`, is_service, enable_secret_word }) as InvitationType;

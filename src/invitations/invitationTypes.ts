@@ -1,5 +1,5 @@
 /** Which invitation types a membership may use, and their order in the type sheet. */
-import type { InvitationType } from './types';
+import type { InvitationType } from '../services/invitationRecords';
 
 export interface InvitationPermissions {
   allow_invitations?: boolean | null;

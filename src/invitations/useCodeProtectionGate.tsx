@@ -19,6 +19,7 @@ import {
   readProtectChoice,
 } from './codeProtection';
 import ProtectQRDialog from './ProtectQRDialog';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 export const LATER_LABEL_INVITATIONS = 'Preguntame despues';
 export const LATER_LABEL_HEADER = 'Pregúntame después';
@@ -54,16 +55,12 @@ export interface CodeProtectionGate {
 export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGateOptions): CodeProtectionGate {
   const [dialogVisible, setDialogVisible] = useState(false);
   const query = useRef<Promise<boolean> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const passRef = useRef(onPass);
   passRef.current = onPass;
 
   useEffect(() => {
-    mounted.current = true;
     query.current = queryBiometrics();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const requestBiometrics = useCallback(async (freshChoice = false) => {
@@ -71,7 +68,7 @@ export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGate
     // answer, so a protected code is never opened unchecked.
     const usable = await (query.current ?? queryBiometrics());
     const choice = usable
-      ? readProtectChoice(await getLocalStorage<boolean>(KeysLocalStorage.protectQR))
+      ? readProtectChoice(await getLocalStorage(KeysLocalStorage.protectQR))
       : null;
     if (!mounted.current) return;
     const step = decideGate(usable, choice);
@@ -96,7 +93,7 @@ export function useCodeProtectionGate({ onPass, laterLabel }: CodeProtectionGate
     } else if (outcome === 'pass' && mounted.current) {
       passRef.current();
     }
-  }, []);
+  }, [mounted]);
 
   const onNoProtect = useCallback(async () => {
     await setLocalStorage(KeysLocalStorage.protectQR, false);

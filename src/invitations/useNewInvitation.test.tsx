@@ -8,7 +8,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { ResidentHousing } from '../core/types';
 import { useNewInvitation, type NewInvitationNavigation } from './useNewInvitation';
-import type { Invitation } from './types';
+import type { Invitation } from '../services/invitationRecords';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
 const { showToast } = jest.requireMock('../core/toast') as { showToast: jest.Mock };

@@ -13,16 +13,17 @@ import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { PickedContact, ResidentHousing } from '../core/types';
-import { checkUnauthorized, getErrorMessage, PERMISSIONS, requestPermission } from '../core/utils';
+import { PERMISSIONS, requestPermission } from '../core/utils';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
-import type { LogoutNavigator } from '../services/AuthService';
+import { reportFailure, type LogoutNavigator } from '../session';
 import { createQRInvitation, getTypeInvitation } from '../services/InvitationService';
 import { drawServiceReference } from './invitationTypes';
 import InvitationTypeSheet from './InvitationTypeSheet';
 import ServiceInvitationDialog from './ServiceInvitationDialog';
-import type { Invitation, InvitationType } from './types';
+import type { Invitation, InvitationType } from '../services/invitationRecords';
 import { LATER_LABEL_INVITATIONS, useCodeProtectionGate } from './useCodeProtectionGate';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 /** The params of the invitation form. */
 export interface ConfirmInvitationParams {
@@ -31,9 +32,9 @@ export interface ConfirmInvitationParams {
 }
 
 /** What the hook needs of the root stack's navigation. */
-export interface NewInvitationNavigation extends LogoutNavigator {
+export type NewInvitationNavigation = LogoutNavigator & {
   navigate(route: 'ConfirmInvitationPage', params: ConfirmInvitationParams): void;
-}
+};
 
 export interface NewInvitationOptions {
   navigation: NewInvitationNavigation;
@@ -63,16 +64,14 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
   const chosenType = useRef<InvitationType | null>(null);
   const sheet = useRef<BottomSheetHandle>(null);
   const guard = useRef(createLoadGuard()).current;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef({ navigation, membership, onInvitationCreated, serviceName });
   latest.current = { navigation, membership, onInvitationCreated, serviceName };
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -93,14 +92,11 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
       setTypesLoading(false);
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
-      const text = getErrorMessage(failure);
       setTypes([]);
-      setTypesError(text);
+      setTypesError(reportFailure(failure, latest.current.navigation));
       setTypesLoading(false);
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, latest.current.navigation);
     }
-  }, [guard]);
+  }, [guard, mounted]);
 
   const pressNewInvitation = useCallback(() => {
     const housing = latest.current.membership;
@@ -126,7 +122,7 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     if (!picked || !mounted.current) return;
     sheet.current?.handleClosePress();
     latest.current.navigation.navigate('ConfirmInvitationPage', { phone: picked, currentInvitationType: type });
-  }, []);
+  }, [mounted]);
 
   const setInvitationType = useCallback(
     (type: InvitationType) => {
@@ -161,10 +157,9 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
       showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
       if (mounted.current) latest.current.onInvitationCreated(invitation);
     } catch (failure) {
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, latest.current.navigation);
+      reportFailure(failure, latest.current.navigation);
     }
-  }, []);
+  }, [mounted]);
 
   const onTouchServiceField = useCallback(() => {
     const t = setTimeout(() => {

@@ -9,6 +9,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import * as logger from '../core/logging/logger';
 import ScannerGuardPage from './ScannerGuardPage';
+import { aMembership } from '../test/records';
 
 const VALIDATE = `${AppConfig.url_api}customer/validate_qr/`;
 const CODE = '1:1:1:123456:0:1700000000:60:c2VjcmV0bw==';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   fakePermissions.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.currentHousing, { housing: { id: 1, name: 'Los Álamos', url: 'u' } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 1, name: 'Los Álamos', url: 'u' } }));
 });
 
 afterEach(() => {

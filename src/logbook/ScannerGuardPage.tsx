@@ -39,7 +39,7 @@ export default function ScannerGuardPage({ navigation }: RootScreenProps<'Scanne
 
   useEffect(() => {
     mounted.current = true;
-    void getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing).then((stored) => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((stored) => {
       if (mounted.current) setHousing(stored);
     });
     askPermission('camera').then(

@@ -41,7 +41,7 @@ const documentPage = documentPageSchema as unknown as Schema<PageEnvelope<Accoun
 export const NO_HOUSING_MESSAGE = 'No hay una organización seleccionada';
 
 async function housingId(membership?: ResidentHousing | null): Promise<Identifier> {
-  const chosen = membership ?? (await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing));
+  const chosen = membership ?? (await getLocalStorage(KeysLocalStorage.currentHousing));
   const id: unknown = chosen?.housing?.id;
   if (id === undefined || id === null || id === '') throw new RequestFailure(NO_HOUSING_MESSAGE);
   return id as Identifier;

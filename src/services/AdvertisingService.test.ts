@@ -18,6 +18,7 @@ import {
   setReadSingleNotificationService,
   socialAction,
 } from './AdvertisingService';
+import { aMembership } from '../test/records';
 
 const api = AppConfig.url_api;
 
@@ -86,7 +87,7 @@ describe('notifications and read marks', () => {
   });
 
   it('the unread and read-mark calls always send housing 0, whatever the current organisation', async () => {
-    await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'x', housing: { id: 3 } });
+    await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: 'x', housing: { id: 3 } }));
     fakeHttp.on('POST', `${api}advertising/objects/not_read/`, {
       status: 200,
       data: [{ objectType: 'NTF', count: 1, objects: [{ objectId: 9 }] }],
@@ -94,7 +95,7 @@ describe('notifications and read marks', () => {
     await expect(getNotReadNotificationService()).resolves.toEqual([
       { objectType: 'NTF', count: 1, objects: [{ objectId: 9 }] },
     ]);
-    await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'y', housing: { id: 4 } });
+    await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: 'y', housing: { id: 4 } }));
     await setReadAllNotificationService();
     await setReadAllNotificationService('MSG');
     await setReadSingleNotificationService('MSG', 'abc');

@@ -27,7 +27,7 @@ import type {
   SocialSummary,
   StatusAnswer,
   UnreadObjectType,
-} from '../home/types';
+} from './advertisingRecords';
 
 /** The read-mark and unread calls always speak of every organisation at once. */
 const ALL_HOUSINGS = 0;

@@ -1,8 +1,8 @@
 /*
  * Session requests: sign-in (with the per-login secrets), registration, the
- * profile reload, dependents, dependent invitations, assistance and logout;
- * and the two operations that end a session on the device, `logOut` and the
- * session wipe `removeAllLocalStorage`.
+ * profile reload, dependents, dependent invitations, assistance and logout.
+ * Ending the session on the device (wipe, toast, reset) is the session
+ * module's (`src/session`).
  *
  * Nothing here writes a password, a token or a per-login secret to the debug
  * log, and the registration record is never logged.
@@ -10,21 +10,14 @@
 import { apiRequest } from '../core/http/httpClient';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
-import { logDebug } from '../core/logging/logger';
-import { showToast } from '../core/toast';
-import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { randomBytes } from '../platform/random';
 import type {
   DeviceRecord,
   Dependent,
   LoginResponse,
   RegistrationRecord,
-  ResidentHousing,
 } from '../core/types';
-
-/** Delay between the wipe of a sign-out and its toast and reset. */
-export const LOGOUT_DELAY_MS = 1500;
 
 const HEX = '0123456789abcdef';
 
@@ -81,7 +74,7 @@ export function getProfile(): Promise<LoginResponse> {
 
 /** Dependents of the stored current membership; fails without sending when none is stored. */
 export async function getDependents(): Promise<Dependent[]> {
-  const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const current = await getLocalStorage(KeysLocalStorage.currentHousing);
   const housingId = current?.housing?.id;
   if (housingId === undefined || housingId === null) {
     throw new RequestFailure('No hay una organización seleccionada');
@@ -110,66 +103,4 @@ export function requestAssistance(housing: number | string): Promise<{ msg?: str
 
 export function authLogout(): Promise<{ msg?: string } | null> {
   return apiRequest<{ msg?: string } | null>({ method: 'GET', path: 'auth/logout/' });
-}
-
-/**
- * Session wipe: removes every stored key but `loggedOut`, all at once. A
- * removal that fails has already written its debug line; the wipe still
- * completes.
- */
-export async function removeAllLocalStorage(): Promise<void> {
-  const keys = Object.values(KeysLocalStorage).filter((key) => key !== KeysLocalStorage.loggedOut);
-  await Promise.all(keys.map((key) => removeItemLocalStorage(key)));
-}
-
-/** The least a sign-out needs of a navigator: reset, and the way up to the root stack. */
-export interface LogoutNavigator {
-  reset(state: { index: number; routes: { name: 'Login' }[] }): void;
-  getParent?(): LogoutNavigator | undefined;
-}
-
-function resetToLogin(navigation: LogoutNavigator | null | undefined): void {
-  if (!navigation) return;
-  // A screen inside a tab stack hands its own navigator; `Login` lives on the root stack.
-  let nav: LogoutNavigator = navigation;
-  for (let parent = nav.getParent?.(); parent; parent = nav.getParent?.()) {
-    nav = parent;
-  }
-  nav.reset({ index: 0, routes: [{ name: 'Login' }] });
-}
-
-function messageOf(answer: unknown): string | undefined {
-  if (answer && typeof answer === 'object' && 'msg' in answer) {
-    const msg = (answer as { msg?: unknown }).msg;
-    if (typeof msg === 'string' && msg !== '') return msg;
-  }
-  return undefined;
-}
-
-/**
- * Sign-out against the server.
- * - success: wipe, then after 1.5 s a success toast (the answer's `msg` or
- *   "Cerrado correctamente") and a reset to `Login` when a navigator was given;
- * - 401: the same without the toast;
- * - any other failure: nothing is removed and the user stays signed in.
- */
-export async function logOut(navigation?: LogoutNavigator | null): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await authLogout();
-  } catch (error) {
-    const status = (error as { status?: unknown } | null)?.status;
-    if (status === 401) {
-      await removeAllLocalStorage();
-      setTimeout(() => resetToLogin(navigation), LOGOUT_DELAY_MS);
-      return;
-    }
-    logDebug('IMPOSIBLE CERRAR SESION', error);
-    return;
-  }
-  await removeAllLocalStorage();
-  setTimeout(() => {
-    showToast(TYPE_TOAST.SUCCESS, messageOf(answer) ?? 'Cerrado correctamente', DURATION_TOAST.FAST);
-    resetToLogin(navigation);
-  }, LOGOUT_DELAY_MS);
 }

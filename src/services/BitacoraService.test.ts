@@ -14,9 +14,10 @@ import {
   getServicesPendingToEnter,
 } from './BitacoraService';
 import { validateQR } from './ValidationService';
+import { aMembership } from '../test/records';
 
 const api = AppConfig.url_api;
-const membership = { housing: { id: 11, url: `${api}housing/11/`, name: 'Los Álamos 1' } };
+const membership = aMembership({ housing: { id: 11, url: `${api}housing/11/`, name: 'Los Álamos 1' } });
 const page = { status: 200, data: { results: [], next: null } };
 
 beforeEach(async () => {

@@ -14,7 +14,7 @@ import { apiRequest } from '../core/http/httpClient';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
-import type { PageEnvelope, ResidentHousing } from '../core/types';
+import type { PageEnvelope } from '../core/types';
 import {
   LogEntryPage,
   LogPersonRecord,
@@ -35,7 +35,7 @@ type Identifier = number | string;
 
 /** The stored current organisation's id; a failure, before sending, when none is stored. */
 async function storedHousingId(): Promise<Identifier> {
-  const membership = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const membership = await getLocalStorage(KeysLocalStorage.currentHousing);
   const id = membership?.housing?.id as unknown;
   if ((typeof id !== 'number' || !Number.isFinite(id)) && (typeof id !== 'string' || id === '')) {
     throw new RequestFailure(NO_MEMBERSHIP_MESSAGE);

@@ -3,6 +3,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import { deleteDependent, getAllHousings, getDependent, sendNewHousing, updateDependent } from './HousingService';
+import { aMembership } from '../test/records';
 
 const API = AppConfig.url_api;
 const HOUSING_URL = `${API}housing/housings/2/`;
@@ -10,7 +11,7 @@ const HOUSING_URL = `${API}housing/housings/2/`;
 beforeEach(async () => {
   fakeHttp.reset();
   await setLocalStorage(KeysLocalStorage.auth_token, 'tok123');
-  await setLocalStorage(KeysLocalStorage.currentHousing, { url: `${API}m/1/`, housing: { id: 2, url: HOUSING_URL, v2: true } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: `${API}m/1/`, housing: { id: 2, url: HOUSING_URL, v2: true } }));
 });
 
 test('the list of all organisations goes without the token header', async () => {

@@ -37,7 +37,7 @@ export function dependentBody(
  * code scheme; when not given, the stored membership's `v2` decides.
  */
 export async function getDependent(code: string, mode?: boolean | null): Promise<unknown> {
-  const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const current = await getLocalStorage(KeysLocalStorage.currentHousing);
   return apiRequest<unknown>({ method: 'POST', path: 'auth/dependents/', data: dependentBody(code, mode, current) });
 }
 

@@ -11,10 +11,11 @@ import {
   getTypeInvitation,
   sendCapture,
 } from './InvitationService';
+import { aMembership } from '../test/records';
 
 const api = AppConfig.url_api;
-const housingA = { housing: { id: 11, url: `${api}housing/11/`, name: 'Los Álamos' } };
-const housingB = { housing: { id: 22, url: `${api}housing/22/`, name: 'Torre Norte' } };
+const housingA = aMembership({ housing: { id: 11, url: `${api}housing/11/`, name: 'Los Álamos' } });
+const housingB = aMembership({ housing: { id: 22, url: `${api}housing/22/`, name: 'Torre Norte' } });
 
 beforeEach(async () => {
   fakeHttp.reset();

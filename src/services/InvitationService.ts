@@ -11,18 +11,18 @@ import { apiRequest } from '../core/http/httpClient';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import type { PageEnvelope, ResidentHousing } from '../core/types';
-import { buildCreateInvitationBody } from '../invitations/invitationBody';
+import { buildCreateInvitationBody } from './invitationBody';
 import type {
   CancelInvitationAnswer,
   CaptureReport,
   Invitation,
   InvitationType,
   InvitedPerson,
-} from '../invitations/types';
+} from './invitationRecords';
 
 async function membershipOrStored(membership?: ResidentHousing | null): Promise<ResidentHousing | null> {
   if (membership) return membership;
-  return getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  return getLocalStorage(KeysLocalStorage.currentHousing);
 }
 
 export async function getInvitations(
@@ -88,7 +88,7 @@ export function cancelInvitation(url: string): Promise<CancelInvitationAnswer> {
 
 /** Reports a screenshot of the personal code screen with the code that was on it. */
 export async function sendCapture(qr_info: string): Promise<unknown> {
-  const housing = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const housing = await getLocalStorage(KeysLocalStorage.currentHousing);
   const data: CaptureReport = { qr_info, housing_id: housing?.housing?.id as number };
   return apiRequest<unknown>({ method: 'POST', path: 'support/capture/', data });
 }

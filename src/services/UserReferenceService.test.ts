@@ -4,19 +4,20 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { getUserReferences, sendUserReferences } from './UserReferenceService';
+import { aMembership } from '../test/records';
 
 const url = `${AppConfig.url_api}advertising/user_references/`;
 
 beforeEach(async () => {
   fakeHttp.reset();
   await setLocalStorage(KeysLocalStorage.auth_token, 'tok-1');
-  await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'x', housing: { id: 7 } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: 'x', housing: { id: 7 } }));
 });
 
 it('lists the references of the organisation stored at call time, dropping items that are not records', async () => {
   fakeHttp.on('GET', url, { status: 200, data: [{ full_name: 'M', accepted: true, phone: 5, extra: 1 }, 'x', null] });
   await expect(getUserReferences()).resolves.toEqual([{ full_name: 'M', accepted: true, phone: '', extra: 1 }]);
-  await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'y', housing: { id: 8 } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: 'y', housing: { id: 8 } }));
   await getUserReferences();
   expect(fakeHttp.callsTo(url).map((c) => [c.params, c.headers.Authorization])).toEqual([
     [{ housing: 7 }, 'Token tok-1'],

@@ -11,7 +11,6 @@ import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
-import type { ResidentHousing } from '../core/types';
 
 export const NO_HOUSING_MESSAGE = 'No hay una organización seleccionada';
 
@@ -55,7 +54,7 @@ const referencesSchema = listOf(userReferenceSchema);
 
 /** The `id` of the stored current membership's organisation. */
 export async function currentHousingId(): Promise<number | string | null> {
-  const current = await getLocalStorage<ResidentHousing>(KeysLocalStorage.currentHousing);
+  const current = await getLocalStorage(KeysLocalStorage.currentHousing);
   const id: unknown = current?.housing?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }

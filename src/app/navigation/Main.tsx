@@ -16,7 +16,7 @@ import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { screenWithBoundary } from '../../core/widgets/ScreenErrorBoundary';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
-import { getValueNotifications } from '../../core/store/getValueNotifications';
+import { getValueNotifications } from '../../home/getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';
 import HeaderMainComponent from '../HeaderMainComponent';
@@ -48,7 +48,7 @@ export default function Main() {
   const [sessionAtStart, setSessionAtStart] = useState(false);
 
   useEffect(() => {
-    void getLocalStorage<string>(KeysLocalStorage.auth_token).then((token) => {
+    void getLocalStorage(KeysLocalStorage.auth_token).then((token) => {
       if (hasSessionToken(token)) setSessionAtStart(true);
     });
   }, []);

@@ -1,9 +1,14 @@
 /*
- * Route names and params of the root stack and of the tab shell. A screen
- * types its props with `RootScreenProps<'RouteName'>`.
+ * Route names and params of the root stack and of the tab shell: the one way
+ * to type a screen. A root-stack screen takes `RootScreenProps<'RouteName'>`
+ * (its `navigation` and `route.params` typed from the list below); a tab page
+ * takes its `...PageProps` from `handles.ts`. Params name the records they
+ * carry (`Invitation`, `Dependent`...), so a screen reads them without a cast;
+ * `RouteRecord` stands only for a record whose screen is not written yet.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Dependent, PickedContact } from '../../core/types';
+import type { Invitation, InvitationType } from '../../services/invitationRecords';
 import type { Mailbox } from '../../services/mailRecords';
 
 /** A record as the server sent it, passed through a route unchanged. */
@@ -18,8 +23,8 @@ export type RootStackParamList = {
   ChangePasswordLoginPage: undefined;
   Main: undefined;
   QRPage: undefined;
-  InvitationDetailsPage: { invitation: RouteRecord };
-  ConfirmInvitationPage: { phone?: PickedContact | null; currentInvitationType?: RouteRecord | null } | undefined;
+  InvitationDetailsPage: { invitation: Invitation };
+  ConfirmInvitationPage: { phone?: PickedContact | null; currentInvitationType?: InvitationType | null } | undefined;
   QRScanner: undefined;
   NewAdvertisingMessage: undefined;
   MessagesList: undefined;

@@ -117,7 +117,7 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions<T>): Pr
 
   const requestHeaders: Record<string, string> = { ...(headers ?? {}) };
   if (auth) {
-    const token = await getLocalStorage<string>(KeysLocalStorage.auth_token);
+    const token = await getLocalStorage(KeysLocalStorage.auth_token);
     if (typeof token === 'string' && token !== '') {
       requestHeaders.Authorization = `Token ${token}`;
     }

@@ -1,3 +1,5 @@
+import type { ResidentHousing, UserProfile } from '../types';
+
 /*
  * Every key the app keeps on the device. The stored key equals the property
  * name, except `protectQR`, stored under "protect-qr". The table is also the
@@ -31,7 +33,53 @@ export const KeysLocalStorage = {
   isVehicularMode: 'isVehicularMode',
   isAvailableFirebase: 'isAvailableFirebase',
   nameGuardhouse: 'nameGuardhouse',
-} as const;
+} as const satisfies Record<string, keyof StoredValues>;
+
+/**
+ * What each stored key holds, by its stored name: `getLocalStorage(key)`
+ * yields it (or null) and `setLocalStorage(key, value)` takes it, with no type
+ * argument. A key in the table above without its line here does not compile.
+ * A key whose record belongs to a feature area is declared beside that record
+ * by augmenting this interface (`declare module`), so that the storage layer
+ * imports nothing above it.
+ */
+export interface StoredValues {
+  auth_token: string;
+  access_token: string;
+  /** Stored without its `auth_token` and `access_token`. */
+  user: UserProfile;
+  housings: ResidentHousing[];
+  currentHousing: ResidentHousing;
+  totp_secret: string;
+  aes256_key: string;
+  aes256_iv: string;
+  /** Some list is stale and reloads on its next focus. */
+  hasToRefresh: boolean;
+  /** The home page reloads on its next focus after a change of organisation. */
+  hasChangesHousing: boolean;
+  /** Epoch milliseconds of the last assistance request. */
+  assistanceDate: number;
+  assistanceText: string;
+  /** The personal code and new invitations sit behind a biometric check; absent: not asked yet. */
+  'protect-qr': boolean;
+  /** Organisation name to epoch milliseconds of its last resident-contact download. */
+  lastUpdateContacts: Record<string, number>;
+  /** The plain text "true", read and written raw. */
+  loggedOut: string;
+  isVehicularMode: boolean;
+  nameGuardhouse: string;
+  /** The log book's photo slots; give it its record type beside that record when it is written. */
+  imagesGuard: unknown[];
+  // Keys kept for stored data, never read or written by the app.
+  invitationValidated: unknown;
+  pendingContactsEdited: unknown;
+  pendingContacts: unknown;
+  visitantsEdited: unknown;
+  countNewNotification: unknown;
+  countNewNotificationMail: unknown;
+  countNewMail: unknown;
+  isAvailableFirebase: unknown;
+}
 
 export type StorageKey = (typeof KeysLocalStorage)[keyof typeof KeysLocalStorage];
 

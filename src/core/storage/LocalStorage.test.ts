@@ -8,6 +8,8 @@ import {
   setLocalStorage,
   setRawLocalStorage,
 } from './LocalStorage';
+import { aUser, storedAs } from '../../test/records';
+import type { ResidentHousing } from '../types';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -34,7 +36,7 @@ describe('routing and encoding', () => {
     await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
     await setLocalStorage(KeysLocalStorage.totp_secret, 'abcd');
     await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-    await setLocalStorage(KeysLocalStorage.currentHousing, { id: 3 });
+    await setLocalStorage(KeysLocalStorage.currentHousing, storedAs<ResidentHousing>({ id: 3 }));
     expect(fakeSecureStore.snapshot()).toEqual({ auth_token: '"tok"', totp_secret: '"abcd"' });
     expect(fakeKvStore.snapshot()).toEqual({ hasToRefresh: 'false', currentHousing: '{"id":3}' });
     expect(await getLocalStorage(KeysLocalStorage.auth_token)).toBe('tok');
@@ -121,7 +123,7 @@ describe('per-key order', () => {
     let release: () => void = () => undefined;
     jest.spyOn(secureStore, 'setItem').mockImplementationOnce(() => new Promise<void>((r) => (release = r)));
     const slow = setLocalStorage(KeysLocalStorage.auth_token, 'x');
-    expect(await setLocalStorage(KeysLocalStorage.user, { id: 1 })).toBe(true);
+    expect(await setLocalStorage(KeysLocalStorage.user, aUser({ id: 1 }))).toBe(true);
     release();
     expect(await slow).toBe(true);
   });

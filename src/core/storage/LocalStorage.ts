@@ -9,7 +9,7 @@
 import { kvStore } from '../../platform/kvStore';
 import { secureStore } from '../../platform/secureStore';
 import { logDebug } from '../logging/logger';
-import { KeysLocalStorage, isSecureKey } from './KeysLocalStorage';
+import { KeysLocalStorage, isSecureKey, type StorageKey, type StoredValues } from './KeysLocalStorage';
 
 type Store = typeof kvStore;
 
@@ -50,7 +50,7 @@ async function writeText(key: string, text: string): Promise<boolean> {
 }
 
 /** Stores the JSON text of `value`; true when stored, false (and a debug line) on a failure. */
-export function setLocalStorage(key: string, value: unknown): Promise<boolean> {
+export function setLocalStorage<K extends StorageKey>(key: K, value: StoredValues[K] | null): Promise<boolean> {
   return enqueue(key, async () => {
     let text: string;
     try {
@@ -73,12 +73,12 @@ async function readText(key: string): Promise<string | null> {
 }
 
 /** The parsed value under `key`; null when absent, unreadable or not JSON. */
-export function getLocalStorage<T = unknown>(key: string): Promise<T | null> {
+export function getLocalStorage<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
   return enqueue(key, async () => {
     const text = await readText(key);
     if (text === null) return null;
     try {
-      return JSON.parse(text) as T;
+      return JSON.parse(text) as StoredValues[K];
     } catch (error) {
       logDebug('error get localstorage: ', error);
       return null;
@@ -87,7 +87,7 @@ export function getLocalStorage<T = unknown>(key: string): Promise<T | null> {
 }
 
 /** Removes `key`; true once it is gone, false (and a debug line) on a failure. */
-export function removeItemLocalStorage(key: string): Promise<boolean> {
+export function removeItemLocalStorage(key: StorageKey): Promise<boolean> {
   return enqueue(key, async () => {
     try {
       await storeFor(key).removeItem(key);
@@ -100,11 +100,11 @@ export function removeItemLocalStorage(key: string): Promise<boolean> {
 }
 
 /** Reads the text under `key` as it is stored (for `loggedOut`, which holds "true"). */
-export function getRawLocalStorage(key: string): Promise<string | null> {
+export function getRawLocalStorage(key: StorageKey): Promise<string | null> {
   return enqueue(key, () => readText(key));
 }
 
 /** Stores `text` under `key` as it is, without JSON encoding. */
-export function setRawLocalStorage(key: string, text: string): Promise<boolean> {
+export function setRawLocalStorage(key: StorageKey, text: string): Promise<boolean> {
   return enqueue(key, () => writeText(key, text));
 }

@@ -1,3 +1,2 @@
 export { store, createAppStore, type AppDispatch, type AppStore, type RootState } from './store';
 export { setGeneralNames, setValueMailNotif, setValueNotif } from './slices';
-export { getValueNotifications } from './getValueNotifications';

@@ -1,4 +1,3 @@
-export { checkUnauthorized, SESSION_ELSEWHERE } from './checkUnauthorized';
 export { getColorName } from './colors';
 export { checkPlayServicesBasicExample, compareArray, formatPhoneNumber, getNumberMaxMin } from './common';
 export { displayText, initialOf, textOf } from './displayText';

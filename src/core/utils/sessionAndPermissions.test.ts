@@ -2,11 +2,7 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 import * as fakePermissionsModule from '../../platform/permissions/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
-import { logOut } from '../../services/AuthService';
-import { checkUnauthorized } from './checkUnauthorized';
 import { PERMISSIONS, requestPermission } from './requestPermission';
-
-jest.mock('../../services/AuthService', () => ({ logOut: jest.fn(() => Promise.resolve()) }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let show: jest.SpyInstance;
@@ -15,36 +11,11 @@ const originalOS = Platform.OS;
 beforeEach(() => {
   show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  (logOut as jest.Mock).mockClear();
   fakePermissions.reset();
 });
 afterEach(() => {
   jest.restoreAllMocks();
   Platform.OS = originalOS;
-});
-
-describe('checkUnauthorized', () => {
-  it('on 401 shows the warning toast first, then signs out with the navigator', () => {
-    const order: string[] = [];
-    show.mockImplementation(() => order.push('toast'));
-    (logOut as jest.Mock).mockImplementation(() => {
-      order.push('logOut');
-      return Promise.resolve();
-    });
-    const navigation = { reset: jest.fn() };
-    checkUnauthorized(401, navigation, 'getInvitations');
-    expect(order).toEqual(['toast', 'logOut']);
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'warning', text2: 'Se ha iniciado sesión en otro dispositivo', visibilityTime: 3000 }),
-    );
-    expect(logOut).toHaveBeenCalledWith(navigation);
-  });
-
-  it.each([403, undefined, null, 500])('does nothing for status %p', (status) => {
-    checkUnauthorized(status, { reset: jest.fn() });
-    expect(show).not.toHaveBeenCalled();
-    expect(logOut).not.toHaveBeenCalled();
-  });
 });
 
 describe('requestPermission', () => {

@@ -4,7 +4,7 @@ import { shortFormatDateObj } from '../../core/dates/dateTexts';
 import { Colors } from '../../core/theme/Colors';
 import { getColorName } from '../../core/utils';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
-import type { Mailbox } from '../types';
+import type { Mailbox } from '../../services/advertisingRecords';
 import { avatarLetter, counterpartName } from './mailRules';
 
 export interface ItemMessageProps {

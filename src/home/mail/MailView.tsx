@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shortFormatDateObj } from '../../core/dates/dateTexts';
 import { Colors } from '../../core/theme/Colors';
-import type { MailMessage } from '../types';
+import type { MailMessage } from '../../services/advertisingRecords';
 
 export interface MailViewProps {
   mail: MailMessage | null | undefined;

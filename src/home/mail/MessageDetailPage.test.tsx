@@ -8,7 +8,7 @@ import { setLocalStorage } from '../../core/storage/LocalStorage';
 import { setValueMailNotif, setValueNotif, store } from '../../core/store';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakePush } from '../../platform/push/fake';
-import type { Mailbox } from '../types';
+import type { Mailbox } from '../../services/advertisingRecords';
 import MessageDetailPage from './MessageDetailPage';
 
 const api = AppConfig.url_api;

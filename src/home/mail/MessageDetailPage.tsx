@@ -15,11 +15,12 @@ import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_NOTIFICATION_PUSH, TYPE
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../../core/storage/LocalStorage';
-import { getValueNotifications } from '../../core/store';
+import { getValueNotifications } from '../getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { checkPlayServicesBasicExample, checkUnauthorized, getErrorMessage } from '../../core/utils';
+import { checkPlayServicesBasicExample, getErrorMessage } from '../../core/utils';
+import { checkUnauthorized } from '../../session';
 import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { push } from '../../platform/push';
@@ -88,7 +89,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
         (error: unknown) => logDebug('error markAsRead: ', error),
       );
     }
-    void getLocalStorage<UserProfile>(KeysLocalStorage.user).then((stored) => {
+    void getLocalStorage(KeysLocalStorage.user).then((stored) => {
       if (!mounted.current) return;
       setUser(stored);
       setCounterpart(counterpartName(mailbox, stored?.id));

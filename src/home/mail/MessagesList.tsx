@@ -20,11 +20,12 @@ import { setValueMailNotif, type RootState } from '../../core/store';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { checkUnauthorized, getErrorMessage } from '../../core/utils';
+import { getErrorMessage } from '../../core/utils';
+import { checkUnauthorized } from '../../session';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { InvitationPlaceholder } from '../../invitations/InvitationPlaceholder';
 import { getMailBoxes, setReadAllNotificationService } from '../../services/AdvertisingService';
-import type { Mailbox } from '../types';
+import type { Mailbox } from '../../services/advertisingRecords';
 import { ItemMessage } from './ItemMessage';
 import {
   applyThreadsPage,
@@ -85,7 +86,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
   );
 
   const onRefresh = useCallback(() => {
-    void getLocalStorage<UserProfile>(KeysLocalStorage.user).then((stored) => {
+    void getLocalStorage(KeysLocalStorage.user).then((stored) => {
       if (mounted.current) setUser(stored);
     });
     void getMessages(startThreadsReload(stateRef.current));
@@ -99,7 +100,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void getLocalStorage<boolean>(KeysLocalStorage.hasToRefresh).then((stale) => {
+        void getLocalStorage(KeysLocalStorage.hasToRefresh).then((stale) => {
           if (stale !== true || !mounted.current) return;
           void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
           onRefresh();

@@ -8,11 +8,12 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { checkUnauthorized, getErrorMessage } from '../../core/utils';
+import { getErrorMessage } from '../../core/utils';
+import { checkUnauthorized } from '../../session';
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
-import type { MailRecipient } from '../types';
+import type { MailRecipient } from '../../services/advertisingRecords';
 import BottomSheetGeneral from './BottomSheetGeneral';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
@@ -40,7 +41,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   useEffect(() => {
     mounted.current = true;
     const getReceiversHandler = async () => {
-      const stored = await getLocalStorage<UserProfile>(KeysLocalStorage.user);
+      const stored = await getLocalStorage(KeysLocalStorage.user);
       if (!mounted.current) return;
       setUser(stored);
       try {

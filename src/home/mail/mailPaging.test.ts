@@ -1,4 +1,4 @@
-import type { Mailbox, MailMessage } from '../types';
+import type { Mailbox, MailMessage } from '../../services/advertisingRecords';
 import { avatarLetter, counterpartName, withUnreadMarks } from './mailRules';
 import {
   addSentMessage,

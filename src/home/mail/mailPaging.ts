@@ -4,7 +4,7 @@
  * answer whose token is stale changes nothing, so overlapping reloads end with
  * one copy of the newest answer's page and a loaded count that matches it.
  */
-import type { Mailbox, MailMessage } from '../types';
+import type { Mailbox, MailMessage } from '../../services/advertisingRecords';
 import { appendUnique, sortByCountDesc } from './mailRules';
 
 export const MAIL_PAGE_SIZE = 10;

@@ -4,7 +4,7 @@
  * pages into what is shown.
  */
 import type { UnreadSummary } from '../../core/types';
-import type { Mailbox, MailMessage } from '../types';
+import type { Mailbox, MailMessage } from '../../services/advertisingRecords';
 
 /** The other party's name: the sender when the user received the thread, else the receiver. */
 export function counterpartName(box: Pick<Mailbox, 'receiverUserId' | 'senderUserName' | 'receiverUserName'>, userId: unknown): string {

@@ -3,7 +3,7 @@
  * accent-free order, the search filter and the lines each record shows.
  */
 import { sortByAccentFreeName } from '../../core/utils/accentFree';
-import type { MailRecipient } from '../types';
+import type { MailRecipient } from '../../services/advertisingRecords';
 
 /**
  * The recipients by accent-free name (equal names keep the server's order),

@@ -73,7 +73,7 @@ export default function ReferredContactPage({ navigation }: RootScreenProps<'Ref
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void getLocalStorage<boolean>(KeysLocalStorage.hasToRefresh).then(async (stale) => {
+        void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
           if (stale !== true || !mounted.current) return;
           logDebug('reload...');
           await setLocalStorage(KeysLocalStorage.hasToRefresh, false);

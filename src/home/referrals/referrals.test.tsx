@@ -11,6 +11,7 @@ import { fakePermissions } from '../../platform/permissions/fake';
 import type { PickedContact } from '../../core/types';
 import ReferredContactNewPage from './ReferredContactNewPage';
 import ReferredContactPage from './ReferredContactPage';
+import { aMembership } from '../../test/records';
 
 const REFS = `${AppConfig.url_api}advertising/user_references/`;
 
@@ -52,7 +53,7 @@ beforeEach(async () => {
   fakeContacts.reset();
   fakePermissions.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.currentHousing, { url: 'x', housing: { id: 1 } });
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ url: 'x', housing: { id: 1 } }));
   await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
 });
 afterEach(() => toast.mockRestore());

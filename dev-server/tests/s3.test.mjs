@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { startS3, APP_BUCKETS, DEV_KEY_PAIRS } = require('./lib/s3.js');
+const { startS3, APP_BUCKETS, DEV_KEY_PAIRS } = require('../lib/s3.js');
 const { S3Client, PutObjectCommand, HeadObjectCommand } = require('@aws-sdk/client-s3');
 
 const ORIGIN = 'http://localhost:8130';

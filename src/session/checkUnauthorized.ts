@@ -1,7 +1,7 @@
-import { DURATION_TOAST, TYPE_TOAST } from '../constants/Constants';
-import { logDebug } from '../logging/logger';
-import { showToast } from '../toast';
-import { logOut, type LogoutNavigator } from '../../services/AuthService';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { logDebug } from '../core/logging/logger';
+import { showToast } from '../core/toast';
+import { logOut, type LogoutNavigator } from './logOut';
 
 export const SESSION_ELSEWHERE = 'Se ha iniciado sesión en otro dispositivo';
 

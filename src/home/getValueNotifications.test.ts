@@ -1,8 +1,8 @@
-import { fakeHttp } from '../../platform/http/fake';
-import { AppConfig } from '../config/AppConfig';
+import { fakeHttp } from '../platform/http/fake';
+import { AppConfig } from '../core/config/AppConfig';
 import { getValueNotifications } from './getValueNotifications';
-import { setGeneralNames, setValueMailNotif, setValueNotif } from './slices';
-import { store } from './store';
+import { setValueMailNotif, setValueNotif } from '../core/store/slices';
+import { store } from '../core/store/store';
 
 const UNREAD = `${AppConfig.url_api}advertising/objects/not_read/`;
 const ntf = (count: number) => ({ objectType: 'NTF', count, objects: [{ objectId: count }] });
@@ -37,19 +37,5 @@ describe('getValueNotifications', () => {
     fakeHttp.on('POST', UNREAD, { status: 401, data: { detail: 'Token inválido' } });
     await getValueNotifications();
     expect(slices()).toEqual([ntf(9), msg]);
-  });
-});
-
-describe('generalCustomNamesReducer', () => {
-  it('starts unset, takes the organisation entries and defaults the rest', () => {
-    const fresh = require('./store').createAppStore();
-    expect(fresh.getState().generalCustomNamesReducer.value).toBeUndefined();
-    const resident = { single: 'vecino', plural: 'vecinos', article_single: 'el', article_plural: 'los' };
-    fresh.dispatch(setGeneralNames({ inAllApp: { form: { resident } } }));
-    const value = fresh.getState().generalCustomNamesReducer.value;
-    expect(value.resident).toEqual(resident);
-    expect(value.housing.single).toBe('organización');
-    fresh.dispatch(setGeneralNames(undefined));
-    expect(fresh.getState().generalCustomNamesReducer.value.resident.single).toBe('usuario');
   });
 });

@@ -41,7 +41,7 @@ export interface NewsItem {
   [key: string]: unknown;
 }
 
-export type { Mailbox, MailMessage, MailRecipient, NewMailBox, NewMailMessage, SendMessageAnswer } from '../services/mailRecords';
+export type { Mailbox, MailMessage, MailRecipient, NewMailBox, NewMailMessage, SendMessageAnswer } from './mailRecords';
 
 /** The answer of the "info" social action of a news post. */
 export interface SocialSummary {
@@ -60,4 +60,11 @@ export type UnreadObjectType = 'NTF' | 'MSG';
 export interface StatusAnswer {
   status?: string;
   [key: string]: unknown;
+}
+
+declare module '../core/storage/KeysLocalStorage' {
+  interface StoredValues {
+    /** The home page's news, shown after a failed news load. */
+    lastNews: NewsItem[];
+  }
 }

@@ -1,5 +1,5 @@
 /** Builders of the invitation create body. */
-import type { InvitedPerson } from './types';
+import type { InvitedPerson } from './invitationRecords';
 
 /**
  * The body's date form: local time as year-month-dayThours:minutes, each

@@ -3,7 +3,7 @@ import { fakeSecureStore } from '../platform/secureStore/fake';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import type { UserProfile } from '../core/types';
-import { storeTokensAndUser } from './session';
+import { storeTokensAndUser } from './storeSession';
 
 beforeEach(() => {
   fakeKvStore.reset();

@@ -11,8 +11,8 @@ import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { start } = require('./index.js');
-const { MAX_BODY_BYTES } = require('./lib/http.js');
+const { start } = require('../index.js');
+const { MAX_BODY_BYTES } = require('../lib/http.js');
 
 const TOKEN = 'a-control-token-for-this-test';
 let server;

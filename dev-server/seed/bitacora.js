@@ -5,7 +5,7 @@
 // at the gate, people known from general data, and the photos the entries name, which
 // the server puts in the local object store when it starts.
 
-const { solidPng } = require('./lib/png');
+const { solidPng } = require('../lib/png');
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -154,4 +154,12 @@ function pendingServices(nowMs) {
   ].map((s) => ({ ...s, date_created: s.date_start }));
 }
 
-module.exports = { bitacora, globalPeople, pendingServices, photoObjects, PHOTO_BUCKET, PHOTOS };
+function seed(nowMs) {
+  return {
+    bitacora: bitacora(nowMs),
+    globalPeople: globalPeople(),
+    pendingServices: pendingServices(nowMs),
+  };
+}
+
+module.exports = { seed, bitacora, globalPeople, pendingServices, photoObjects, PHOTO_BUCKET, PHOTOS };

@@ -1,9 +1,9 @@
-import { TYPE_NOTIFICATION_GENERAL } from '../constants/Constants';
-import { logDebug } from '../logging/logger';
-import type { UnreadSummary } from '../types';
-import { getNotReadNotificationService } from '../../services/AdvertisingService';
-import { setValueMailNotif, setValueNotif } from './slices';
-import { store } from './store';
+import { TYPE_NOTIFICATION_GENERAL } from '../core/constants/Constants';
+import { logDebug } from '../core/logging/logger';
+import type { UnreadSummary } from '../core/types';
+import { getNotReadNotificationService } from '../services/AdvertisingService';
+import { setValueMailNotif, setValueNotif } from '../core/store/slices';
+import { store } from '../core/store/store';
 
 /**
  * The unread refresh: asks the server for the unread summary and puts its
