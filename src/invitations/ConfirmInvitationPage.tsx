@@ -35,6 +35,7 @@ import { QRInvitation } from './QRInvitation';
 import { shareInvitationCard, shareSecretWord } from './shareInvitation';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { isUnusableAnswer } from '../core/http/httpClient';
 
 type Props = RootScreenProps<'ConfirmInvitationPage'>;
 
@@ -202,6 +203,9 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       // A QR invitation acts once its card has drawn the code (see the card's call-back).
     } catch (error) {
       sending.current = false;
+      // An answer without the invitation: the server may hold it all the
+      // same, so the list reloads; a second send reuses the reference.
+      if (isUnusableAnswer(error)) await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       const text = reportFailure(error, navigation);
       if (!mounted.current) return;
       setErrorMsj(text);

@@ -77,6 +77,7 @@ describe('notifications and read marks', () => {
       read: false,
     };
     const sheet = { resident_housing__housing: 3, visibility: true, order_by: '-date_created', limit: 20 };
+    fakeHttp.on('GET', `${api}advertising/notifications/`, { status: 200, data: { results: [], next: null } });
     await getNotifications(home);
     await getNotifications(sheet);
     const [a, b] = fakeHttp.callsTo(`${api}advertising/notifications/`);

@@ -1,4 +1,5 @@
 /** Records carried by the invitation requests, as the server sends them. */
+import { listOf, pageOf, record } from '../core/http/schemas';
 
 /** The guest of an invitation. Service invitations carry `full_name` alone. */
 export interface InvitedPerson {
@@ -46,3 +47,9 @@ export interface CancelInvitationAnswer {
   msg?: string;
   [field: string]: unknown;
 }
+
+// ---- Shapes the answers must have (see core/http/schemas) ----
+
+export const invitationSchema = record<Invitation>();
+export const invitationPageSchema = pageOf(invitationSchema);
+export const invitationTypesSchema = listOf(record<InvitationType>());
