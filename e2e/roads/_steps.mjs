@@ -38,7 +38,15 @@ export async function appIsThere(page) {
   throw new Error('neither the sign-in form, the tabs nor a stack header is on screen');
 }
 
-/** Waits until no toast is on screen (a toast over the tab bar takes its taps). */
+/** Waits until no toast is on screen (a toast over the tab bar takes its taps); a hidden one waits below it. */
 export async function toastsGone(page, timeoutMs = 8000) {
-  await page.getByTestId('toast-message').first().waitFor({ state: 'hidden', timeout: timeoutMs });
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="toast-message"]')].every((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height === 0 || box.top >= window.innerHeight;
+      }),
+    undefined,
+    { timeout: timeoutMs },
+  );
 }

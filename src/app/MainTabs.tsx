@@ -271,8 +271,11 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
           tabBarInactiveTintColor: Colors.grisClaro,
           tabBarLabelPosition: 'below-icon',
           tabBarButtonTestID: `tab-${route.name}`,
+          // The icon is drawn as a font glyph: kept out of the tab's name.
           tabBarIcon: ({ focused }) => (
-            <FontAwesome name={TAB_ICONS[route.name]} size={20} color={focused ? '#000' : Colors.grisClaro} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <FontAwesome name={TAB_ICONS[route.name]} size={20} color={focused ? '#000' : Colors.grisClaro} />
+            </View>
           ),
         })}
       >
@@ -351,7 +354,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
               <FontAwesome name="refresh" size={18} color={Colors.grisOscuro} />
             </PressableCustom>
           </View>
-          <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+          <BottomSheetScrollView contentContainerStyle={styles.notificationsContent}>
             {loadingNotifications ? (
               <Text style={styles.loading}>Cargando...</Text>
             ) : (
@@ -385,6 +388,8 @@ const styles = StyleSheet.create({
   sheetBackground: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   sheetBody: { flex: 1 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The notification cards take their own width: no side padding around them.
+  notificationsContent: { paddingBottom: 16 },
   loading: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 20 },
   housingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   logo: { width: 37, height: 37, marginRight: 12 },

@@ -32,7 +32,7 @@ import {
 } from './invitationFormRules';
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
-import { shareInvitationCard, shareSecretWord } from './shareInvitation';
+import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { isUnusableAnswer } from '../core/http/httpClient';
@@ -148,8 +148,9 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const shareInvitation = async (invitation: Invitation) => {
     setIsLoadingQR(false);
     try {
-      if (hasSecretWord) await shareSecretWord(housing, invitation.secret_word);
-      else await shareInvitationCard(cardRef);
+      const result = hasSecretWord ? await shareSecretWord(housing, invitation.secret_word) : await shareInvitationCard(cardRef);
+      // After the "Invitación creada" toast.
+      tellShareOutcome(result, DURATION_TOAST.MEDIUM);
     } catch (error) {
       logDebug('No se pudo compartir la invitación', error instanceof Error ? error.message : 'error');
       showAlert('error al compartir');
@@ -276,6 +277,8 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
           <TextInput
             style={styles.input}
             placeholder="Contacto"
+            placeholderTextColor={Colors.grisMedio}
+            accessibilityLabel="Nombre del invitado"
             value={contactName}
             editable={!qrCreated}
             onChangeText={(text) => {

@@ -24,7 +24,13 @@ export function ItemInvitation({ invitation, onPress }: ItemInvitationProps) {
   const icon = invitationKindIcon(invitation);
 
   return (
-    <PressableCustom style={styles.row} onPress={() => onPress(invitation)} testID="invitation-row">
+    <PressableCustom
+      style={styles.row}
+      onPress={() => onPress(invitation)}
+      testID="invitation-row"
+      accessibilityRole="button"
+      accessibilityLabel={`Invitación de ${name || 'invitado sin nombre'}${when.date ? `, ${when.date}` : ''}`}
+    >
       <View style={[styles.avatar, { backgroundColor: colour }]}>
         <Text style={styles.avatarText}>{initialOf(name)}</Text>
         {invitation.status === InvitationStatus.pendiente ? (

@@ -84,7 +84,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
         <>
           <Text style={styles.name}>{contactName}</Text>
           <Text style={styles.housing}>{housing?.housing?.name ?? ''}</Text>
-          <View style={styles.qr}>{code ? <QRCodeView value={code} size={qrSize} testID="qr-invitation-code" /> : null}</View>
+          <View style={styles.qr}>{code ? <QRCodeView value={code} size={qrSize} testID="qr-invitation-code" accessibilityLabel="Código QR de la invitación" /> : null}</View>
           <Text style={styles.reminder}>No olvide subir al máximo el brillo de su celular</Text>
           <Text style={styles.once}>Válido para un ingreso</Text>
           <View style={styles.columns}>

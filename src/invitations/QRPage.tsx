@@ -256,7 +256,7 @@ export default function QRPage() {
         ) : null}
         <View style={[styles.codeBox, { width, height: width }]}>
           <View testID="qr-code-box" style={styles.codeImage}>
-            <QRCodeView value={codeText} size={qrSize} />
+            <QRCodeView value={codeText} size={qrSize} accessibilityLabel="Código QR de acceso" />
           </View>
           {showRing ? (
             <CodeRing size={width} radius={width * 0.49} value={(remaining * 1000) / initialCounter} />

@@ -15,6 +15,16 @@ export const focus: FocusFacility = {
       if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
       el.setAttribute('inert', '');
       el.setAttribute('aria-hidden', 'true');
+      // A clipping ancestor that was scrolled to show a part of it (a focused
+      // button, say) goes back to rest, so nothing of it stays over the page.
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (up.scrollTop === 0 && up.scrollLeft === 0) continue;
+        const style = getComputedStyle(up);
+        if (style.overflowY === 'hidden' || style.overflowX === 'hidden') {
+          up.scrollTop = 0;
+          up.scrollLeft = 0;
+        }
+      }
     } else {
       el.removeAttribute('inert');
       el.removeAttribute('aria-hidden');
