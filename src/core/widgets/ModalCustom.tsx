@@ -61,7 +61,6 @@ export function ModalCustom({
           testID="modal-card"
           style={[styles.card, style]}
           role="dialog"
-          aria-modal
           aria-label={fixed.title || undefined}
         >
           {fixed.title ? (
