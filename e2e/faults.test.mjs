@@ -42,9 +42,9 @@ export const FAULTS = {
     body: road.wrongShape ?? { results: [null, 7, { id: {}, full_name: { a: 1 }, description: [] }], next: 12, user: null, housings: [null] },
   }),
   'empty 201': () => ({ status: 201, body: '' }),
-  // More than once: the browser sends a request again by itself when a
-  // reused connection closes without an answer.
-  dropped: () => ({ drop: true, times: 3 }),
+  // Many times: the browser sends a request again by itself when a reused
+  // connection closes without an answer, once per idle connection it holds.
+  dropped: () => ({ drop: true, times: 10 }),
 };
 
 // Text that no user should read: the HTTP client's or the browser's own words,

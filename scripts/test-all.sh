@@ -120,6 +120,8 @@ TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules
 if [ -d dev-server ]; then
   run_node_tests "dev-server tests" 300 dev-server/
 fi
+# The native projects: generated in a temporary folder, checked for the push setup.
+run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
 
 # The browser flows need an export built for the e2e port; the settings are
 # given here so a developer's .env cannot point the tests elsewhere.
@@ -136,7 +138,7 @@ elif [ "$CHROMIUM_OK" -eq 0 ]; then
   record "browser flows" 0 1 "FAILED: not run, no Chromium"
 else
   rm -rf e2e/.artifacts
-  run_node_tests "browser flows" 600 --test-concurrency=1 e2e/
+  run_node_tests "browser flows" 900 --test-concurrency=1 e2e/
   [ -d e2e/.artifacts ] && echo "Failure screenshots and logs: e2e/.artifacts/"
 fi
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
 import { DURATION_TOAST, HOUSING_TYPE, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
@@ -31,7 +31,7 @@ import {
   randomString,
 } from './invitationFormRules';
 import { PersonCard } from './PersonCard';
-import { QRInvitation } from './QRInvitation';
+import { invitationCardHostWidth, QRInvitation } from './QRInvitation';
 import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
@@ -42,6 +42,7 @@ type Props = RootScreenProps<'ConfirmInvitationPage'>;
 const NO_CONTACT = 'Abrir contactos';
 
 export default function ConfirmInvitationPage({ navigation, route }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
   const phone = route.params?.phone ?? null;
   const invitationType = (route.params?.currentInvitationType ?? null) as InvitationType | null;
   const hasSecretWord = invitationType?.enable_secret_word === true;
@@ -314,7 +315,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
 
         {/* Kept out of sight: it is drawn only to be captured and shared. */}
         {qrCreated && !hasSecretWord && invitationSaved && cardWindow ? (
-          <View style={styles.offscreen} pointerEvents="none">
+          <View style={[styles.offscreen, { width: invitationCardHostWidth(windowWidth) }]} pointerEvents="none">
             <QRInvitation
               refQR={cardRef}
               contactName={contactName}
@@ -423,7 +424,7 @@ const styles = StyleSheet.create({
   buttonDisabled: { backgroundColor: Colors.grisMedio },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   statusLabel: { marginTop: 20, textAlign: 'center', fontSize: 16, color: Colors.grisOscuro },
-  offscreen: { position: 'absolute', left: -10000, top: 0, width: 400 },
+  offscreen: { position: 'absolute', left: -10000, top: 0 },
   option: { paddingVertical: 10, alignItems: 'center' },
   optionText: { fontSize: 16, color: Colors.textoPrincipal },
   optionSelected: { fontWeight: 'bold', color: Colors.principal },

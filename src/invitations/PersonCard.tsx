@@ -21,7 +21,14 @@ export interface PersonCardProps {
 export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, testID, mark, markTestID }: PersonCardProps) {
   const initial = initialOf(name) || emptyInitial;
   return (
-    <PressableCustom style={styles.card} disabled={disabled} onPress={onPress} testID={testID}>
+    // A disabled card is no button: the buttons it may hold (re-invite) stay usable.
+    <PressableCustom
+      style={styles.card}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole={disabled || !onPress ? 'none' : 'button'}
+    >
       <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
