@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/*
+ * The layers: screens -> session and features -> request modules -> core ->
+ * platform, never upward, and device libraries only inside the platform
+ * layer. Relative paths are matched at any depth. scripts/layers.test.mjs
+ * holds a fixture for each rule that makes it fire.
+ */
+const FEATURES = ['app', 'session', 'invitations', 'logbook', 'home', 'reservations', 'account'];
+const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const DEVICE_LIBRARIES = {
+  group: [
+    'expo-application', 'expo-brightness', 'expo-camera', 'expo-camera/*', 'expo-clipboard', 'expo-contacts', 'expo-contacts/*',
+    'expo-crypto', 'expo-device', 'expo-file-system', 'expo-file-system/*', 'expo-image-manipulator', 'expo-image-picker',
+    'expo-local-authentication', 'expo-notifications', 'expo-screen-capture', 'expo-secure-store', 'expo-sharing',
+    'expo-sqlite', 'expo-sqlite/*', '@react-native-firebase/*', 'react-native-share', 'react-native-view-shot',
+    'react-native-webview', '@react-native-async-storage/async-storage', '@react-native-community/datetimepicker',
+    '@aws-sdk/*', 'sql.js',
+  ],
+  message: 'Device libraries are used only inside src/platform/<facility>: import the facility instead.',
+};
+const DEVICE_EXPORTS = {
+  name: 'react-native',
+  importNames: ['Share', 'Alert', 'Linking', 'AppState', 'PermissionsAndroid'],
+  message: 'This reaches the device: use the facility in src/platform (share, alert, linking, appState, permissions).',
+};
+const appFolders = ['core', 'services', ...FEATURES, 'test'];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/'] },
   js.configs.recommended,
@@ -16,11 +43,54 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.jest } },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [DEVICE_EXPORTS], patterns: [DEVICE_LIBRARIES] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: upTo(appFolders), message: 'The platform layer imports nothing of the app.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DEVICE_EXPORTS],
+          patterns: [
+            DEVICE_LIBRARIES,
+            { regex: upTo(['services', ...FEATURES]), message: 'src/core imports neither request modules nor feature folders.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DEVICE_EXPORTS],
+          patterns: [DEVICE_LIBRARIES, { regex: upTo(FEATURES), message: 'Request modules import no feature folder.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -34,6 +34,7 @@ const allow = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEachTest.ts'],
   resolver: '<rootDir>/jest/resolver.js',
   // Screen tests load icon fonts and navigation on first use; under a full
   // parallel run on a busy machine the first test of a file can pass 5 s.

@@ -7,7 +7,15 @@ config.resolver.assetExts.push('wasm');
 // On phones the object-store SDK must not take its Node build (which needs
 // node:https): its packages resolve through their "module" entry as well.
 const SDK_PACKAGE = /^@(aws-sdk|smithy|aws-crypto)\//;
+// The SDK loads its event-stream support with import() for the operations that
+// stream (none of which the app calls). In the web export that one dynamic
+// import would pull a share of the SDK into the first bundle's common chunk,
+// so it resolves to an empty module there.
+const STREAMING_LOADER = /[\\/]@smithy[\\/]core[\\/]dist-es[\\/]submodules[\\/]protocols[\\/]HttpProtocol\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@smithy/core/event-streams' && STREAMING_LOADER.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   if (platform !== 'web' && platform !== null && SDK_PACKAGE.test(moduleName)) {
     return context.resolveRequest(
       { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] },

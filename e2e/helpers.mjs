@@ -36,6 +36,8 @@ export const E2E_PORT = Number(process.env.E2E_PORT || 8088);
 export const ORIGIN = `http://localhost:${E2E_PORT}`;
 export const API_URL = `${ORIGIN}/api/`;
 export const PUSH_RELAY_URL = `${ORIGIN}/__push`;
+/** The stand-in server's local object store (scripts/web-settings.sh builds the export against it). */
+export const S3_ORIGIN = `http://127.0.0.1:${Number(process.env.S3_PORT || 8089)}`;
 
 export const SEED_PASSWORD = 'secreto123';
 export const ACCOUNTS = Object.freeze({
@@ -249,14 +251,14 @@ export function launchBrowser({ args = [] } = {}) {
 
 /**
  * Watches a page for errors: console errors, uncaught page errors, and failed
- * loads of the app's own files (API answers with an error status are the app's
- * business and are not counted; the browser's "Failed to load resource" console
+ * loads of the app's own files (API and object-store answers with an error
+ * status are the app's business and are not counted; the browser's "Failed to load resource" console
  * line for them is ignored for the same reason).
  * `check()` throws listing what was seen; `ignore` takes regular expressions.
  */
 export function collectConsoleErrors(page, { ignore = [] } = {}) {
   const errors = [];
-  const isApi = (url) => url.startsWith(API_URL) || url.startsWith(`${ORIGIN}/__`);
+  const isApi = (url) => url.startsWith(API_URL) || url.startsWith(`${ORIGIN}/__`) || url.startsWith(`${S3_ORIGIN}/`);
   const add = (text) => {
     if (!ignore.some((re) => re.test(text))) errors.push(text);
   };
@@ -267,7 +269,11 @@ export function collectConsoleErrors(page, { ignore = [] } = {}) {
   });
   page.on('pageerror', (err) => add(`page error: ${err.stack || err.message}`));
   page.on('requestfailed', (req) => {
-    if (!isApi(req.url())) add(`request failed: ${req.url()} (${req.failure()?.errorText})`);
+    const reason = req.failure()?.errorText;
+    // A load the page itself gave up, as when a test navigates while a chunk
+    // is still coming; a missing or broken file fails otherwise.
+    if (reason === 'net::ERR_ABORTED') return;
+    if (!isApi(req.url())) add(`request failed: ${req.url()} (${reason})`);
   });
   page.on('response', (res) => {
     if (res.status() >= 400 && !isApi(res.url())) add(`HTTP ${res.status()}: ${res.url()}`);

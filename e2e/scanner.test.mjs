@@ -41,7 +41,7 @@ e2e.test('a resident\'s personal code opens the entry form route with the server
   showToCamera(code);
   await openScanner(page);
 
-  await page.getByTestId('scan-result').waitFor({ timeout: 20_000 });
+  await page.getByTestId('code-block').waitFor({ timeout: 20_000 });
   await page.getByText('Rosa Quintero').first().waitFor();
   await page.getByText('Código de residente válido').waitFor();
   const sent = await receivedRequests('customer/validate_qr/');

@@ -1,15 +1,17 @@
-// Measures the web export: the main JavaScript bundle's size gzipped, and the
+// Measures the web export: the main JavaScript bundle's size gzipped, the
 // time from opening the page to a usable sign-in form (the e-mail field
-// visible and enabled) in Chromium, median of RUNS cold loads (a new browser
-// context each, so nothing is cached).
+// visible and enabled), and the time from pressing "Iniciar Sesión" to the
+// first news post's text on the home page (and whether it showed before the
+// object-store chunk had loaded), in Chromium, median of RUNS cold loads (a
+// new browser context each, so nothing is cached).
 //
 //   bash scripts/build-web.sh && node scripts/bench-web.mjs
 //
 // Settings: RUNS (default 5), E2E_PORT (the port the export was built for).
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DEFAULT_CONTEXT, DIST_DIR, ORIGIN, launchBrowser, startServer } from '../e2e/helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, DIST_DIR, ORIGIN, SEED_PASSWORD, launchBrowser, startServer } from '../e2e/helpers.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const BUNDLE_LIMIT_KB = 900;
@@ -20,6 +22,13 @@ function mainBundle() {
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('No script in dist/index.html');
   return scripts.map((src) => path.join(DIST_DIR, src.replace(/^\//, '')));
+}
+
+// The object-store SDK's own chunk (src/platform/objectStore/sdk.ts), loaded on demand.
+function sdkChunk() {
+  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((f) => /^sdk-[0-9a-f]+\.js$/.test(f));
+  return name ? path.join(dir, name) : null;
 }
 
 function median(values) {
@@ -39,6 +48,8 @@ for (const file of files) {
 const server = await startServer();
 const browser = await launchBrowser();
 const times = [];
+const newsTimes = [];
+let newsBeforeSdk = 0;
 try {
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext(DEFAULT_CONTEXT);
@@ -58,6 +69,28 @@ try {
       { polling: 'raf', timeout: 30_000 },
     );
     times.push(await handle.jsonValue());
+
+    // Sign-in to the first news text. The clock starts at the press.
+    await page.fill('input[placeholder="Correo Electónico"]', ACCOUNTS.resident);
+    await page.fill('input[placeholder="Contraseña"]', SEED_PASSWORD);
+    const pressedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    const shown = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid^="news-"] [data-testid="news-text"]');
+        if (!el || !el.textContent || el.getBoundingClientRect().height === 0) return false;
+        return performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const shownAt = await shown.jsonValue();
+    newsTimes.push(shownAt - pressedAt);
+    const sdkLoadedAt = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => /\/sdk-[0-9a-f]+\.js/.test(e.name));
+      return entry ? entry.responseEnd : null;
+    });
+    if (sdkLoadedAt === null || shownAt <= sdkLoadedAt) newsBeforeSdk += 1;
     await context.close();
   }
 } finally {
@@ -66,8 +99,17 @@ try {
 }
 
 const kb = (n) => (n / 1024).toFixed(1);
+const sdk = sdkChunk();
 const formMs = median(times);
 console.log(`main bundle: ${files.map((f) => path.basename(f)).join(', ')}`);
 console.log(`  ${kb(raw)} KB minified, ${kb(gzipped)} KB gzipped (aim < ${BUNDLE_LIMIT_KB} KB)`);
+if (sdk) {
+  const inMain = files.includes(sdk);
+  console.log(`object-store SDK chunk: ${path.basename(sdk)}, ${kb(statSync(sdk).size)} KB minified, ${kb(gzipSync(readFileSync(sdk), { level: 9 }).length)} KB gzipped, ${inMain ? 'IN the first bundle' : 'not in the first bundle'}`);
+} else {
+  console.log('object-store SDK chunk: none found (is the SDK in the main bundle?)');
+}
 console.log(`sign-in form usable: median ${formMs.toFixed(0)} ms over ${RUNS} cold loads (aim < ${FORM_LIMIT_MS} ms)`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+console.log(`sign-in to first news text: median ${median(newsTimes).toFixed(0)} ms over ${RUNS} runs`);
+console.log(`  runs: ${newsTimes.map((t) => t.toFixed(0)).join(', ')} ms; shown before the object-store chunk had loaded in ${newsBeforeSdk} of ${RUNS}`);

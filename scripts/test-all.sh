@@ -108,15 +108,18 @@ fi
 # --- checks ------------------------------------------------------------------
 run_stage "lint" 300 npx eslint . --max-warnings 0
 run_stage "typecheck" 300 npx tsc --noEmit
+# The web build's own view: from the entry, every `.web` implementation in place of the phone's.
+run_stage "typecheck (web)" 300 npx tsc -p tsconfig.web.json --noEmit
+run_node_tests "lint layer rules" 120 scripts/layers.test.mjs
 run_jest "jest" 600
 if [ -d src/core/dates ]; then
-  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/services/bitacoraRecords
+  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/reservations/calendarWeeks src/services/bitacoraRecords
 else
   SUMMARY+=("jest dates (New York)  skipped: no src/core/dates yet")
 fi
 # Booking dates carry the device's UTC offset: a half-hour zone and UTC itself.
-TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules
-TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules
+TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
+TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
 if [ -d dev-server ]; then
   run_node_tests "dev-server tests" 300 dev-server/
 fi

@@ -14,10 +14,11 @@ const {
 const { createState } = require('./state');
 const { createPushRelay } = require('./push');
 const { startS3 } = require('./s3');
+const { newsPictureObjects } = require('../seed/newsPictures');
 const { answerInThread } = require('../routes/mailControl');
 
 // One route file per server area; each exports `routes` (and its answers' serialisers).
-const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora'];
+const ROUTE_FILES = ['auth', 'users', 'housing', 'invitations', 'advertising', 'validation', 'bitacora', 'accounting'];
 const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes);
 
 const REQUEST_LOG_LIMIT = 5000;
@@ -197,6 +198,10 @@ async function handleApi(ctx) {
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);
+  // A web page of the API (the payment page): `{ html, status? }`.
+  if (result && typeof result === 'object' && typeof result.html === 'string') {
+    return sendRaw(res, Number.isInteger(result.status) ? result.status : 200, result.html, 'text/html; charset=utf-8');
+  }
   if (result && typeof result === 'object' && 'status' in result && 'body' in result && Number.isInteger(result.status)) {
     return sendJson(res, result.status, result.body);
   }
@@ -340,7 +345,7 @@ async function start({
         directory: process.env.S3_DIR,
         accessKeyId: process.env.S3_ACCESS_KEY_ID,
         secretAccessKey: process.env.S3_SECRET_ACCESS_KEY,
-        objects: require('../seed/bitacora').photoObjects(),
+        objects: [...require('../seed/bitacora').photoObjects(), ...newsPictureObjects()],
       });
     } catch (err) {
       console.error(`dev-server: object store not started: ${err && err.message ? err.message : err}`);

@@ -210,6 +210,10 @@ function contactList(ctx) {
   const housingId = requiredQuery(ctx, 'housing');
   memberOf(ctx, housingId);
   const listField = ctx.searchParams.get('list_field') || 'resident_list';
+  // The service phone book belongs to the accounting area's seed.
+  if (listField === 'service_phone_book') {
+    return { service_phone_book: (ctx.state.phoneBook || []).filter((c) => String(c.housing) === housingId).map(({ housing: _h, ...c }) => c) };
+  }
   if (listField !== 'resident_list') throw new HttpError(400, { list_field: ['Lista no válida.'] });
   const residents = ctx.state.memberships
     .filter((m) => String(m.housing) === housingId && ['residente', 'dependiente', 'administrador'].includes(String(m.group).toLowerCase()))

@@ -123,7 +123,7 @@ function ownLink(ctx) {
 function updateDependent(ctx) {
   const link = ownLink(ctx);
   if (typeof ctx.body.required_access !== 'boolean') {
-    throw new HttpError(400, { required_access: ['Debe ser verdadero o falso.'] });
+    throw new HttpError(400, { detail: 'El permiso debe ser verdadero o falso.' });
   }
   link.required_access = ctx.body.required_access;
   return dependentOut(ctx.state, ctx.origin, link);

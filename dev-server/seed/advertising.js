@@ -41,7 +41,7 @@ function news(nowMs) {
     item(1, 'Panadería La Espiga', 'Pan recién horneado todos los días desde las 06:00.', 5 * HOUR, { link: 'https://example.com/espiga' }),
     item(1, 'Administración Los Álamos', 'Recordatorio: la cuota de mantenimiento vence el día 10.', DAY),
     item(1, 'Club deportivo', 'Inscripciones abiertas para el torneo de fútbol.', 2 * DAY,
-      { aws_pictures: [{ path: 'noticias/torneo-1.jpg', quote: '' }, { path: 'noticias/torneo-2.jpg', quote: '' }] }),
+      { aws_pictures: [{ path: 'noticias/torneo-1.png', quote: '' }, { path: 'noticias/torneo-2', quote: '' }] }),
     item(1, 'Administración Los Álamos', 'Campaña de reciclaje en la casa comunal.', 4 * DAY, { is_active: false }),
     item(2, 'Administración Torre Norte', 'Simulacro de evacuación el martes a las 10:00.', 2 * HOUR),
     item(2, 'Lavandería Express', 'Retiro y entrega de ropa en su departamento.', 3 * DAY),

@@ -151,6 +151,16 @@ function pendingServices(nowMs) {
     { ...base, id: 7001, service_name: 'Gas a domicilio', service_type: 'Entrega', secret_word: null, invitation_reference: '990001', date_start: nowMs - 2 * HOUR },
     { ...base, id: 7002, service_name: 'Plomero', service_type: 'Mantenimiento', secret_word: 'CANELA42', invitation_reference: '990002', date_start: nowMs - 5 * HOUR },
     { ...base, id: 7003, service_name: 'Farmacia', service_type: 'Entrega', secret_word: null, invitation_reference: '990003', date_start: nowMs - 30 * HOUR },
+    // Seven more within the day: nine expected in all, one more than a list of eight holds.
+    ...['Lavandería', 'Jardinero', 'Mensajería', 'Electricista', 'Pintor', 'Cerrajero', 'Agua embotellada'].map((name, i) => ({
+      ...base,
+      id: 7010 + i,
+      service_name: name,
+      service_type: i % 2 ? 'Mantenimiento' : 'Entrega',
+      secret_word: null,
+      invitation_reference: String(990010 + i),
+      date_start: nowMs - (6 + i) * HOUR,
+    })),
   ].map((s) => ({ ...s, date_created: s.date_start }));
 }
 

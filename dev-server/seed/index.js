@@ -12,6 +12,7 @@ const AREAS = {
   invitations: require('./invitations'),
   advertising: require('./advertising'),
   bitacora: require('./bitacora'),
+  accounting: require('./accounting'),
 };
 
 function buildSeed(nowMs) {

@@ -114,7 +114,12 @@ test('services expected since a start with its offset, as a plain list; the cont
   const q = new URLSearchParams({ housing: '1', date_start: `${since}:00-05:00`, offset: '0', limit: '8', search: '', order_by: '-date_created' });
   const services = await api('GET', `customer/invitations/services/?${q}`, { token });
   assert.equal(services.status, 200);
-  assert.deepEqual(services.body.map((s) => s.service_name), ['Gas a domicilio', 'Plomero']);
+  // Nine within the day, the limit of eight honoured, newest first; the one of 30 hours ago left out.
+  assert.equal(services.body.length, 8);
+  assert.deepEqual(services.body.slice(0, 2).map((s) => s.service_name), ['Gas a domicilio', 'Plomero']);
+  assert.ok(!services.body.some((s) => s.service_name === 'Farmacia'));
+  const rest = await api('GET', `customer/invitations/services/?${new URLSearchParams({ ...Object.fromEntries(q), offset: '8' })}`, { token });
+  assert.equal(rest.body.length, 1);
   const joinedByHand = await api('GET', `customer/invitations/services/?housing=1&date_start=${since}:00+05:00`, { token });
   assert.equal(joinedByHand.status, 400);
 

@@ -22,6 +22,8 @@ export interface BottomSheetHousingsProps {
   loadData: () => Promise<unknown>;
   /** Told the chosen organisation, one without children; the picker stays open. */
   handleSetHousing: (housing: Housing) => void;
+  /** Told each time the sheet has settled closed, however it was closed. */
+  onClosed?: () => void;
   ref?: Ref<BottomSheetHandle>;
 }
 
@@ -44,7 +46,7 @@ function ItemHousing({ housing, onPress }: { housing: Housing; onPress: () => vo
   );
 }
 
-export default function BottomSheetHousings({ loadData, handleSetHousing, ref }: BottomSheetHousingsProps) {
+export default function BottomSheetHousings({ loadData, handleSetHousing, onClosed, ref }: BottomSheetHousingsProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   const [loading, setLoading] = useState(true);
   const [parents, setParents] = useState<Housing[]>([]);
@@ -87,11 +89,17 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, ref }:
     Animated.timing(offset, { toValue: -page * width, duration: 250, useNativeDriver: false }).start();
   }, [page, width, offset]);
 
-  const handleSheetChange = useCallback((index: number) => {
-    logDebug('handleSheetChange', index);
-    Keyboard.dismiss();
-    if (index === -1) setOpen(false);
-  }, []);
+  const handleSheetChange = useCallback(
+    (index: number) => {
+      logDebug('handleSheetChange', index);
+      Keyboard.dismiss();
+      if (index === -1) {
+        setOpen(false);
+        onClosed?.();
+      }
+    },
+    [onClosed],
+  );
 
   useImperativeHandle(
     ref,

@@ -24,7 +24,7 @@ import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { checkPlayServicesBasicExample } from '../core/utils';
 import { ImageValidated, PressableCustom } from '../core/widgets';
-import { createLoadGuard } from '../core/lists/paging';
+import { usePagedList } from '../core/lists/usePagedList';
 import type { ResidentHousing } from '../core/types';
 import { getProfile } from '../services/AuthService';
 import { getNotifications, setReadAllNotificationService } from '../services/AdvertisingService';
@@ -96,10 +96,6 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
 
   const [housings, setHousings] = useState<ResidentHousing[]>([]);
   const [loadingHousings, setLoadingHousings] = useState(true);
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
-  const [loadingNotifications, setLoadingNotifications] = useState(false);
-  // Bumped by every load of the list, so its cards are created anew and take their mark again.
-  const [notificationsLoad, setNotificationsLoad] = useState(0);
 
   const homeRef = useRef<HomePageHandle | null>(null);
   const invitacionesRef = useRef<TabPageHandle | null>(null);
@@ -110,34 +106,31 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   const mounted = useMountedRef();
   const unreadRef = useRef(unreadNotifications);
   unreadRef.current = unreadNotifications;
-  const notificationsGuard = useRef(createLoadGuard()).current;
   const readAllInFlight = useRef(false);
   // Bumped by every organisation switch; the profile reload uses it to keep a switch made while it ran.
   const switches = useRef(0);
 
-  const getNotificationsHeader = useCallback(async () => {
-    const token = notificationsGuard.begin();
-    setLoadingNotifications(true);
-    const current = await getLocalStorage(KeysLocalStorage.currentHousing);
-    try {
-      const page = await getNotifications({
+  // The sheet's list: one page, no pull, no focus refresh and no 401 rule; a reload
+  // drops the answer of the one it supersedes (an older organisation's notifications).
+  const notificationsList = usePagedList<NotificationItem>({
+    loadFirst: async () => {
+      const current = await getLocalStorage(KeysLocalStorage.currentHousing);
+      return getNotifications({
         resident_housing__housing: current?.housing?.id,
         visibility: true,
         order_by: '-date_created',
         limit: NOTIFICATIONS_QUERY_LIMIT,
       });
-      if (!mounted.current || !notificationsGuard.isCurrent(token)) return;
-      setNotifications(Array.isArray(page?.results) ? page.results : []);
-      setNotificationsLoad((n) => n + 1);
-      setLoadingNotifications(false);
-    } catch (error) {
-      if (!mounted.current || !notificationsGuard.isCurrent(token)) return;
-      setLoadingNotifications(false);
-      setNotifications([]);
-      setNotificationsLoad((n) => n + 1);
+    },
+    dropSuperseded: true,
+    initialLoading: false,
+    onFailure: (error) => {
       reportFailure(error, null, { rule401: false });
-    }
-  }, [notificationsGuard, mounted]);
+    },
+  });
+  const { items: notifications, loading: loadingNotifications, reload: getNotificationsHeader } = notificationsList;
+  // Bumped by every load of the list, so its cards are created anew and take their mark again.
+  const notificationsLoad = notificationsList.loads;
 
   const getHousings = useCallback(async () => {
     let answer;

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -11,7 +10,9 @@ import { fakeKvStore } from '../platform/kvStore/fake';
 import { fakeShare } from '../platform/share/fake';
 import InvitationDetailsPage from './InvitationDetailsPage';
 import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
-import { aMembership } from '../test/records';
+import { aMembership, anInvitation } from '../test/records';
+import { renderScreen } from '../test/navigation';
+import type { Invitation } from '../services/invitationRecords';
 
 const TYPE_URL = `${AppConfig.url_api}customer/invitationtype/1/`;
 const INVITATION_URL = `${AppConfig.url_api}customer/invitations/77/`;
@@ -19,8 +20,8 @@ const CANCEL_URL = `${INVITATION_URL}cancel/`;
 const invitationType = { id: 1, url: TYPE_URL, name: 'Visita', is_service: false, enable_secret_word: false };
 const HOUR = 3600 * 1000;
 
-function invitation(fields: Record<string, unknown> = {}) {
-  return {
+function invitation(fields: Partial<Invitation> = {}): Invitation {
+  return anInvitation({
     url: INVITATION_URL,
     type: TYPE_URL,
     status: 'AC',
@@ -34,7 +35,7 @@ function invitation(fields: Record<string, unknown> = {}) {
     type_is_service: false,
     vehicle: '',
     ...fields,
-  };
+  });
 }
 
 function membership(accepted = true) {
@@ -56,17 +57,8 @@ async function flush(ms = 0) {
   });
 }
 
-function renderDetails(fields: Record<string, unknown> = {}) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(
-    <InvitationDetailsPage
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      navigation={navigation as any}
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      route={{ key: 'd', name: 'InvitationDetailsPage', params: { invitation: invitation(fields) } } as any}
-    />,
-  );
-  return navigation;
+function renderDetails(fields: Partial<Invitation> = {}) {
+  return renderScreen(InvitationDetailsPage, 'InvitationDetailsPage', { invitation: invitation(fields) }).navigation;
 }
 
 beforeEach(async () => {

@@ -1,17 +1,8 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { InvitationsPageProps } from '../app/navigation/handles';
 import { Utils } from '../core/layout/Utils';
-import { createLoadGuard, shouldLoadNextPage } from '../core/lists/paging';
+import { usePagedList } from '../core/lists/usePagedList';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
@@ -26,57 +17,36 @@ import { useMountedRef } from '../core/hooks/useMountedRef';
 
 /** The "Invitaciones" tab: the resident's invitations, 15 at a time, newest first. */
 export default function InvitationsPage({ navigation, ref }: InvitationsPageProps) {
-  const { height } = useWindowDimensions();
   // The sign-out of the 401 rule climbs from the tab's stack to the root stack.
   const rootNavigation: NewInvitationNavigation = navigation;
-  const [invitations, setInvitations] = useState<Invitation[]>([]);
-  const [next, setNextState] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadingNext, setLoadingNext] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
   const scroll = useRef<ScrollView>(null);
+  const mounted = useMountedRef();
+  // The page's own refresh (types, list, flag and membership), for the pull and the focus.
+  const refreshRef = useRef<() => void>(() => undefined);
+
   // A reload supersedes earlier loads and their next pages, so that one
   // organisation's invitations never land in another's list.
-  const guard = useRef(createLoadGuard()).current;
-  const loadingNextRef = useRef(false);
-  // Read by the scroll handler between renders, so a reload's reset is seen at once.
-  const nextRef = useRef<string | null>(null);
-  const setNext = useCallback((address: string | null) => {
-    nextRef.current = address;
-    setNextState(address);
-  }, []);
-  const mounted = useMountedRef();
+  const list = usePagedList<Invitation>({
+    loadFirst: getInvitations,
+    paging: {
+      source: { kind: 'next', loadNext: getNextInvitations },
+      layout: { margin: 20, heightTopBar: Utils.heightTopBar, heightBottomBar: Utils.heightBottomBar },
+    },
+    dropSuperseded: true,
+    clearOnReload: true,
+    onFailure: (failure) => reportFailure(failure, rootNavigation),
+    focusRefresh: { navigation, flag: KeysLocalStorage.hasToRefresh, onRefresh: () => refreshRef.current() },
+    pullRefresh: { onRefresh: () => refreshRef.current() },
+  });
+  const { items: invitations, setItems: setInvitations, loading, loadingNext, error, reload: loadList } = list;
 
   const newInvitation = useNewInvitation({
     navigation: rootNavigation,
     membership,
-    onInvitationCreated: (invitation) => setInvitations((list) => [invitation, ...list]),
+    onInvitationCreated: (invitation) => setInvitations((rows) => [invitation, ...rows]),
   });
   const { reloadTypes } = newInvitation;
-
-  const loadList = useCallback(async () => {
-    const token = guard.begin();
-    loadingNextRef.current = false;
-    setLoadingNext(false);
-    setLoading(true);
-    setInvitations([]);
-    // The old next page belongs to the list being replaced.
-    setNext(null);
-    try {
-      const page = await getInvitations();
-      if (!mounted.current || !guard.isCurrent(token)) return;
-      setInvitations(Array.isArray(page?.results) ? page.results : []);
-      setNext(page?.next ?? null);
-      setError(null);
-      setLoading(false);
-    } catch (failure) {
-      if (!mounted.current || !guard.isCurrent(token)) return;
-      setError(reportFailure(failure, rootNavigation));
-      setLoading(false);
-      setInvitations([]);
-    }
-  }, [guard, rootNavigation, setNext, mounted]);
 
   const onRefresh = useCallback(() => {
     void reloadTypes();
@@ -86,29 +56,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
       if (mounted.current) setMembership(current);
     });
   }, [reloadTypes, loadList, mounted]);
-
-  const loadNextPage = useCallback(async () => {
-    const address = nextRef.current;
-    if (!address || loadingNextRef.current) return;
-    const token = guard.current();
-    loadingNextRef.current = true;
-    setLoadingNext(true);
-    try {
-      const page = await getNextInvitations(address);
-      if (!mounted.current || !guard.isCurrent(token)) return;
-      setInvitations((list) => [...list, ...(Array.isArray(page?.results) ? page.results : [])]);
-      setNext(page?.next ?? null);
-      setError(null);
-    } catch (failure) {
-      if (!mounted.current || !guard.isCurrent(token)) return;
-      setError(reportFailure(failure, rootNavigation));
-    } finally {
-      if (mounted.current && guard.isCurrent(token)) {
-        loadingNextRef.current = false;
-        setLoadingNext(false);
-      }
-    }
-  }, [guard, rootNavigation, setNext, mounted]);
+  refreshRef.current = onRefresh;
 
   useImperativeHandle(
     ref,
@@ -125,26 +73,6 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('focus', () => {
-      void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
-        if (stale !== true || !mounted.current) return;
-        await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-        onRefresh();
-      });
-    });
-    return unsubscribe;
-  }, [navigation, onRefresh, mounted]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset } = event.nativeEvent;
-    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
-    const layout = { margin: 20, heightTopBar: Utils.heightTopBar, heightBottomBar: Utils.heightBottomBar };
-    if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingNextRef.current, next: nextRef.current })) {
-      void loadNextPage();
-    }
-  };
-
   const openDetails = (invitation: Invitation) => navigation.navigate('InvitationDetailsPage', { invitation });
 
   return (
@@ -154,9 +82,9 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
         style={styles.page}
         contentContainerStyle={{ paddingBottom: Utils.paddingBottomPage }}
         showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
+        onScroll={list.onScroll}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        refreshControl={list.refreshControl}
         testID="invitations-list"
       >
         {newInvitation.newInvitationButton}
@@ -177,7 +105,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
             <InvitationPlaceholder />
           </View>
         ) : null}
-        {!loading && invitations.length > 0 && !next && !error ? (
+        {!loading && invitations.length > 0 && !list.hasMore && !error ? (
           <Text style={styles.end}>Ya no hay más invitaciones que mostrar</Text>
         ) : null}
       </ScrollView>

@@ -1,4 +1,5 @@
 /** Rules of an invitation row: whether it counts as active and which kind icon it shows. */
+import { statusOf } from '../services/invitationRecords';
 
 export interface InvitationRowFields {
   status?: string | null;
@@ -10,7 +11,7 @@ export interface InvitationRowFields {
 
 /** Active: not inactive ("IN") and the end still ahead. An unreadable end is not active. */
 export function isInvitationActive(invitation: InvitationRowFields, now: Date = new Date()): boolean {
-  if (invitation.status === 'IN') return false;
+  if (statusOf(invitation) === 'IN') return false;
   if (!invitation.date_end) return false;
   const end = new Date(invitation.date_end).getTime();
   if (Number.isNaN(end)) return false;

@@ -4,7 +4,7 @@ import {
   entryFormReducer,
   gateRows,
   initialEntryFormState,
-  lookupBody,
+  isPersonAnswer,
   lookupFailureToast,
   lookupWidgetFill,
   prefillFrom,
@@ -183,18 +183,17 @@ describe('lookup', () => {
     expect(state).toEqual({ ...before, names: 'Ana Ruiz' });
   });
 
+  it('takes an answer for a person only when it names one', () => {
+    expect(isPersonAnswer(person)).toBe(true);
+    expect([{}, { full_name: '  ' }, { full_name: { a: 1 } }, null, [person]].map(isPersonAnswer)).toEqual([false, false, false, false, false]);
+  });
+
   it.each([
     ['404', new RequestFailure('Request failed with status code 404', 404, { detail: 'No' }), 'warning', 'Visitante no encontrado!', 3000],
     ['a server text', new RequestFailure('Request failed with status code 400', 400, { detail: 'Placa inválida' }), 'error', 'Placa inválida', 2500],
     ['no connection', new RequestFailure('Network Error'), 'error', 'Problemas de conexión a Internet', 2500],
   ])('a failure (%s) shows its toast', (_c, failure, type, text, duration) => {
     expect(lookupFailureToast(failure)).toEqual({ type, text, duration });
-  });
-
-  it('sends the plate or the identification only when given', () => {
-    const state = { ...initialEntryFormState, membership: { url: 'm', housing: { id: 1, url: 'h', name: 'N' } } };
-    expect(lookupBody(state, null, '0911')).toEqual({ housing_id: 1, identification: '0911' });
-    expect(lookupBody(state, 'ABC', '')).toEqual({ housing_id: 1, plate: 'ABC' });
   });
 });
 

@@ -9,70 +9,24 @@ import { DURATION_TOAST, TYPE_INVITATION_BITACORA, TYPE_TOAST, type ToastType } 
 import type { Gate, ResidentHousing } from '../core/types';
 import { displayText, textOf } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
+import {
+  isResidentCode,
+  type LogPerson,
+  type PendingService,
+  type ResidentContact,
+  type ScanResult,
+} from '../services/bitacoraRecords';
 import type { LogEntryInput, MovementType, UploadedPhoto } from './logEntryBuilders';
+import type { PhotoSlot } from './photoSlots';
 
 export type FormKind = (typeof TYPE_INVITATION_BITACORA)[keyof typeof TYPE_INVITATION_BITACORA];
 
-/** What the form reads of a scanned code's answer. */
-export interface ScanInput {
-  fromScreen?: string;
-  qr_type?: unknown;
-  creator_name?: unknown;
-  creator_identification?: unknown;
-  creator_address?: unknown;
-  info?: { name?: unknown; inv?: unknown; [key: string]: unknown } | null;
-  gates?: unknown;
-  time_start?: unknown;
-  time_end?: unknown;
-  message?: unknown;
-  [key: string]: unknown;
-}
-
-/** What the form reads of a pending service. */
-export interface ServiceInput {
-  fromScreen?: string;
-  identification?: unknown;
-  user_name?: unknown;
-  family_name?: unknown;
-  address?: unknown;
-  invitation_reference?: unknown;
-  secret_word?: unknown;
-  service_name?: unknown;
-  service_type?: unknown;
-  [key: string]: unknown;
-}
-
-/** What the form reads of a person lookup's answer. */
-export interface PersonInput {
-  from_globalData?: unknown;
-  full_name?: unknown;
-  license_plate?: unknown;
-  identification?: unknown;
-  address?: unknown;
-  family_name?: unknown;
-  contact_identification?: unknown;
-  [key: string]: unknown;
-}
-
-/** A resident contact of the organisation, as the search offers it. */
-export interface ContactInput {
-  names?: unknown;
-  user_name?: unknown;
-  identification?: unknown;
-  address?: unknown;
-  family_name?: unknown;
-  email?: unknown;
-  phone?: unknown;
-  alter_phone?: unknown;
-  [key: string]: unknown;
-}
-
-export interface PhotoSlotLike {
-  key: string;
-  title: string;
-  image?: { uri: string; fileName?: string | null } | null;
-  blob?: unknown;
-}
+/** A scanned code's answer as the scanner hands it over. */
+export type ScanInput = ScanResult & { fromScreen?: string };
+/** A pending service as its list hands it over. */
+export type ServiceInput = PendingService & { fromScreen?: string };
+export type PersonInput = LogPerson;
+export type ContactInput = ResidentContact;
 
 export interface FieldLocks {
   identification: boolean;
@@ -115,7 +69,7 @@ export interface EntryFormState {
   /** What the resident search reports: one of its fields holds text, or a contact is picked. */
   contactDataReported: boolean;
   lookupRunning: boolean;
-  photos: PhotoSlotLike[] | null;
+  photos: PhotoSlot[] | null;
   saving: boolean;
   uploaded: UploadedPhoto[];
   movementType: MovementType | null;
@@ -211,11 +165,11 @@ function isGate(value: unknown): value is Gate {
 /** `fillDataInvitation`: the form of a scanned code. */
 export function fillDataInvitation(scan: ScanInput, now: Date): Prefill {
   const gates = Array.isArray(scan.gates) ? scan.gates.filter(isGate) : [];
-  const resident = textOf(scan.qr_type).toLowerCase() === 'residente';
+  const resident = isResidentCode(scan);
   const kind: FormKind = resident ? 'R' : 'I';
   const info = scan.info && typeof scan.info === 'object' ? scan.info : null;
   const end = scan.time_end ?? null;
-  const endMs = end === null || end === '' ? NaN : new Date(end as string).getTime();
+  const endMs = typeof end === 'string' && end !== '' ? new Date(end).getTime() : NaN;
   const address = textOf(scan.creator_address);
   const family = textOf(scan.creator_name);
   return {
@@ -295,7 +249,7 @@ export type EntryFormAction =
   | { type: 'lookupAnswered'; person: PersonInput }
   | { type: 'lookupEnded' }
   | { type: 'secretToggled' }
-  | { type: 'photos'; slots: PhotoSlotLike[] }
+  | { type: 'photos'; slots: PhotoSlot[] }
   | { type: 'pressed'; movement: MovementType }
   | { type: 'savingStarted' }
   | { type: 'photosUploaded'; uploaded: UploadedPhoto[] }
@@ -479,12 +433,9 @@ export function checkPress(state: EntryFormState): PressWarning | null {
   return null;
 }
 
-/** The lookup's body: the organisation, and the plate or the identification only when given and not empty. */
-export function lookupBody(state: EntryFormState, plate: string | null, identification: string | null): Record<string, unknown> {
-  const body: Record<string, unknown> = { housing_id: state.membership?.housing?.id };
-  if (plate) body.plate = plate;
-  if (identification) body.identification = identification;
-  return body;
+/** An answer names a person only when it carries the person's names; anything else counts as a failed lookup. */
+export function isPersonAnswer(person: unknown): person is PersonInput {
+  return typeof person === 'object' && person !== null && textOf((person as PersonInput).full_name).trim() !== '';
 }
 
 export function lookupAnswerToast(person: PersonInput): ToastSpec {

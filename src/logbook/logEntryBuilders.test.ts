@@ -1,4 +1,4 @@
-import { buildLogEntry, buildObjectKey, formatLocalDateTime, type LogEntryInput } from './logEntryBuilders';
+import { buildLogEntry, buildObjectKey, type LogEntryInput } from './logEntryBuilders';
 
 // Jest runs in America/Guayaquil (UTC-5, no daylight saving).
 const fifthOfMarch = new Date(2024, 2, 5, 9, 7, 3);
@@ -90,10 +90,5 @@ describe('buildLogEntry', () => {
       null,
     );
     expect(buildLogEntry({ ...base, kind: 'D', invitationReference: undefined }, 'I', [], fifthOfMarch)).not.toHaveProperty('invitation_reference');
-  });
-
-  it('writes midnight and the last second with two digits each', () => {
-    expect(formatLocalDateTime(new Date(2024, 11, 31, 0, 0, 0))).toBe('2024-12-31T00:00:00');
-    expect(formatLocalDateTime(new Date(2024, 0, 1, 23, 59, 59))).toBe('2024-01-01T23:59:59');
   });
 });

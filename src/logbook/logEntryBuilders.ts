@@ -3,19 +3,10 @@
  * each photo and the `LogEntry` body that is posted. Both are pure, so the
  * clock is handed in.
  */
-import { formatDigitZero } from '../core/dates/dateTexts';
 import { textOf } from '../core/utils/displayText';
+import { logDateTimeText, type LogEntry } from '../services/bitacoraRecords';
 
 export type MovementType = 'I' | 'S';
-
-/** "2024-03-05T09:07:03": local time, two digits each, no fraction, no zone. */
-export function formatLocalDateTime(date: Date): string {
-  const two = (n: number) => formatDigitZero(n);
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
 
 /** The text after the last "." of a file name, or the whole name when it has none. */
 export function fileExtension(fileName: string): string {
@@ -81,8 +72,8 @@ export interface LogEntryInput {
   organisation: { url?: unknown; name?: unknown } | null | undefined;
 }
 
-/** The body of a new log-book movement, as the server takes it. */
-export interface LogEntryBody {
+/** The body of a new log-book movement: a `LogEntry` with every field the form sends. */
+export interface LogEntryBody extends LogEntry {
   datetime: string;
   identification: string;
   full_name: string;
@@ -96,7 +87,7 @@ export interface LogEntryBody {
   guardHouse: string;
   contact_identification: string;
   access_type?: 'R' | 'I';
-  invitation_reference?: unknown;
+  invitation_reference?: string | null;
 }
 
 function trimmed(value: unknown): string {
@@ -119,7 +110,7 @@ export function buildLogEntry(form: LogEntryInput, type: MovementType, photos: r
   const contact = form.selectedContact;
   const organisationName = textOf(form.organisation?.name);
   const entry: LogEntryBody = {
-    datetime: formatLocalDateTime(now),
+    datetime: logDateTimeText(now),
     identification: trimmed(form.identification),
     full_name: trimmed(form.names),
     license_plate: form.vehicular ? trimmed(form.plate) : '',
@@ -134,7 +125,7 @@ export function buildLogEntry(form: LogEntryInput, type: MovementType, photos: r
   };
   if (form.kind === 'R' || form.kind === 'I') entry.access_type = form.kind;
   if ((form.kind === 'I' || form.kind === 'S' || form.kind === 'D') && form.hasInvitationReference) {
-    entry.invitation_reference = form.invitationReference;
+    entry.invitation_reference = form.invitationReference as string | null;
   }
   return entry;
 }

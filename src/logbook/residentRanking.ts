@@ -8,8 +8,8 @@
  * words, each distinct word once) is prepared once per contact list by
  * `prepareContacts`; the matcher is built once per query.
  * `getAllContactsSearch` then skips the exact ratio of any field whose upper
- * bound (the multiset overlap times the word bonus) cannot beat the current
- * 20th score; its result is the one the full ranking gives, contact for
+ * bound (from the longest common subsequence, times the word bonus) cannot
+ * beat the 20th score; its result is the one the full ranking gives, contact for
  * contact and in the same order (equal scores keep the list's order).
  */
 import { codePoints, QueryMatcher, ratioOf } from './sequenceRatio';
@@ -175,7 +175,7 @@ export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, li
  * The 20 best contacts for the query, as the full ranking gives them, without
  * computing the exact ratio of fields that cannot enter the top 20.
  *
- * First every field gets its upper bound (multiset overlap and word bonus).
+ * First every field gets its upper bound (common subsequence and word bonus).
  * The contacts with the 20 highest bounds are scored exactly; the lowest of
  * those scores is a floor that the final 20th score cannot fall below. Then,
  * in list order, a field is scored only when its bound reaches that floor and
@@ -200,7 +200,7 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
       const lb = field.codes.length;
       if (lb === 0 || la === 0) continue;
       const times = fieldBonus(q, field, ranking.words);
-      const bound = withBonus(ratioOf(q.matcher.quickMatched(field.codes), la, lb), field.weight, times);
+      const bound = withBonus(ratioOf(q.matcher.matchBound(field.codes), la, lb), field.weight, times);
       bonuses[c * width + f] = times;
       bounds[c * width + f] = bound;
       if (bound > best) best = bound;

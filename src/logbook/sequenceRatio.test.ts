@@ -1,5 +1,5 @@
 import fixture from './fixtures/sequenceRatio.json';
-import { sequenceRatio } from './sequenceRatio';
+import { codePoints, QueryMatcher, sequenceRatio } from './sequenceRatio';
 
 // Ratios computed once by CPython's difflib (scripts/make-ratio-fixture.py).
 const cases = fixture.cases as { a: string; b: string; ratio: number; lcsDiffers: boolean }[];
@@ -30,5 +30,32 @@ describe('sequenceRatio against difflib', () => {
 
   it('counts a character outside the basic plane as one element', () => {
     expect(sequenceRatio('\u{1F600}a', 'a\u{1F600}')).toBe(0.5);
+  });
+});
+
+describe('matchBound', () => {
+  function lcs(a: Int32Array, b: Int32Array): number {
+    const row = new Array<number>(b.length + 1).fill(0);
+    for (const x of a) {
+      let diagonal = 0;
+      for (let j = 0; j < b.length; j += 1) {
+        const above = row[j + 1];
+        row[j + 1] = x === b[j] ? diagonal + 1 : Math.max(above, row[j]);
+        diagonal = above;
+      }
+    }
+    return row[b.length];
+  }
+
+  it('is the longest common subsequence for queries of up to 30 elements, and never below the match count', () => {
+    const extra = [{ a: 'x'.repeat(30), b: 'x'.repeat(45) }, { a: 'abcabcabcabcabcabcabcabcabcabcab', b: 'cab' }];
+    for (const { a, b } of [...cases, ...extra]) {
+      const ca = codePoints(a);
+      const cb = codePoints(b);
+      const matcher = new QueryMatcher(ca);
+      const bound = matcher.matchBound(cb);
+      if (ca.length <= 30) expect({ a, b, bound }).toEqual({ a, b, bound: lcs(ca, cb) });
+      expect(bound).toBeGreaterThanOrEqual(matcher.matched(cb));
+    }
   });
 });

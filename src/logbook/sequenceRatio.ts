@@ -35,6 +35,8 @@ export function ratioOf(matches: number, la: number, lb: number): number {
 }
 
 const BMP = 0x10000;
+/** Longest query whose row fits a 32-bit integer with room for the carry. */
+const MASK_BITS = 30;
 
 /** The matcher with its first sequence fixed. Not shared between overlapping uses. */
 export class QueryMatcher {
@@ -43,6 +45,8 @@ export class QueryMatcher {
   private readonly idAt: Int32Array;
   /** How often each distinct element occurs in `a`. */
   private readonly ownCount: Int32Array;
+  /** Bit i set where `a[i]` is the distinct element (queries of up to 30 elements). */
+  private readonly positionMask: Int32Array | null;
   private readonly distinct: number;
   /** Element number + 1 of code points below 0x10000 (0: not in `a`); the rest in `astral`. */
   private readonly bmpId: Uint8Array | null;
@@ -87,6 +91,12 @@ export class QueryMatcher {
     } else {
       this.bmpId = null;
     }
+    if (a.length <= MASK_BITS) {
+      this.positionMask = new Int32Array(this.distinct);
+      for (let i = 0; i < a.length; i += 1) this.positionMask[this.idAt[i]] |= 1 << i;
+    } else {
+      this.positionMask = null;
+    }
     this.count = new Int32Array(this.distinct);
     this.offset = new Int32Array(this.distinct + 1);
     this.indexed = new Uint8Array(this.distinct);
@@ -114,6 +124,29 @@ export class QueryMatcher {
       matches += own < count[id] ? own : count[id];
     }
     return matches;
+  }
+
+  /**
+   * An upper bound of `matched(b)`: the longest common subsequence of `a` and
+   * `b` (bit-parallel, one step per element of `b`) when `a` has at most 30
+   * elements, else the multiset overlap.
+   */
+  matchBound(b: Int32Array): number {
+    const masks = this.positionMask;
+    if (masks === null) return this.quickMatched(b);
+    const la = this.a.length;
+    const full = la === 0 ? 0 : (1 << la) - 1;
+    let row = full;
+    for (let j = 0; j < b.length; j += 1) {
+      const id = this.idOf(b[j]);
+      if (id < 0) continue;
+      const u = row & masks[id];
+      row = ((row + u) | (row - u)) & full;
+    }
+    // Each zero bit of the row is one element of the common subsequence.
+    let ones = 0;
+    for (let v = row; v !== 0; v &= v - 1) ones += 1;
+    return la - ones;
   }
 
   /** The number of elements in the matching blocks of `a` and `b`. */

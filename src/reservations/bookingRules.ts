@@ -204,7 +204,7 @@ export function cleanGuestName(text: string): string {
   return String(text).replace(/,/g, ' ');
 }
 
-export type AddGuestResult = { guests: string[]; warning?: undefined } | { guests?: undefined; warning: string };
+export type AddGuestResult = { guests: string[] } | { warning: string };
 
 /** Adds an empty entry when the last one holds a name and the list has room. */
 export function addGuest(guests: readonly string[], maxInvitedPeople: number): AddGuestResult {

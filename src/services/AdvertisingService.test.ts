@@ -50,12 +50,20 @@ describe('news', () => {
 
   it('getNextNews and dismissNotification use the given absolute address unchanged', async () => {
     const next = `${api}advertising/news/?housing=7&limit=3&offset=3`;
+    fakeHttp.on('GET', next, { status: 200, data: { results: [], next: null } });
     await getNextNews(next);
     await dismissNotification(`${api}advertising/notifications/55/`);
     expect(fakeHttp.calls.map((c) => [c.method, c.url, c.params])).toEqual([
       ['GET', next, undefined],
       ['GET', `${api}advertising/notifications/55/dismiss/`, undefined],
     ]);
+  });
+
+  it('a news or notifications answer that is not a page fails, and items that are not records are dropped', async () => {
+    fakeHttp.on('GET', `${api}advertising/news/`, { status: 200, data: { detail: 'x' } });
+    await expect(getNews(7)).rejects.toBeInstanceOf(RequestFailure);
+    fakeHttp.on('GET', `${api}advertising/notifications/`, { status: 200, data: { results: [null, { id: 1 }, 3], next: 5 } });
+    await expect(getNotifications({})).resolves.toEqual({ results: [{ id: 1 }], next: null });
   });
 
   it('socialAction puts the id in the path and the event in the query', async () => {

@@ -30,6 +30,9 @@ import type {
   UnreadObjectType,
 } from './advertisingRecords';
 
+const NewsPage = pageOf(record<NewsItem>());
+const NotificationsPage = pageOf(record<NotificationItem>());
+
 /** The read-mark and unread calls always speak of every organisation at once. */
 const ALL_HOUSINGS = 0;
 
@@ -45,12 +48,13 @@ export function getNews(
     method: 'GET',
     path: 'advertising/news/',
     params: { housing, is_active, order_by, limit },
+    schema: NewsPage,
   });
 }
 
 /** Follows a news page's absolute `next` address as the server sent it. */
 export function getNextNews(next: string): Promise<PageEnvelope<NewsItem>> {
-  return apiRequest<PageEnvelope<NewsItem>>({ method: 'GET', url: next });
+  return apiRequest<PageEnvelope<NewsItem>>({ method: 'GET', url: next, schema: NewsPage });
 }
 
 export function socialAction(
@@ -66,7 +70,6 @@ export function socialAction(
 
 // ---- Notifications, unread summary and read marks ----
 
-const notificationPageSchema = pageOf(record<NotificationItem>());
 // Anything but a list reads as no unread objects (both counters cleared).
 const unreadSchema = listOrEmpty(record<UnreadSummary>());
 
@@ -78,7 +81,7 @@ export function getNotifications(
     method: 'GET',
     path: 'advertising/notifications/',
     params: { ...query },
-    schema: notificationPageSchema,
+    schema: NotificationsPage,
   });
 }
 

@@ -4,6 +4,11 @@
  * rejects with a RequestFailure; callers decide what the user sees.
  */
 import { apiRequest } from '../core/http/httpClient';
+import { RequestFailure } from '../core/http/RequestFailure';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage } from '../core/storage/LocalStorage';
+
+export const NO_MEMBERSHIP_MESSAGE = 'No hay una organización seleccionada';
 
 /** Answer of the account requests: an optional text for the user. */
 export interface UserMessageAnswer {
@@ -29,4 +34,16 @@ export function deleteUser(password: string | null): Promise<UserMessageAnswer |
     path: 'auth/users/delete_user/',
     data: { password },
   });
+}
+
+/**
+ * Changes one field of the stored current membership: a PATCH to the
+ * membership's own address with the field and the organisation's address.
+ */
+export async function updateResidentHousing(field: string, value: unknown): Promise<unknown> {
+  const current = await getLocalStorage(KeysLocalStorage.currentHousing);
+  if (!current || typeof current.url !== 'string' || current.url === '') {
+    throw new RequestFailure(NO_MEMBERSHIP_MESSAGE);
+  }
+  return apiRequest<unknown>({ method: 'PATCH', url: current.url, data: { [field]: value, housing: current.housing?.url } });
 }

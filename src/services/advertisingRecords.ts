@@ -16,7 +16,6 @@ export interface NotificationItem {
   visibility?: boolean;
   show_on_home?: boolean;
   read?: boolean;
-  [key: string]: unknown;
 }
 
 export interface NewsPicture {
@@ -38,7 +37,6 @@ export interface NewsItem {
   picture?: string | null;
   aws_pictures?: NewsPicture[] | null;
   date_created?: string | null;
-  [key: string]: unknown;
 }
 
 export type { Mailbox, MailMessage, MailRecipient, NewMailBox, NewMailMessage, SendMessageAnswer } from './mailRecords';
@@ -59,7 +57,6 @@ export type UnreadObjectType = 'NTF' | 'MSG';
 
 export interface StatusAnswer {
   status?: string;
-  [key: string]: unknown;
 }
 
 declare module '../core/storage/KeysLocalStorage' {

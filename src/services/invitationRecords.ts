@@ -1,11 +1,27 @@
 /** Records carried by the invitation requests, as the server sends them. */
 import { listOf, pageOf, record } from '../core/http/schemas';
+import { InvitationStatus } from '../core/constants/Constants';
+
+/** The statuses the app knows: active, pending approval, inactive. */
+export type KnownInvitationStatus = (typeof InvitationStatus)[keyof typeof InvitationStatus];
+
+/** A status the app does not know (from a newer server), kept as it was sent. */
+export type UnknownInvitationStatus = string & { readonly unknownStatus?: never };
+
+export type InvitationStatusCode = KnownInvitationStatus | UnknownInvitationStatus;
+
+const KNOWN_STATUSES: readonly string[] = Object.values(InvitationStatus);
+
+/** The status to branch on: one the app knows, or 'unknown' for anything else. */
+export function statusOf(invitation: { status?: unknown } | null | undefined): KnownInvitationStatus | 'unknown' {
+  const status = invitation?.status;
+  return typeof status === 'string' && KNOWN_STATUSES.includes(status) ? (status as KnownInvitationStatus) : 'unknown';
+}
 
 /** The guest of an invitation. Service invitations carry `full_name` alone. */
 export interface InvitedPerson {
   full_name: string;
   phone?: string;
-  [field: string]: unknown;
 }
 
 /** One visitor or service invitation. */
@@ -13,7 +29,7 @@ export interface Invitation {
   url: string;
   /** The `url` of its invitation type. */
   type: string;
-  status: string;
+  status: InvitationStatusCode;
   date_start: string;
   date_end: string;
   person: InvitedPerson;
@@ -23,7 +39,6 @@ export interface Invitation {
   type_secret_word?: boolean;
   type_is_service?: boolean;
   vehicle?: string | null;
-  [field: string]: unknown;
 }
 
 /** A kind of invitation that an organisation offers. */
@@ -33,7 +48,6 @@ export interface InvitationType {
   name: string;
   is_service: boolean;
   enable_secret_word: boolean;
-  [field: string]: unknown;
 }
 
 /** Body of the screenshot report of the personal access-code screen. */
@@ -45,7 +59,6 @@ export interface CaptureReport {
 /** The answer of a cancel. */
 export interface CancelInvitationAnswer {
   msg?: string;
-  [field: string]: unknown;
 }
 
 // ---- Shapes the answers must have (see core/http/schemas) ----

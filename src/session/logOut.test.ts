@@ -99,7 +99,7 @@ describe('logOut', () => {
     ['no answer', () => {
       throw new Error('Network Error');
     }],
-  ])('on %s keeps everything stored, shows nothing and stays', async (_name, handler) => {
+  ])('on %s keeps the session stored and lifts the sign-out mark, shows nothing and stays', async (_name, handler) => {
     await storeSession();
     const before = { kv: fakeKvStore.snapshot(), secure: fakeSecureStore.snapshot() };
     fakeHttp.on('GET', `${API}auth/logout/`, handler);
@@ -107,7 +107,9 @@ describe('logOut', () => {
     await logOut(nav);
     jest.advanceTimersByTime(5000);
     await settle();
-    expect({ kv: fakeKvStore.snapshot(), secure: fakeSecureStore.snapshot() }).toEqual(before);
+    const { [KeysLocalStorage.loggedOut]: _mark, ...kvWithoutMark } = before.kv;
+    expect({ kv: fakeKvStore.snapshot(), secure: fakeSecureStore.snapshot() }).toEqual({ kv: kvWithoutMark, secure: before.secure });
+    expect(await getRawLocalStorage(KeysLocalStorage.loggedOut)).toBeNull();
     expect(nav.reset).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { removeItemLocalStorage } from '../core/storage/LocalStorage';
+import { getLocalStorage, removeItemLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { authLogout } from '../services/AuthService';
 
@@ -64,8 +64,20 @@ function messageOf(answer: unknown): string | undefined {
  *   "Cerrado correctamente") and a reset to `Login` when a navigator was given;
  * - 401: the same without the toast;
  * - any other failure: nothing is removed and the user stays signed in.
+ *
+ * Once it has settled, a session that is still stored is a live one: the
+ * `loggedOut` mark that the caller set before it goes, so that later profile
+ * reloads store their answers (fresh tokens included) again.
  */
 export async function logOut(navigation?: LogoutNavigator | null): Promise<void> {
+  try {
+    await signOutOnServer(navigation);
+  } finally {
+    if (await getLocalStorage(KeysLocalStorage.auth_token)) await removeItemLocalStorage(KeysLocalStorage.loggedOut);
+  }
+}
+
+async function signOutOnServer(navigation?: LogoutNavigator | null): Promise<void> {
   let answer: unknown;
   try {
     answer = await authLogout();

@@ -5,7 +5,7 @@
 import React, { useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/theme/Colors';
-import type { HomePageHandle, TabPageHandle } from './handles';
+import type { TabPageHandle } from './handles';
 
 function PlaceholderBody({ title }: { title: string }) {
   return (
@@ -35,12 +35,6 @@ export function placeholderTabPage(title: string, withScroll = true) {
   }
   PlaceholderTabPage.displayName = `PlaceholderTab(${title})`;
   return PlaceholderTabPage;
-}
-
-/** The home page stand-in, with the home page's own handle names. */
-export function PlaceholderHomePage({ ref }: { ref?: Ref<HomePageHandle> }) {
-  useImperativeHandle(ref, () => ({ onRefresh: () => undefined, goToTopScroll: () => undefined }));
-  return <PlaceholderBody title="Home" />;
 }
 
 const styles = StyleSheet.create({

@@ -16,14 +16,30 @@ import QRPage from '../../invitations/QRPage';
 import InvitationDetailsPage from '../../invitations/InvitationDetailsPage';
 import ConfirmInvitationPage from '../../invitations/ConfirmInvitationPage';
 import ChangePasswordPage from '../../account/ChangePasswordPage';
+import BitacoraDetailsPage from '../../logbook/BitacoraDetailsPage';
+import ConfigurationBitacoraPage from '../../logbook/ConfigurationBitacoraPage';
+import PeopleNotDeparturePage from '../../logbook/PeopleNotDeparturePage';
 import ScannerGuardPage from '../../logbook/ScannerGuardPage';
+import ServicesPendingToEnterPage from '../../logbook/ServicesPendingToEnterPage';
 import ValidateQRV2Page from '../../logbook/ValidateQRV2Page';
 import DeleteUserPage from '../../account/DeleteUserPage';
+import QRScanner from '../../account/QRScanner';
+import DependentDetailPage from '../../account/DependentDetailPage';
+import InformationProfilePage from '../../account/InformationProfilePage';
+import AboutUsPage from '../../account/AboutUsPage';
+import SettingsProfilePage from '../../account/SettingsProfilePage';
+import ConfirmServicePage from '../../reservations/ConfirmServicePage';
+import PayButtonPage from '../../reservations/PayButtonPage';
+import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
+import NotAllowedPage from '../../reservations/NotAllowedPage';
+import DirectoryPage from '../../reservations/DirectoryPage';
+import DetailContactInfoPage from '../../reservations/DetailContactInfoPage';
 import MessagesList from '../../home/mail/MessagesList';
 import MessageDetailPage from '../../home/mail/MessageDetailPage';
 import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
 import ReferredContactPage from '../../home/referrals/ReferredContactPage';
 import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
+import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
@@ -49,30 +65,30 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
   { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
   { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
-  { name: 'QRScanner', component: placeholderScreen('Escanear código QR del dependiente'), title: 'Escanear código QR del dependiente', header: 'default' },
+  { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
   { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
   { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
-  { name: 'AboutUsPage', component: placeholderScreen('Acerca de nosotros'), title: 'Acerca de nosotros', header: 'default' },
-  { name: 'BitacoraDetailsPage', component: placeholderScreen('Detalles de bitácora'), title: 'Detalles de bitácora', header: 'default' },
+  { name: 'AboutUsPage', component: AboutUsPage, title: 'Acerca de nosotros', header: 'default' },
+  { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
   { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
   { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
-  { name: 'ConfigurationBitacoraPage', component: placeholderScreen('Configuración de Bitácora'), title: 'Configuración de Bitácora', header: 'default' },
-  { name: 'ConfirmServicePage', component: placeholderScreen('Solicitar servicio'), title: 'Solicitar servicio', header: 'default' },
-  { name: 'PayButtonPage', component: placeholderScreen('Confirmación de pago'), title: 'Confirmación de pago', header: 'default' },
-  { name: 'ReservationDetailsPage', component: placeholderScreen('Detalle de reservación'), title: 'Detalle de reservación', header: 'default' },
-  { name: 'NotAllowedPage', component: placeholderScreen('Usuario no permitido'), title: 'Usuario no permitido', header: 'default' },
+  { name: 'ConfigurationBitacoraPage', component: ConfigurationBitacoraPage, title: 'Configuración de Bitácora', header: 'default' },
+  { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
+  { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
+  { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
+  { name: 'NotAllowedPage', component: NotAllowedPage, title: 'Usuario no permitido', header: 'default' },
   { name: 'ChangePasswordPage', component: ChangePasswordPage, title: 'Cambiar contraseña', header: 'default' },
   { name: 'DeleteUserPage', component: DeleteUserPage, title: 'ELIMINAR CUENTA!', header: 'default' },
-  { name: 'DirectoryPage', component: placeholderScreen('Directorio de servicios'), title: 'Directorio de servicios', header: 'default' },
-  { name: 'DetailContactInfoPage', component: placeholderScreen('Detalle de contacto'), title: 'Detalle de contacto', header: 'default' },
+  { name: 'DirectoryPage', component: DirectoryPage, title: 'Directorio de servicios', header: 'default' },
+  { name: 'DetailContactInfoPage', component: DetailContactInfoPage, title: 'Detalle de contacto', header: 'default' },
   { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
-  { name: 'DependentDetailPage', component: placeholderScreen('Detalle de dependiente'), title: 'Detalle de dependiente', header: 'default' },
+  { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
   { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
   { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
-  { name: 'PeopleNotDeparturePage', component: placeholderScreen('Visitantes pendientes por salir'), title: 'Visitantes pendientes por salir', header: 'default' },
-  { name: 'ServicesPendingToEnterPage', component: placeholderScreen('Servicios pendientes por ingresar'), title: 'Servicios pendientes por ingresar', header: 'default' },
-  { name: 'SettingsProfilePage', component: placeholderScreen('Preferencias'), title: 'Preferencias', header: 'default' },
-  { name: 'InformationProfilePage', component: placeholderScreen('Información personal'), title: 'Información personal', header: 'default' },
+  { name: 'PeopleNotDeparturePage', component: PeopleNotDeparturePage, title: 'Visitantes pendientes por salir', header: 'default' },
+  { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
+  { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
+  { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
   { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
 ];
 
@@ -81,4 +97,4 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
  * route's plain title. Props: `navigation`, `callbackBitacoraSnapPress`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const BITACORA_HEADER: ComponentType<any> | null = null;
+export const BITACORA_HEADER: ComponentType<any> | null = HeaderBitacoraComponent;

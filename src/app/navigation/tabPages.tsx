@@ -3,8 +3,11 @@
  * placeholder on its line with the page component.
  */
 import type { ComponentType } from 'react';
+import HomePage from '../../home/HomePage';
 import InvitationsPage from '../../invitations/InvitationsPage';
-import { PlaceholderHomePage, placeholderTabPage } from './PlaceholderScreen';
+import PerfilPage from '../../account/PerfilPage';
+import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
+import ReservationsPage from '../../reservations/ReservationsPage';
 import type {
   HistoryPageProps,
   HomePageProps,
@@ -21,9 +24,9 @@ export const TAB_PAGES: {
   ReservacionesPage: ComponentType<ReservationsPageProps>;
   PerfilPage: ComponentType<PerfilPageProps>;
 } = {
-  HomePage: PlaceholderHomePage,
+  HomePage,
   InvitacionesPage: InvitationsPage,
-  BitacoraHistoryPage: placeholderTabPage('Historial'),
-  ReservacionesPage: placeholderTabPage('Servicios'),
-  PerfilPage: placeholderTabPage('Perfil', false),
+  BitacoraHistoryPage,
+  ReservacionesPage: ReservationsPage,
+  PerfilPage,
 };

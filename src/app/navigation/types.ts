@@ -10,6 +10,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Dependent, PickedContact } from '../../core/types';
 import type { Invitation, InvitationType } from '../../services/invitationRecords';
 import type { Mailbox } from '../../services/mailRecords';
+import type { LogEntry } from '../../services/bitacoraRecords';
+import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../../services/accountingRecords';
 
 /** A record as the server sent it, passed through a route unchanged. */
 export type RouteRecord = Record<string, unknown>;
@@ -29,18 +31,18 @@ export type RootStackParamList = {
   NewAdvertisingMessage: undefined;
   MessagesList: undefined;
   AboutUsPage: undefined;
-  BitacoraDetailsPage: { history: RouteRecord };
+  BitacoraDetailsPage: { history: LogEntry };
   ScannerGuardPage: undefined;
   ValidateQRV2Page: ValidateQRV2Params | undefined;
   ConfigurationBitacoraPage: undefined;
-  ConfirmServicePage: { service: RouteRecord };
+  ConfirmServicePage: { service: ServiceProduct };
   PayButtonPage: { idDocument: number | string };
-  ReservationDetailsPage: { documento: RouteRecord };
+  ReservationDetailsPage: { documento: AccountingDocument };
   NotAllowedPage: { mensaje?: string; iconType?: string } | undefined;
   ChangePasswordPage: { hasToChangePass?: boolean; styles?: RouteRecord } | undefined;
   DeleteUserPage: { styles?: RouteRecord } | undefined;
   DirectoryPage: undefined;
-  DetailContactInfoPage: { contact: RouteRecord };
+  DetailContactInfoPage: { contact: DirectoryContact };
   MessageDetailPage: { message: Mailbox };
   DependentDetailPage: { dependent: Dependent };
   ReferredContactPage: undefined;

@@ -232,7 +232,7 @@ describe('a file that cannot be opened', () => {
     const broken = new LocalDatabase(() => openDatabase('broken.db'));
     expect(await broken.databaseInit(T, COLUMNS_CONTACT)).toBe(false);
     expect(await broken.dbGetDataTable(T)).toEqual([]);
-    await expect(broken.dbSyncArray(T, [contact('1', 1)], COLUMNS_CONTACT, ['identification'])).resolves.toBeUndefined();
+    await expect(broken.dbSyncArray(T, [contact('1', 1)], COLUMNS_CONTACT, ['identification'])).resolves.toBe(false);
     expect(await broken.dbDropTable(T, COLUMNS_CONTACT)).toBe(false);
     await expect(broken.driver()).rejects.toThrow();
   });

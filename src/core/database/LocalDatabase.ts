@@ -211,15 +211,17 @@ export class LocalDatabase {
   /**
    * Makes the table hold exactly the list: rows matched by their key columns
    * are updated, the other items inserted and the rows left unmatched deleted.
-   * Failures are logged, never reported; the promise only tells when it ended.
+   * Resolves once the transaction has committed: true then, false when it
+   * could not be opened or committed. A single row that fails (a missing
+   * required value, say) is logged and skipped; the others are stored.
    */
   dbSyncArray(
     table: TableName,
     list: readonly DbRecord[] | null | undefined,
     columns: readonly ColumnSpec[],
     keys: readonly string[],
-  ): Promise<void> {
-    if (!list) return Promise.resolve();
+  ): Promise<boolean> {
+    if (!list) return Promise.resolve(true);
     return this.exclusive(
       async (driver) => {
         const name = checkTable(table);
@@ -237,7 +239,7 @@ export class LocalDatabase {
             `Sincronización de ${table}`,
           )
         ) {
-          return;
+          return true;
         }
 
         const names = columns.map((c) => quoted(c.name));
@@ -268,8 +270,9 @@ export class LocalDatabase {
             if (!matched.has(i)) await attempt(() => tx.run(remove, [rows[i].rowid]));
           }
         });
+        return true;
       },
-      undefined,
+      false,
       `No se pudo sincronizar la tabla ${String(table)}`,
     );
   }

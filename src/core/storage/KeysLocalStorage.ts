@@ -68,8 +68,6 @@ export interface StoredValues {
   loggedOut: string;
   isVehicularMode: boolean;
   nameGuardhouse: string;
-  /** The log book's photo slots; give it its record type beside that record when it is written. */
-  imagesGuard: unknown[];
   // Keys kept for stored data, never read or written by the app.
   invitationValidated: unknown;
   pendingContactsEdited: unknown;

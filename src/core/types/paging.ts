@@ -4,5 +4,4 @@ export interface PageEnvelope<T> {
   next: string | null;
   count?: number;
   previous?: string | null;
-  [key: string]: unknown;
 }

@@ -13,17 +13,13 @@ export interface CustomNames {
       housing?: GeneralNameEntry | null;
       family?: GeneralNameEntry | null;
       address?: GeneralNameEntry | null;
-      [key: string]: unknown;
     } | null;
-    [key: string]: unknown;
   } | null;
   bitacora?: {
     /** Photo-slot key to slot title; replaces the default slots when present. */
     cams?: Record<string, string> | null;
-    form?: { address?: string; family?: string; [key: string]: unknown } | null;
-    [key: string]: unknown;
+    form?: { address?: string; family?: string } | null;
   } | null;
-  [key: string]: unknown;
 }
 
 /** A group of gates. */
@@ -31,7 +27,6 @@ export interface GateGroup {
   id: number | string;
   name: string;
   is_lift: boolean;
-  [key: string]: unknown;
 }
 
 /** One gate or lift stop of a membership. */
@@ -43,7 +38,6 @@ export interface Gate {
   group?: GateGroup;
   /** The gate mask: sent as an invitation's `floor` and carried in access codes. */
   mask_order: string | number;
-  [key: string]: unknown;
 }
 
 /** One entry of a member's allowed hours. */
@@ -54,7 +48,6 @@ export interface ScheduleEntry {
   time_init: string;
   /** "HH:MM:SS" */
   time_end: string;
-  [key: string]: unknown;
 }
 
 /** An organisation: a gated estate ("CD") or a building ("ED"). */
@@ -76,11 +69,11 @@ export interface Housing {
   enable_referer_contact?: boolean;
   main_housing?: boolean;
   childs?: number[];
-  [key: string]: unknown;
 }
 
 /** One membership of the user in an organisation. */
 export interface ResidentHousing {
+  id?: number | string;
   url: string;
   housing: Housing;
   group?: string;
@@ -104,7 +97,6 @@ export interface ResidentHousing {
   floor?: unknown;
   auth_schedule?: ScheduleEntry[];
   enable_bitacora_emails?: boolean;
-  [key: string]: unknown;
 }
 
 /** The signed-in user. Its two token fields are never kept in the key-value store. */
@@ -116,14 +108,12 @@ export interface UserProfile {
   has_to_change_pass?: boolean;
   auth_token?: string;
   access_token?: string;
-  [key: string]: unknown;
 }
 
 /** The answer of sign-in and of a profile reload. */
 export interface LoginResponse {
   user: UserProfile;
   housings: ResidentHousing[];
-  [key: string]: unknown;
 }
 
 /** The device description sent with every sign-in. */
@@ -161,12 +151,13 @@ export type DependentMember = Pick<
   | 'address'
   | 'is_active'
   | 'group_accepted'
-> & { id: number | string; [key: string]: unknown };
+> & { id: number | string };
 
 /** A dependent linked to the user's membership; `url` addresses its updates and deletion. */
 export interface Dependent {
   id?: number | string;
   url: string;
+  /** The dependent's invitations wait for the member's approval. */
+  required_access?: boolean;
   child_resident_housing: DependentMember;
-  [key: string]: unknown;
 }

@@ -4,6 +4,5 @@ export interface UnreadSummary {
   objectType: string;
   count: number;
   /** One entry per unread object; compared by equality, without converting types. */
-  objects?: { objectId: number | string; [key: string]: unknown }[];
-  [key: string]: unknown;
+  objects?: { objectId: number | string }[];
 }

@@ -32,6 +32,12 @@ export interface BottomSheetCustomProps {
   /** Told the new index each time the sheet settles; -1 when it has closed, however it closed. */
   onChange?: (index: number) => void;
   backgroundStyle?: StyleProp<ViewStyle>;
+  /**
+   * While closed, the content also takes no touches and is hidden from the
+   * phones' assistive technology (the web build makes every closed sheet
+   * inert anyway). It opens up as soon as the sheet starts to open.
+   */
+  inertWhenClosed?: boolean;
   children?: ReactNode;
   ref?: Ref<BottomSheetHandle>;
 }
@@ -46,6 +52,7 @@ export default function BottomSheetCustom({
   snapPoints = DEFAULT_SNAP_POINTS,
   onChange,
   backgroundStyle,
+  inertWhenClosed = false,
   children,
   ref,
 }: BottomSheetCustomProps) {
@@ -121,7 +128,18 @@ export default function BottomSheetCustom({
       onChange={handleSheetChange}
       onAnimate={handleAnimate}
     >
-      <View ref={content} style={styles.content} testID="bottom-sheet-content">
+      <View
+        ref={content}
+        style={styles.content}
+        testID="bottom-sheet-content"
+        {...(inertWhenClosed
+          ? {
+              pointerEvents: open ? 'auto' : 'none',
+              'aria-hidden': !open,
+              importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+            } as const
+          : {})}
+      >
         {children}
       </View>
     </BottomSheet>

@@ -19,6 +19,9 @@ export function ItemMessage({ mailbox, userId, onPress }: ItemMessageProps) {
   const [unread, setUnread] = useState(mailbox.notification != null);
   const name = counterpartName(mailbox, userId);
   const when = shortFormatDateObj(mailbox.datetime ?? '');
+  // A nameless counterpart's colour is white, which would hide its white "A".
+  const colour = getColorName(name);
+  const avatarColour = colour.toLowerCase() === '#fff' ? Colors.grisMedio : colour;
   const subject = mailbox.mailSubject ?? '';
 
   return (
@@ -32,7 +35,7 @@ export function ItemMessage({ mailbox, userId, onPress }: ItemMessageProps) {
         onPress(mailbox);
       }}
     >
-      <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
+      <View style={[styles.avatar, { backgroundColor: avatarColour }]} testID={`mail-avatar-${mailbox._id}`}>
         <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
       </View>
       <View style={styles.middle}>

@@ -19,8 +19,9 @@ import { getValueNotifications } from '../getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { checkPlayServicesBasicExample, getErrorMessage } from '../../core/utils';
-import { checkUnauthorized } from '../../session';
+import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { checkPlayServicesBasicExample } from '../../core/utils';
+import { reportFailure } from '../../session';
 import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { push } from '../../platform/push';
@@ -55,7 +56,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const commit = useCallback((next: MessagesState) => {
     stateRef.current = next;
@@ -78,11 +79,10 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
         if (mounted.current) commit(failMessagesLoad(stateRef.current, started.token));
       }
     },
-    [commit, mailbox._id],
+    [commit, mailbox._id, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     if (mailbox.notification != null) {
       void setReadSingleNotificationService(TYPE_NOTIFICATION_GENERAL.mailNotification, mailbox._id).then(
         () => getValueNotifications(),
@@ -104,7 +104,6 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       });
     });
     return () => {
-      mounted.current = false;
       unsubscribe?.();
     };
     // Once per opening of the thread.
@@ -141,8 +140,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       }
     } catch (failure) {
       if (!mounted.current) return;
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      reportFailure(failure, navigation);
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);

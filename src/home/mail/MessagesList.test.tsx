@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -85,7 +85,10 @@ test('marks the threads of the summary unread; a tap turns the row white and ope
   await settle();
   expect(rowColour('b1')).toBe(Colors.grisMuyClaro);
   expect(rowColour('b2')).toBe('#fff');
-  expect(screen.getByText('A')).toBeTruthy(); // the nameless counterpart of b0
+  // The nameless counterpart of b0: an "A" on a grey circle, not white on white.
+  const avatar = screen.getByTestId('mail-avatar-b0');
+  expect(within(avatar).getByText('A')).toBeTruthy();
+  expect(Object.assign({}, ...[avatar.props.style].flat(3).filter(Boolean)).backgroundColor).toBe(Colors.grisMedio);
   fireEvent.press(screen.getByTestId('mail-thread-b1'));
   expect(rowColour('b1')).toBe('#fff');
   expect(nav.navigate).toHaveBeenCalledWith('MessageDetailPage', { message: expect.objectContaining({ _id: 'b1', notification: { objectId: 'b1' } }) });

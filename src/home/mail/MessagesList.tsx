@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_TOAST } from '../../core/constants/Constants';
+import { TYPE_NOTIFICATION_GENERAL } from '../../core/constants/Constants';
+import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { Utils } from '../../core/layout/Utils';
 import { isNearEnd } from '../../core/lists/paging';
 import { logDebug } from '../../core/logging/logger';
@@ -18,10 +19,8 @@ import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { setValueMailNotif, type RootState } from '../../core/store';
 import { Colors } from '../../core/theme/Colors';
-import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { getErrorMessage } from '../../core/utils';
-import { checkUnauthorized } from '../../session';
+import { reportFailure } from '../../session';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { InvitationPlaceholder } from '../../invitations/InvitationPlaceholder';
 import { getMailBoxes, setReadAllNotificationService } from '../../services/AdvertisingService';
@@ -53,13 +52,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
   const stateRef = useRef<ThreadsState>(initialThreadsState);
   const [view, setView] = useState<ThreadsState>(initialThreadsState);
   const [user, setUser] = useState<UserProfile | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const commit = useCallback((next: ThreadsState) => {
     stateRef.current = next;
@@ -77,12 +70,10 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
         if (!mounted.current) return;
         const superseded = started.token !== stateRef.current.generation;
         commit(failThreadsPage(stateRef.current, started.token));
-        if (superseded) return;
-        showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-        checkUnauthorized((failure as { status?: number }).status, navigation);
+        if (!superseded) reportFailure(failure, navigation);
       }
     },
-    [commit, navigation],
+    [commit, mounted, navigation],
   );
 
   const onRefresh = useCallback(() => {
@@ -90,7 +81,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
       if (mounted.current) setUser(stored);
     });
     void getMessages(startThreadsReload(stateRef.current));
-  }, [getMessages]);
+  }, [getMessages, mounted]);
 
   useEffect(() => {
     onRefresh();
@@ -106,7 +97,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
           onRefresh();
         });
       }),
-    [navigation, onRefresh],
+    [mounted, navigation, onRefresh],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -8,8 +8,8 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
-import { getErrorMessage } from '../../core/utils';
-import { checkUnauthorized } from '../../session';
+import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { reportFailure } from '../../session';
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
@@ -33,13 +33,12 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const [touched, setTouched] = useState({ subject: false, description: false });
   const sheet = useRef<BottomSheetHandle>(null);
   const descriptionInput = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const errors = useMemo(() => validateNewMessage({ subject, description }), [subject, description]);
   const valid = errors.subject === null && errors.description === null;
 
   useEffect(() => {
-    mounted.current = true;
     const getReceiversHandler = async () => {
       const stored = await getLocalStorage(KeysLocalStorage.user);
       if (!mounted.current) return;
@@ -57,10 +56,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       }
     };
     void getReceiversHandler();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const saveMessage = async () => {
     if (sendingRef.current) return;
@@ -94,9 +90,8 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
     } catch (failure) {
       sendingRef.current = false;
       if (!mounted.current) return;
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
       setSending(false);
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      reportFailure(failure, navigation);
     }
   };
 

@@ -8,9 +8,9 @@ import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../../core/storage/LocalStorage';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
-import { getErrorMessage } from '../../core/utils';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
+import { reportFailure } from '../../session';
 import { buildReferenceBody, emailRule, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -61,8 +61,7 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
       showToast(TYPE_TOAST.SUCCESS, 'Formulario enviado con éxito!', DURATION_TOAST.MEDIUM);
       navigation.goBack();
     } catch (failure) {
-      const text = getErrorMessage(failure);
-      showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
+      const text = reportFailure(failure, navigation, { rule401: false });
       sendingRef.current = false;
       setSending(false);
       logDebug('Error al enviar Contacto Referenciado', text);

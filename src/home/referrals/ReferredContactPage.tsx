@@ -2,16 +2,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
+import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { Colors } from '../../core/theme/Colors';
-import { showToast } from '../../core/toast';
-import { getErrorMessage, PERMISSIONS, requestPermission } from '../../core/utils';
+import { PERMISSIONS, requestPermission } from '../../core/utils';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { pickContact } from '../../platform/contacts';
 import { getUserReferences, type UserReference } from '../../services/UserReferenceService';
+import { reportFailure } from '../../session';
 import { referenceCardRows } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -44,7 +44,7 @@ export default function ReferredContactPage({ navigation }: RootScreenProps<'Ref
   const [loading, setLoading] = useState(true);
   const [references, setReferences] = useState<UserReference[] | null>(null);
   const generation = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const getUserReferencesHandle = useCallback(async () => {
     const mine = ++generation.current;
@@ -57,17 +57,13 @@ export default function ReferredContactPage({ navigation }: RootScreenProps<'Ref
     } catch (failure) {
       if (!mounted.current || mine !== generation.current) return;
       setLoading(false);
-      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+      reportFailure(failure, navigation, { rule401: false });
       logDebug('Error al obtener Contactos Referenciados', failure);
     }
-  }, []);
+  }, [mounted, navigation]);
 
   useEffect(() => {
-    mounted.current = true;
     void getUserReferencesHandle();
-    return () => {
-      mounted.current = false;
-    };
   }, [getUserReferencesHandle]);
 
   useEffect(
@@ -80,7 +76,7 @@ export default function ReferredContactPage({ navigation }: RootScreenProps<'Ref
           void getUserReferencesHandle();
         });
       }),
-    [navigation, getUserReferencesHandle],
+    [mounted, navigation, getUserReferencesHandle],
   );
 
   const newReferral = () => {

@@ -209,3 +209,65 @@ describe('ReferredContactNewPage', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 });
+
+describe('server faults on the referral roads', () => {
+  const FAULTS: [string, () => { status: number; data?: unknown; text?: string }][] = [
+    ['a 500', () => ({ status: 500, data: { detail: 'Internal' } })],
+    ['a 502 with HTML', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' })],
+    ['a malformed 200', () => ({ status: 200, text: '{"results": [' })],
+    ['an empty 201', () => ({ status: 201, text: '' })],
+    [
+      'a dropped connection',
+      () => {
+        throw new Error('socket hang up');
+      },
+    ],
+  ];
+  const english = /\b(failed|network|undefined|null|object|request|status code|socket|hang up)\b/i;
+
+  test.each(FAULTS)('the list survives %s with one Spanish text', async (_label, fault) => {
+    fakeHttp.on('GET', REFS, fault);
+    const nav = fakeNavigation();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    render(<ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />);
+    await settle();
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(screen.getByText('Referir contacto')).toBeTruthy();
+    const shown = toasts();
+    if (_label === 'an empty 201') {
+      // An empty list answer is no list: it fails like the others.
+      expect(shown).toHaveLength(1);
+    }
+    expect(shown.length).toBeLessThanOrEqual(1);
+    for (const [, text] of shown) {
+      expect(typeof text).toBe('string');
+      expect(text).not.toBe('');
+      expect(text).not.toMatch(english);
+    }
+  });
+
+  test.each(FAULTS)('a referral answered with %s keeps the form and can be sent again', async (label, fault) => {
+    fakeHttp.on('POST', REFS, fault);
+    const nav = fakeNavigation();
+    const phone = { contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } };
+    render(
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
+    );
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
+    fireEvent.press(screen.getByTestId('reference-send'));
+    await settle();
+    expect(screen.getByTestId('reference-identification').props.value).toBe('1701234567');
+    expect(screen.queryByText('Enviando contacto...')).toBeNull();
+    if (label === 'an empty 201') {
+      // The answer is not read: an empty 201 is a stored referral.
+      expect(nav.goBack).toHaveBeenCalled();
+      return;
+    }
+    expect(nav.goBack).not.toHaveBeenCalled();
+    const [[type, text]] = toasts();
+    expect(type).toBe('error');
+    expect(text).not.toMatch(english);
+    expect(screen.getByTestId('reference-send').props.accessibilityState.disabled).toBe(false);
+  });
+});

@@ -59,7 +59,16 @@ function asText(data: unknown): string {
   return JSON.stringify(data);
 }
 
-export async function transport(req: TransportRequest): Promise<TransportResponse> {
+/** Request settings for a read that skips the HTTP cache; none where the adapter has no such cache. */
+type FreshRead = Record<string, unknown>;
+
+export function makeTransport(freshRead: FreshRead = {}) {
+  return (req: TransportRequest) => send(req, req.bypassCache ? freshRead : {});
+}
+
+export const transport = makeTransport();
+
+async function send(req: TransportRequest, extra: FreshRead): Promise<TransportResponse> {
   const wantsJson = (req.responseType ?? 'json') === 'json';
   let response: AxiosResponse;
   try {
@@ -73,6 +82,7 @@ export async function transport(req: TransportRequest): Promise<TransportRespons
       // is told apart from a JSON text.
       responseType: wantsJson ? 'text' : req.responseType,
       ...(wantsJson ? { transformResponse: [(body: unknown) => body] } : {}),
+      ...extra,
     });
   } catch {
     // No answer arrived. Nothing of the library's error travels on: it holds

@@ -16,6 +16,12 @@ export interface TransportRequest {
    * any other body comes as its text with `notJson` set.
    */
   responseType?: TransportResponseType;
+  /**
+   * Read from the network, never from the HTTP cache. A browser may hold a
+   * picture that an image view loaded without the cross-origin headers a
+   * script's read of the same address needs.
+   */
+  bypassCache?: boolean;
 }
 
 export interface TransportResponse<T = unknown> {

@@ -4,8 +4,16 @@ export type { OpenUrl } from './types';
 const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
 const WEB_PAGE = /^\s*https?:/i;
 
+/** Browser flows set this list on the page to see what would be opened, without leaving it. */
+type LinkSink = { __openedLinks?: unknown };
+
 export async function openUrl(url: string): Promise<boolean> {
   if (typeof window === 'undefined' || SCRIPT_SCHEMES.test(url)) return false;
+  const sink = (window as unknown as LinkSink).__openedLinks;
+  if (Array.isArray(sink)) {
+    sink.push(url);
+    return true;
+  }
   try {
     if (WEB_PAGE.test(url)) {
       // A new tab, without a handle back to this page.

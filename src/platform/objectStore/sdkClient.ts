@@ -12,27 +12,15 @@ import {
   type UploadedObject,
 } from './types';
 
-type S3Module = typeof import('@aws-sdk/client-s3');
-type StorageModule = typeof import('@aws-sdk/lib-storage');
-type PresignerModule = typeof import('@aws-sdk/s3-request-presigner');
-
-interface Sdk {
-  s3: S3Module;
-  storage: StorageModule;
-  presigner: PresignerModule;
-}
+type Sdk = typeof import('./sdk');
 
 let sdkPromise: Promise<Sdk> | null = null;
 
-/** Loads the three SDK packages once; a failed load may be tried again. */
+/** Loads the SDK once; a failed load may be tried again. */
 export function loadSdk(): Promise<Sdk> {
   if (!sdkPromise) {
-    sdkPromise = Promise.all([
-      import('@aws-sdk/client-s3'),
-      import('@aws-sdk/lib-storage'),
-      import('@aws-sdk/s3-request-presigner'),
-    ]).then(
-      ([s3, storage, presigner]) => ({ s3, storage, presigner }),
+    sdkPromise = import('./sdk').then(
+      (sdk) => sdk,
       (error: unknown) => {
         sdkPromise = null;
         throw error;
@@ -64,7 +52,7 @@ function toBody(body: ObjectUpload['body']): Blob | Uint8Array {
 }
 
 export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreClient {
-  let clientPromise: Promise<{ sdk: Sdk; client: InstanceType<S3Module['S3Client']> }> | null = null;
+  let clientPromise: Promise<{ sdk: Sdk; client: InstanceType<Sdk['S3Client']> }> | null = null;
 
   const client = () => {
     if (!hasCredentials(connection)) return Promise.reject(new ObjectStoreError(MISSING_CREDENTIALS));
@@ -72,7 +60,7 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
       clientPromise = loadSdk().then(
         (sdk) => ({
           sdk,
-          client: new sdk.s3.S3Client({
+          client: new sdk.S3Client({
             region: connection.region,
             ...(connection.endpoint ? { endpoint: connection.endpoint } : {}),
             forcePathStyle: connection.forcePathStyle === true,
@@ -99,7 +87,7 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
     async upload(upload: ObjectUpload): Promise<UploadedObject> {
       try {
         const { sdk, client: s3 } = await client();
-        const managed = new sdk.storage.Upload({
+        const managed = new sdk.Upload({
           client: s3,
           params: {
             Bucket: upload.bucket,
@@ -123,8 +111,8 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
     async presignGet(bucket: string, key: string, expiresInSeconds: number): Promise<string> {
       try {
         const { sdk, client: s3 } = await client();
-        const command = new sdk.s3.GetObjectCommand({ Bucket: bucket, Key: key });
-        return await sdk.presigner.getSignedUrl(s3, command, { expiresIn: expiresInSeconds });
+        const command = new sdk.GetObjectCommand({ Bucket: bucket, Key: key });
+        return await sdk.getSignedUrl(s3, command, { expiresIn: expiresInSeconds });
       } catch (error) {
         throw storeFailure('No se pudo preparar la foto', error);
       }

@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionStatus } from './types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
 export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
@@ -56,7 +56,7 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
 }
 
 // The browser has no rationale step: its own prompt is all there is.
-export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
+export async function askPermission(kind: PermissionKind, _rationale?: PermissionRationale): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
       return 'granted';

@@ -1,3 +1,5 @@
+import { bytesToBase64 } from '../base64';
+
 export interface DecodedImage {
   mimeType: string;
   extension: string;
@@ -14,4 +16,9 @@ export function decodeImageDataUrl(dataUrl: string): DecodedImage {
   if (!base64) throw new Error('Imagen no válida para compartir');
   const extension = match[2] === 'jpeg' ? 'jpg' : match[2];
   return { mimeType: match[1] === 'image/jpg' ? 'image/jpeg' : match[1], extension, base64 };
+}
+
+/** The Base64 `data:image/<type>` address of an image's bytes. */
+export function encodeImageDataUrl(bytes: Uint8Array, type: 'png' | 'jpeg' | 'gif' | 'webp'): string {
+  return `data:image/${type};base64,${bytesToBase64(bytes)}`;
 }

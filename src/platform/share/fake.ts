@@ -1,6 +1,7 @@
 import type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
 
 export type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
+export { encodeImageDataUrl } from './dataUrl';
 
 export type SharedItem =
   | { kind: 'image'; dataUrl: string; title?: string; message?: string }

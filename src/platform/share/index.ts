@@ -5,6 +5,7 @@ import { decodeImageDataUrl } from './dataUrl';
 import type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
 
 export type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
+export { encodeImageDataUrl } from './dataUrl';
 
 let sequence = 0;
 

@@ -4,14 +4,21 @@ import { decodeImageDataUrl } from './dataUrl';
 import type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
 
 export type { ShareImageOptions, ShareResult, ShareTextOptions } from './types';
+export { encodeImageDataUrl } from './dataUrl';
 
 function errorName(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null ? (e as { name?: string }).name : undefined;
 }
 
-function toFile(dataUrl: string): File {
+/** A file name of letters, digits, "-" and "_" only; the invitation card's by default. */
+function safeName(name: string | undefined): string {
+  const clean = (name ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+  return clean || 'invitacion';
+}
+
+function toFile(dataUrl: string, name?: string): File {
   const { mimeType, extension, base64 } = decodeImageDataUrl(dataUrl);
-  return new File([base64ToBytes(base64)], `invitacion.${extension}`, { type: mimeType });
+  return new File([base64ToBytes(base64)], `${safeName(name)}.${extension}`, { type: mimeType });
 }
 
 function download(file: File): void {
@@ -33,9 +40,12 @@ function download(file: File): void {
  * otherwise the image is downloaded. A share sheet the user closes is 'dismissed'.
  */
 export async function shareImage(dataUrl: string, opts?: ShareImageOptions): Promise<ShareResult> {
-  const file = toFile(dataUrl);
-  const data: ShareData = { files: [file], title: opts?.title, text: opts?.message };
-  if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+  const file = toFile(dataUrl, opts?.fileName);
+  const withText: ShareData = { files: [file], title: opts?.title, text: opts?.message };
+  const canShare = typeof navigator.share === 'function' && typeof navigator.canShare === 'function';
+  if (canShare && navigator.canShare({ files: [file] })) {
+    // The message goes along where the browser takes text beside files.
+    const data = opts?.message && !navigator.canShare(withText) ? { files: [file], title: opts?.title } : withText;
     try {
       await navigator.share(data);
       return 'shared';

@@ -113,6 +113,23 @@ describe('web share', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:fake');
   });
 
+  it('downloads under the name it is given, cleaned of anything but letters, digits, "-" and "_"', async () => {
+    nav.canShare = () => false;
+    await shareImage(PNG, { fileName: 'publicacion' });
+    await shareImage(PNG, { fileName: '../x/y z' });
+    await shareImage(PNG, { fileName: '../' });
+    expect(clicks.map((c) => c.download)).toEqual(['publicacion.png', 'xyz.png', 'invitacion.png']);
+  });
+
+  it('leaves the message out where the browser takes files but not text beside them', async () => {
+    const share = jest.fn(async (_d: ShareData) => undefined);
+    nav.share = share;
+    nav.canShare = (d: ShareData) => Array.isArray(d.files) && d.text === undefined;
+    await shareImage(PNG, { title: 'Compartir publicación', message: 'Torre Norte' });
+    expect(share.mock.calls[0][0].text).toBeUndefined();
+    expect(share.mock.calls[0][0].files).toHaveLength(1);
+  });
+
   it('rejects what is not an image before sharing anything', async () => {
     nav.share = jest.fn();
     nav.canShare = () => true;

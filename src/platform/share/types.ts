@@ -10,6 +10,8 @@ export interface ShareImageOptions {
   title?: string;
   /** Text sent with the image where the target allows it. */
   message?: string;
+  /** Name (without extension) of the file where the image becomes one. */
+  fileName?: string;
 }
 
 export interface ShareTextOptions {

@@ -1,0 +1,123 @@
+// The home page: the administration's cards and the news feed of the current organisation.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { ACCOUNTS, api, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+
+const require = createRequire(import.meta.url);
+const { NEWS_PICTURES } = require('../dev-server/seed/newsPictures.js');
+
+const e2e = setupE2E();
+
+const TOURNAMENT = 'Inscripciones abiertas para el torneo de fútbol.';
+const VISITOR_CARD = 'Mateo Andrade espera en la garita principal.';
+
+async function openHome(page, account = ACCOUNTS.resident) {
+  const answer = await signIn(page, account);
+  await page.getByTestId('news-7001').waitFor();
+  return answer.body.user.auth_token;
+}
+
+function card(page, text) {
+  return page.getByTestId('home-list').getByText(text);
+}
+
+function post(page, id) {
+  return page.getByTestId(`news-${id}`);
+}
+
+async function scrollListToEnd(page) {
+  await page.getByTestId('home-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+e2e.test('the feed pages in as the list scrolls', async ({ page }) => {
+  await openHome(page);
+  assert.equal(await page.getByText(TOURNAMENT).count(), 0);
+  assert.equal(await page.getByText('Ya no hay más anuncios que mostrar').count(), 0);
+  await scrollListToEnd(page);
+  await page.getByText(TOURNAMENT).waitFor();
+  await page.getByText('Ya no hay más anuncios que mostrar').waitFor();
+  const pages = (await receivedRequests('advertising/news/')).filter((r) => r.method === 'GET');
+  assert.deepEqual(pages.map((r) => r.query.offset ?? null), [null, '3']);
+});
+
+e2e.test('a like survives a reload', async ({ page }) => {
+  await openHome(page);
+  const first = post(page, 7001);
+  await first.getByText('3 likes').waitFor();
+  const liked = page.waitForResponse((r) => r.url().includes('/7001/social_action/?event=like'));
+  await first.getByRole('button', { name: 'Me gusta', exact: true }).click();
+  assert.equal((await liked).status(), 200);
+  await first.getByText('4 likes').waitFor();
+  await page.reload();
+  await post(page, 7001).getByText('4 likes').waitFor();
+  await post(page, 7001).getByRole('button', { name: 'Ya no me gusta' }).waitFor();
+});
+
+e2e.test('a card swiped away is dismissed on the server', async ({ page }) => {
+  const token = await openHome(page);
+  const visitor = card(page, VISITOR_CARD);
+  await visitor.waitFor();
+  const box = await visitor.boundingBox();
+  const y = box.y + box.height / 2;
+  const dismissed = page.waitForResponse((r) => r.url().endsWith('/dismiss/'));
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let dx = 20; dx <= 260; dx += 20) await page.mouse.move(box.x + 20 + dx, y);
+  await page.mouse.up();
+  assert.equal((await dismissed).status(), 200);
+  await visitor.waitFor({ state: 'detached' });
+  const home = await api('GET', 'advertising/notifications/?resident_housing__housing=1&visibility=true&show_on_home=true&read=false', { token });
+  assert.equal(home.body.results.some((n) => n.description === VISITOR_CARD), false);
+});
+
+e2e.test('a push message reloads the cards', async ({ page }) => {
+  const token = await openHome(page);
+  await card(page, VISITOR_CARD).waitFor();
+  // The card is dismissed elsewhere; the page learns of it with the next push.
+  const cards = await api('GET', 'advertising/notifications/?resident_housing__housing=1&visibility=true', { token });
+  const visitor = cards.body.results.find((n) => n.description === VISITOR_CARD);
+  assert.equal((await api('GET', new URL(`${visitor.url}dismiss/`).pathname.replace(/^\/api\//, ''), { token })).status, 200);
+  await page.waitForTimeout(300);
+  assert.equal(await card(page, VISITOR_CARD).count(), 1);
+  const newsBefore = (await receivedRequests('advertising/news/')).length;
+  await control('push', { notification: { title: 'Aviso', body: 'Nuevo aviso' }, data: { type: 'OTRO' } });
+  await card(page, VISITOR_CARD).waitFor({ state: 'detached' });
+  assert.equal((await receivedRequests('advertising/news/')).length, newsBefore, 'the news are not reloaded');
+});
+
+e2e.test("a post's picture is read from the object store", async ({ page }) => {
+  await openHome(page);
+  const picture = post(page, 7001).locator('img');
+  await picture.first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="news-7001"] img');
+    return img && img.complete && img.naturalWidth > 0;
+  });
+  const src = await picture.first().getAttribute('src');
+  const address = new URL(src);
+  assert.equal(address.port, process.env.S3_PORT || '8089');
+  assert.equal(address.pathname, '/quma-advertising/noticias/piscina.jpg');
+  assert.ok(address.searchParams.get('X-Amz-Signature'), 'a signed address');
+  assert.equal(address.searchParams.get('X-Amz-Expires'), '3600');
+});
+
+e2e.test('a picture shared on the web is a file whose bytes are the stored picture', async ({ page }) => {
+  await openHome(page);
+  const first = post(page, 7001);
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="news-7001"] img');
+    return img && img.complete && img.naturalWidth > 0;
+  });
+  const download = page.waitForEvent('download');
+  const counted = page.waitForResponse((r) => r.url().includes('/7001/social_action/?event=share'));
+  await first.getByRole('button', { name: 'Compartir publicación' }).click();
+  const file = await download;
+  assert.equal(file.suggestedFilename(), 'publicacion.jpg');
+  const stored = NEWS_PICTURES.find((p) => p.key === 'noticias/piscina.jpg');
+  assert.deepEqual(readFileSync(await file.path()), Buffer.from(stored.base64, 'base64'));
+  assert.equal((await counted).status(), 200);
+  await first.getByText('1 veces').waitFor();
+});

@@ -1,0 +1,148 @@
+// The guard's entry and exit form: the contacts load, the person lookup, the
+// post of the entry, and the photo upload before it (the object store is not
+// behind the API, so its faults are played by the page's own routing).
+import { ACCOUNTS, S3_ORIGIN, signIn } from '../helpers.mjs';
+
+// A stored slot list with one photo, so that a save has something to upload.
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAD0lEQVR4nGP4jwQYiOMAANuQL9FuRbCyAAAAAElFTkSuQmCC';
+const STORED_SLOTS = JSON.stringify([{ key: 'Rostro', title: 'Rostro', image: { uri: PHOTO, fileName: 'rostro.jpg' } }]);
+
+async function openHeader(page) {
+  const answer = await signIn(page, ACCOUNTS.guard);
+  if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  await page.getByTestId('header-camera').waitFor();
+}
+
+async function openForm(page, { storedSlots = null } = {}) {
+  await openHeader(page);
+  // Stored after the sign-in page, which empties the storage when it opens.
+  if (storedSlots) await page.evaluate((slots) => window.localStorage.setItem('imagesGuard', slots), storedSlots);
+  await page.getByTestId('header-camera').click();
+  await page.getByTestId('entry-form-scan').waitFor();
+  await page.getByText('Cargando contactos...').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+function fields(page) {
+  return {
+    identification: page.getByTestId('entry-identification'),
+    names: page.getByTestId('entry-names'),
+    address: page.getByTestId('contact-address'),
+    observation: page.getByTestId('entry-observation'),
+  };
+}
+
+async function fillByHand(page) {
+  const f = fields(page);
+  await f.identification.fill('0987654321');
+  await f.names.fill('Ana Ruiz');
+  await f.address.fill('Calle Los Cedros 14');
+  await f.observation.fill('Entrega de muebles');
+}
+
+const typedByHand = (page) => {
+  const f = fields(page);
+  return [
+    [f.identification, '0987654321'],
+    [f.names, 'Ana Ruiz'],
+    [f.address, 'Calle Los Cedros 14'],
+    [f.observation, 'Entrega de muebles'],
+  ];
+};
+
+/** After a failure the guard can press again. */
+async function buttonsBack(page) {
+  await page.getByRole('button', { name: 'ENTRADA' }).waitFor();
+}
+
+const UPLOAD_FAULTS = {
+  500: (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/xml',
+      body: '<?xml version="1.0"?><Error><Code>InternalError</Code><Message>We encountered an internal error.</Message></Error>',
+    }),
+  '502 HTML': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>Bad Gateway</h1></body></html>' }),
+  dropped: (route) => route.abort('connectionreset'),
+};
+
+export const roads = [
+  {
+    name: 'log-book form contacts load',
+    fault: { method: 'GET', path: 'housing/contact_list/' },
+    reach: ({ page }) => openHeader(page),
+    async act({ page }) {
+      await page.getByTestId('header-camera').click();
+      await page.getByTestId('entry-form-scan').waitFor();
+    },
+    // Any 2xx that is a record is a list, empty when it holds none.
+    outcome: (fault) => (fault === 'wrong shape 200' ? 'success' : 'failure'),
+    async check({ page }) {
+      // The load ended: the search link stands where "Cargando contactos..." was, and the form is usable.
+      await page.getByRole('button', { name: 'Buscar contacto' }).waitFor();
+      await fields(page).names.fill('Ana');
+    },
+  },
+  {
+    name: 'log-book form person lookup',
+    fault: { method: 'POST', path: 'customer/get_bitacora_person/' },
+    async reach({ page }) {
+      await openForm(page);
+      await fields(page).identification.fill('0987654321');
+      await fields(page).names.fill('Ana Ruiz');
+    },
+    async act({ page }) {
+      await page.getByRole('button', { name: 'Buscar por cédula' }).click();
+    },
+    typed: (page) => [
+      [fields(page).identification, '0987654321'],
+      [fields(page).names, 'Ana Ruiz'],
+    ],
+    async check({ page }) {
+      if ((await page.getByText('Visitante encontrado!').count()) > 0) throw new Error('a failed lookup was taken for a visitor');
+      await page.getByRole('button', { name: 'Buscar por cédula' }).waitFor();
+    },
+  },
+  {
+    name: 'log-book form entry post',
+    fault: { method: 'POST', path: 'customer/bitacora/' },
+    async reach({ page }) {
+      await openForm(page);
+      await fillByHand(page);
+    },
+    async act({ page }) {
+      await page.getByRole('button', { name: 'ENTRADA' }).click();
+    },
+    // The create's answer is not read: a 2xx that is JSON or nothing saved the entry.
+    outcome: (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' ? 'success' : 'failure'),
+    typed: typedByHand,
+    async check({ page, outcome }) {
+      await buttonsBack(page);
+      const claimed = await page.getByText('Registro de Ana Ruiz guardado con éxito!').count();
+      if (outcome === 'failure' && claimed > 0) throw new Error('the form claimed a save that failed');
+      if (outcome === 'success' && (await fields(page).names.inputValue()) !== '') throw new Error('the form was not cleared after the save');
+    },
+  },
+  ...Object.entries(UPLOAD_FAULTS).map(([kind, answer]) => ({
+    name: `log-book form photo upload (store ${kind})`,
+    // The post that must not follow a failed upload.
+    fault: { method: 'POST', path: 'customer/bitacora/' },
+    faults: ['500'],
+    async reach({ page }) {
+      await page.route(`${S3_ORIGIN}/**`, answer);
+      await openForm(page, { storedSlots: STORED_SLOTS });
+      await page.getByTestId('photo-preview').waitFor();
+      await fillByHand(page);
+    },
+    async act({ page }) {
+      await page.getByRole('button', { name: 'ENTRADA' }).click();
+    },
+    typed: typedByHand,
+    async check({ page }) {
+      await buttonsBack(page);
+      await page.getByTestId('photo-preview').waitFor();
+      const posted = await page.evaluate(async () => (await (await fetch('/__control/requests?path=customer/bitacora/')).json()));
+      const list = Array.isArray(posted) ? posted : (posted?.requests ?? []);
+      if (list.length > 0) throw new Error('an entry was posted after its photo failed to upload');
+    },
+  })),
+];

@@ -1,0 +1,165 @@
+// The mail with the administration: the threads list, a thread and its older page, a send
+// and a new thread; and the referred contacts: their list and a referral.
+import { ACCOUNTS, control, signIn } from '../helpers.mjs';
+
+const THREAD = '64a000000000000000000001';
+const SENT_TEXT = 'Mensaje que no se pierde';
+
+async function openHeader(page) {
+  const answer = await signIn(page, ACCOUNTS.resident);
+  if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  await page.getByTestId('header-mail').waitFor();
+}
+
+async function openList(page) {
+  await openHeader(page);
+  await page.getByTestId('header-mail').click();
+  await page.getByText('Ruido en la noche', { exact: true }).waitFor();
+}
+
+async function openThread(page) {
+  await openList(page);
+  await page.getByText('Ruido en la noche', { exact: true }).click();
+  await page.getByText('Para: Ana Administradora', { exact: true }).waitFor();
+}
+
+async function noSpinner(page) {
+  await page.getByText('Cargando...', { exact: true }).first().waitFor({ state: 'detached' });
+}
+
+const newThreadFields = (page) => [
+  [page.getByTestId('mail-subject'), 'Luz del pasillo'],
+  [page.getByTestId('mail-description'), 'No funciona desde ayer.'],
+];
+
+async function openReferrals(page) {
+  await openHeader(page);
+  await page.getByTestId('tab-Perfil').click();
+  await page.getByTestId('menu-moreOptions').click();
+  await page.getByTestId('option-referred').waitFor();
+}
+
+const referralFields = (page) => [
+  [page.getByTestId('reference-identification'), '1709876543'],
+  [page.getByTestId('reference-email'), 'luis@example.com'],
+];
+
+// An answer that is not read (a new thread, a referral) counts as done whatever its body.
+const notRead = (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' ? 'success' : 'failure');
+
+export const roads = [
+  {
+    name: 'mail threads list',
+    fault: { method: 'POST', path: 'advertising/mailbox/get_mailboxes/' },
+    reach: ({ page }) => openHeader(page),
+    async act({ page }) {
+      await page.getByTestId('header-mail').click();
+    },
+    async check({ page }) {
+      await page.getByText('No tiene mensajes enviados a administración', { exact: true }).waitFor();
+      await page.getByTestId('mail-new').waitFor();
+    },
+  },
+  {
+    name: 'mail thread',
+    fault: { method: 'POST', path: 'advertising/mailbox/get_mails/' },
+    reach: ({ page }) => openList(page),
+    async act({ page }) {
+      await page.getByText('Ruido en la noche', { exact: true }).click();
+    },
+    async check({ page }) {
+      await page.getByText('Para: Ana Administradora', { exact: true }).waitFor();
+      await noSpinner(page);
+      await page.getByTestId('mail-input').fill('Sigo aquí');
+    },
+  },
+  {
+    name: 'mail thread older page',
+    fault: { method: 'POST', path: 'advertising/mailbox/get_mails/' },
+    async reach({ page }) {
+      for (let i = 1; i <= 12; i += 1) await control('mail/answer', { mailBoxId: THREAD, message: `Aviso ${i}` });
+      await openThread(page);
+      await page.getByTestId('mail-messages').getByText('Aviso 12', { exact: true }).waitFor();
+    },
+    async act({ page }) {
+      const box = await page.getByTestId('mail-messages').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, -600);
+    },
+    async check({ page }) {
+      await noSpinner(page);
+      await page.getByTestId('mail-messages').getByText('Aviso 12', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'mail send',
+    fault: { method: 'POST', path: 'advertising/mailbox/send_message/' },
+    async reach({ page }) {
+      await openThread(page);
+      await page.getByTestId('mail-input').fill(SENT_TEXT);
+    },
+    async act({ page }) {
+      await page.getByTestId('mail-send').click();
+    },
+    typed: (page) => [[page.getByTestId('mail-input'), SENT_TEXT]],
+    async check({ page }) {
+      await page.getByTestId('mail-send').waitFor();
+      if ((await page.getByText('Mensaje enviado con éxito', { exact: true }).count()) > 0) {
+        throw new Error('a failed send was reported as sent');
+      }
+    },
+  },
+  {
+    name: 'mail new thread',
+    fault: { method: 'POST', path: 'advertising/mailbox/create_mailbox/' },
+    async reach({ page }) {
+      await openList(page);
+      await page.getByTestId('mail-new').click();
+      await page.getByTestId('mail-recipient').getByText('Ana Administradora', { exact: true }).waitFor();
+      for (const [field, value] of newThreadFields(page)) await field.fill(value);
+    },
+    async act({ page }) {
+      await page.getByTestId('mail-create').click();
+    },
+    outcome: notRead,
+    typed: newThreadFields,
+    async check({ page, outcome }) {
+      if (outcome === 'success') await page.getByTestId('mail-new').waitFor();
+      else await page.getByText('ENVIAR', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'referred contacts list',
+    fault: { method: 'GET', path: 'advertising/user_references/' },
+    reach: ({ page }) => openReferrals(page),
+    async act({ page }) {
+      await page.getByTestId('option-referred').click();
+    },
+    async check({ page }) {
+      await page.getByTestId('reference-new').waitFor();
+      await noSpinner(page);
+    },
+  },
+  {
+    name: 'referral',
+    fault: { method: 'POST', path: 'advertising/user_references/' },
+    async reach({ page }) {
+      await openReferrals(page);
+      await page.getByTestId('option-referred').click();
+      await page.getByTestId('reference-new').click();
+      await page.getByTestId('contact-name').fill('Luis Mora');
+      await page.getByTestId('contact-phone').fill('0987654321');
+      await page.getByTestId('contact-accept').click();
+      for (const [field, value] of referralFields(page)) await field.fill(value);
+    },
+    async act({ page }) {
+      await page.getByTestId('reference-send').click();
+    },
+    outcome: notRead,
+    typed: referralFields,
+    async check({ page, outcome }) {
+      if (outcome === 'success') await page.getByTestId('reference-new').waitFor();
+      else await page.getByTestId('reference-send').waitFor();
+    },
+  },
+];

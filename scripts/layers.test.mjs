@@ -1,0 +1,59 @@
+// The layer rules of the linter, each shown firing on a small fixture (and
+// staying quiet where the import is allowed). The fixtures are linted as if
+// they sat at the path given, with the project's own configuration.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const eslint = new ESLint({ cwd: root });
+
+async function restricted(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const cases = [
+  // [where, code, fires]
+  ['src/invitations/Page.tsx', "import { CameraView } from 'expo-camera';", /Device libraries/],
+  ['src/home/mail/Deep.tsx', "import messaging from '@react-native-firebase/messaging';", /Device libraries/],
+  ['src/app/Shell.tsx', "import AsyncStorage from '@react-native-async-storage/async-storage';", /Device libraries/],
+  ['src/core/database/Db.ts', "import * as SQLite from 'expo-sqlite';", /Device libraries/],
+  ['src/services/UploadService.ts', "import { S3Client } from '@aws-sdk/client-s3';", /Device libraries/],
+  ['src/account/Profile.tsx', "import Share from 'react-native-share';", /Device libraries/],
+  ['src/logbook/Form.tsx', "import { Alert, View } from 'react-native';", /reaches the device/],
+  ['src/core/widgets/Link.tsx', "import { Linking } from 'react-native';", /reaches the device/],
+  ['src/reservations/Pay.tsx', "import { WebView } from 'react-native-webview';", /Device libraries/],
+  ['src/platform/share/index.ts', "import { getErrorMessage } from '../../core/utils';", /platform layer imports nothing/],
+  ['src/platform/camera/web/deep.ts', "import { showToast } from '../../../core/toast';", /platform layer imports nothing/],
+  ['src/platform/push/index.ts', "import { logOut } from '../../session';", /platform layer imports nothing/],
+  ['src/core/lists/useList.ts', "import { getInvitations } from '../../services/InvitationService';", /src\/core imports neither/],
+  ['src/core/widgets/deep/Card.tsx', "import { ItemInvitation } from '../../../invitations/ItemInvitation';", /src\/core imports neither/],
+  ['src/core/store/refresh.ts', "import { checkUnauthorized } from '../../session';", /src\/core imports neither/],
+  ['src/services/InvitationService.ts', "import { buildBody } from '../invitations/invitationBody';", /Request modules import no feature/],
+  ['src/services/deep/Area.ts', "import { reportFailure } from '../../session/reportFailure';", /Request modules import no feature/],
+];
+
+test('each layer rule fires on its fixture', async () => {
+  for (const [file, code, expected] of cases) {
+    const messages = await restricted(file, code);
+    assert.equal(messages.length, 1, `${file}: ${code} -> ${JSON.stringify(messages)}`);
+    assert.match(messages[0], expected, file);
+  }
+});
+
+test('what the layers allow stays quiet', async () => {
+  const allowed = [
+    ['src/platform/camera/index.tsx', "import { CameraView } from 'expo-camera';"],
+    ['src/platform/alert/index.ts', "import { Alert } from 'react-native';"],
+    ['src/platform/share/index.web.ts', "import { toBase64 } from '../base64';"],
+    ['src/invitations/Page.tsx', "import { View, Text } from 'react-native';\nimport BottomSheet from '@gorhom/bottom-sheet';\nimport Svg from 'react-native-svg';"],
+    ['src/invitations/Page.tsx', "import { reportFailure } from '../session';\nimport { getInvitations } from '../services/InvitationService';"],
+    ['src/services/InvitationService.ts', "import { apiRequest } from '../core/http/httpClient';\nimport { randomBytes } from '../platform/random';"],
+    ['src/core/lists/usePagedList.tsx', "import { useMountedRef } from '../hooks/useMountedRef';\nimport { kvStore } from '../../platform/kvStore';"],
+    ['src/session/logOut.ts', "import { authLogout } from '../services/AuthService';"],
+  ];
+  for (const [file, code] of allowed) assert.deepEqual(await restricted(file, code), [], `${file}: ${code}`);
+});

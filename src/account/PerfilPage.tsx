@@ -1,0 +1,388 @@
+/*
+ * The page of the "Perfil" tab: the user in the current organisation, the
+ * menu of profile actions, the user's organisations (switch, or ask to join
+ * another), the gates, the dependents, the about page and the sign-out.
+ *
+ * Like the tab shell it reloads the profile and writes it back. Several
+ * reloads can be out at once (a tap on an organisation card starts one, and
+ * the tab shell's refresh after the switch a second one): only the latest
+ * reload, and the latest dependents load, may write, so an older answer
+ * never brings back the organisation the user has just left.
+ */
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Colors } from '../core/theme/Colors';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage, getRawLocalStorage, setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
+import { showToast } from '../core/toast';
+import { getErrorMessage } from '../core/utils';
+import { ModalCustom, PressableCustom } from '../core/widgets';
+import { createLoadGuard } from '../core/lists/paging';
+import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import type { Dependent, Gate, Housing, LoginResponse, ResidentHousing, UserProfile } from '../core/types';
+import { getDependents, getProfile } from '../services/AuthService';
+import { checkUnauthorized, logOut } from '../session';
+import { getAllHousings, sendNewHousing } from '../services/HousingService';
+import { appState, type AppStateStatus } from '../platform/appState';
+import type { PerfilPageProps } from '../app/navigation/handles';
+import { pickCurrentHousing, sortHousingsByName } from '../app/shellRules';
+import BottomSheetHousings from './BottomSheetHousings';
+import { ItemProfileInfo } from './ItemProfileInfo';
+import { orderGates } from './profileRules';
+import { CircularMenuProfile } from './profile/CircularMenuProfile';
+import { CustomMoreOptionsComponent } from './profile/CustomMoreOptionsComponent';
+import { CustomShadowProfileComponent } from './profile/CustomShadowProfileComponent';
+import { ItemGates } from './profile/ItemGates';
+import { SectionAllHousingProfile } from './profile/SectionAllHousingProfile';
+import { SectionDependentsProfile } from './profile/SectionDependentsProfile';
+import { SectionHeaderProfile } from './profile/SectionHeaderProfile';
+import { SectionScheduleProfile } from './profile/SectionScheduleProfile';
+
+/** The wait between the choice in the picker and the join dialog. */
+export const JOIN_DIALOG_DELAY_MS = 500;
+export const BAD_ANSWER_TEXT = 'Respuesta no válida del servidor';
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function ProfilePlaceholder({ width, height }: { width: number; height: number }) {
+  return (
+    <View style={styles.placeholder} testID="profile-placeholder">
+      <View style={[styles.bone, { width: 120, height: 120, borderRadius: 60 }]} />
+      <View style={[styles.bone, { width: 120, height: 20, marginTop: 16 }]} />
+      <View style={[styles.bone, { width: width * 0.9, height: height * 0.4, marginTop: 16, borderRadius: 12 }]} />
+    </View>
+  );
+}
+
+export default function PerfilPage({ navigation, callbackSelectHousing, ref }: PerfilPageProps) {
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [housing, setHousing] = useState<ResidentHousing | null>(null);
+  const [housings, setHousings] = useState<ResidentHousing[] | null>(null);
+  const [gates, setGates] = useState<Gate[] | null>(null);
+  const [defaultGate, setDefaultGate] = useState<Gate | null>(null);
+  const [dependents, setDependents] = useState<Dependent[]>([]);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [joinDialog, setJoinDialog] = useState(false);
+  const [joining, setJoining] = useState(false);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+
+  const chosenHousing = useRef<Housing | null>(null);
+  const pickerRef = useRef<BottomSheetHandle>(null);
+  const optionsRef = useRef<BottomSheetHandle>(null);
+  const mounted = useRef(true);
+  const joinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const joinPending = useRef(false);
+  const signingOut = useRef(false);
+  const lastAppState = useRef<AppStateStatus>(appState.current());
+  const profileLoads = useRef(createLoadGuard()).current;
+  const localReads = useRef(createLoadGuard()).current;
+  const dependentLoads = useRef(createLoadGuard()).current;
+
+  const getProfileLocalStorage = useCallback(
+    async (withPlaceholder: boolean) => {
+      const token = localReads.begin();
+      if (withPlaceholder) setLoading(true);
+      const [current, user, list] = await Promise.all([
+        getLocalStorage(KeysLocalStorage.currentHousing),
+        getLocalStorage(KeysLocalStorage.user),
+        getLocalStorage(KeysLocalStorage.housings),
+      ]);
+      if (!mounted.current || !localReads.isCurrent(token)) return;
+      const membership = isRecord(current) ? (current as ResidentHousing) : null;
+      setGates(Array.isArray(membership?.gates) ? orderGates(membership.gates) : null);
+      setDefaultGate(isRecord(membership?.default_floor) ? (membership.default_floor as Gate) : null);
+      setProfile(isRecord(user) ? (user as UserProfile) : null);
+      setHousing(membership);
+      setHousings(Array.isArray(list) ? list.filter(isRecord) : null);
+      setLoading(false);
+    },
+    [localReads],
+  );
+
+  const getProfileHandler = useCallback(async () => {
+    const token = profileLoads.begin();
+    const before = await getLocalStorage(KeysLocalStorage.currentHousing);
+    let answer: LoginResponse;
+    try {
+      answer = await getProfile();
+    } catch (error) {
+      if (!profileLoads.isCurrent(token)) return;
+      logDebug('error al recargar el perfil', error);
+      checkUnauthorized(statusOf(error), navigation);
+      return;
+    }
+    if (!mounted.current || !profileLoads.isCurrent(token)) return;
+    setErrorText(null);
+    // A sign-out has begun: nothing of the answer is kept.
+    if ((await getRawLocalStorage(KeysLocalStorage.loggedOut)) === 'true') return;
+    if (!mounted.current || !profileLoads.isCurrent(token)) return;
+    if (!isRecord(answer) || !Array.isArray(answer.housings) || !isRecord(answer.user)) {
+      logDebug('perfil sin lista de organizaciones');
+      return;
+    }
+    const sorted = sortHousingsByName(answer.housings.filter(isRecord));
+    const choice = pickCurrentHousing(sorted, before);
+    const user = answer.user;
+    // Issued together, with no wait in between, so no other reload can slip its writes among them;
+    // the re-read below is queued after them.
+    const writes: Promise<boolean>[] = [];
+    if (typeof user.access_token === 'string' && user.access_token !== '') {
+      writes.push(setLocalStorage(KeysLocalStorage.access_token, user.access_token));
+    }
+    if (typeof user.auth_token === 'string' && user.auth_token !== '') {
+      writes.push(setLocalStorage(KeysLocalStorage.auth_token, user.auth_token));
+    }
+    writes.push(setLocalStorage(KeysLocalStorage.housings, sorted));
+    if (choice.store && choice.housing) writes.push(setLocalStorage(KeysLocalStorage.currentHousing, choice.housing));
+    writes.push(setLocalStorage(KeysLocalStorage.user, user));
+    void getProfileLocalStorage(false);
+    await Promise.all(writes);
+  }, [getProfileLocalStorage, navigation, profileLoads]);
+
+  const getDependentsHandler = useCallback(async () => {
+    const token = dependentLoads.begin();
+    setDependents([]);
+    try {
+      const list: unknown = await getDependents();
+      if (!mounted.current || !dependentLoads.isCurrent(token)) return;
+      if (!Array.isArray(list)) {
+        setErrorText(BAD_ANSWER_TEXT);
+        return;
+      }
+      setErrorText(null);
+      setDependents(list.filter((d): d is Dependent => isRecord(d) && isRecord(d.child_resident_housing)));
+    } catch (error) {
+      if (!mounted.current || !dependentLoads.isCurrent(token)) return;
+      setErrorText(getErrorMessage(error));
+      logDebug('error al cargar dependientes', error);
+    }
+  }, [dependentLoads]);
+
+  const onRefresh = useCallback(() => {
+    setErrorText(null);
+    void getProfileHandler();
+    void getProfileLocalStorage(true);
+    void getDependentsHandler();
+  }, [getDependentsHandler, getProfileHandler, getProfileLocalStorage]);
+
+  useImperativeHandle(ref, () => ({ handleOnRefresh: onRefresh }), [onRefresh]);
+
+  useEffect(() => {
+    mounted.current = true;
+    onRefresh();
+    const stop = appState.addListener((next) => {
+      const previous = lastAppState.current;
+      lastAppState.current = next;
+      if (next === 'active' && (previous === 'inactive' || previous === 'background')) void getProfileHandler();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      if (joinTimer.current !== null) clearTimeout(joinTimer.current);
+    };
+    // Once per mount; the handlers read the stores when they run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeHousing = (membership: ResidentHousing) => {
+    void setLocalStorage(KeysLocalStorage.hasChangesHousing, true);
+    showToast(TYPE_TOAST.INFO, 'Cambiando residencia...', DURATION_TOAST.MEDIUM);
+    onRefresh();
+    callbackSelectHousing(membership);
+  };
+
+  const handleSetHousing = (chosen: Housing) => {
+    chosenHousing.current = chosen;
+    if (joinTimer.current !== null) clearTimeout(joinTimer.current);
+    joinTimer.current = setTimeout(() => {
+      joinTimer.current = null;
+      joinPending.current = true;
+      pickerRef.current?.handleClosePress();
+    }, JOIN_DIALOG_DELAY_MS);
+  };
+
+  // The dialog opens once the picker has settled closed: a dialog shown while the sheet still
+  // moves leaves the sheet stranded part-way on the web.
+  const onPickerClosed = useCallback(() => {
+    if (!joinPending.current) return;
+    joinPending.current = false;
+    if (mounted.current) setJoinDialog(true);
+  }, []);
+
+  const sendNewHousingHandler = async () => {
+    const chosen = chosenHousing.current;
+    if (joining || !chosen) return;
+    setJoining(true);
+    showToast(TYPE_TOAST.INFO, 'Enviando...', DURATION_TOAST.MEDIUM);
+    try {
+      await sendNewHousing(chosen.id);
+      if (!mounted.current) return;
+      setErrorText(null);
+      setJoinDialog(false);
+      showToast(TYPE_TOAST.SUCCESS, 'Solicitud enviada con éxito', DURATION_TOAST.MEDIUM);
+    } catch (error) {
+      showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.MEDIUM);
+      if (mounted.current) setJoinDialog(false);
+      logDebug('error al enviar solicitud de organización', error);
+      checkUnauthorized(statusOf(error), navigation);
+    } finally {
+      if (mounted.current) setJoining(false);
+    }
+  };
+
+  const logOutManager = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    showToast(TYPE_TOAST.INFO, 'Cerrando sesión...', DURATION_TOAST.FAST);
+    try {
+      await setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
+      await logOut(navigation);
+    } finally {
+      signingOut.current = false;
+    }
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const infoRows = (
+    <>
+      <ItemProfileInfo
+        testID="profile-about"
+        title="Acerca de nosotros"
+        iconLeft="info"
+        callBack={() => navigation.navigate('AboutUsPage')}
+      />
+      <ItemProfileInfo testID="profile-logout" title="Cerrar Sesión" iconLeft="sign-out" callBack={() => void logOutManager()} />
+    </>
+  );
+
+  const content = () => {
+    if (loading) return <ProfilePlaceholder width={size.width} height={size.height} />;
+    if (!housings) return infoRows;
+    return (
+      <>
+        <CustomShadowProfileComponent style={styles.headerCard}>
+          <SectionHeaderProfile profile={profile} housing={housing} navigation={navigation} />
+        </CustomShadowProfileComponent>
+        {Array.isArray(housing?.auth_schedule) && housing.auth_schedule.length > 0 ? (
+          <SectionScheduleProfile housing={housing} />
+        ) : null}
+        <CircularMenuProfile
+          navigation={navigation}
+          housing={housing}
+          handleOpenMoreOptions={() => optionsRef.current?.handleSnapPress(0)}
+        />
+        <CustomShadowProfileComponent title="ORGANIZACIONES" testID="profile-housings">
+          <SectionAllHousingProfile
+            housings={housings}
+            changeHousing={changeHousing}
+            handleOpenHousingList={() => pickerRef.current?.handleSnapPress(0)}
+          />
+        </CustomShadowProfileComponent>
+        {gates ? (
+          <CustomShadowProfileComponent title="PUERTAS" testID="profile-gates">
+            {gates.length > 0 ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gates}>
+                {gates.map((gate, index) => (
+                  <ItemGates key={`${String(gate?.id)}-${index}`} gate={gate} defaultGate={defaultGate} />
+                ))}
+              </ScrollView>
+            ) : (
+              <Text style={styles.noGates}>No tiene entradas asignadas.</Text>
+            )}
+          </CustomShadowProfileComponent>
+        ) : null}
+        {housing?.is_dependent !== true ? (
+          <CustomShadowProfileComponent title="DEPENDIENTES" testID="profile-dependents">
+            <SectionDependentsProfile dependents={dependents} navigation={navigation} />
+          </CustomShadowProfileComponent>
+        ) : null}
+        {infoRows}
+      </>
+    );
+  };
+
+  return (
+    <View style={styles.page} onLayout={onLayout} testID="perfil-page">
+      {errorText !== null ? (
+        <Text testID="profile-error" style={styles.error}>
+          {`Lo sentimos, ${errorText}`}
+        </Text>
+      ) : null}
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        {content()}
+      </ScrollView>
+
+      {joinDialog ? (
+        <ModalCustom
+          modalVisible={joinDialog}
+          setModalVisible={setJoinDialog}
+          title="TIPO DE INVITACIÓN"
+          hideButtons
+          clickOutside
+          buttomChildren={
+            <View style={styles.dialogButtons}>
+              <PressableCustom
+                testID="join-send"
+                accessibilityRole="button"
+                accessibilityLabel="ENVIAR"
+                accessibilityState={{ disabled: joining }}
+                disabled={joining}
+                style={[styles.dialogButton, joining ? styles.disabled : null]}
+                onPress={() => void sendNewHousingHandler()}
+              >
+                <Text style={styles.sendText}>ENVIAR</Text>
+              </PressableCustom>
+              <PressableCustom
+                testID="join-cancel"
+                accessibilityRole="button"
+                accessibilityLabel="CANCELAR"
+                style={styles.dialogButton}
+                onPress={() => setJoinDialog(false)}
+              >
+                <Text style={styles.cancelText}>CANCELAR</Text>
+              </PressableCustom>
+            </View>
+          }
+        >
+          <Text style={styles.dialogBody}>Está seguro que desea enviar una solicitud para ser usuario activo?</Text>
+        </ModalCustom>
+      ) : null}
+      <BottomSheetHousings ref={pickerRef} loadData={getAllHousings} handleSetHousing={handleSetHousing} onClosed={onPickerClosed} />
+      <CustomMoreOptionsComponent ref={optionsRef} navigation={navigation} housing={housing} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  scroll: { paddingTop: 16, paddingBottom: 30 },
+  error: { color: Colors.rojo, textAlign: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  placeholder: { alignItems: 'center', paddingTop: 10 },
+  bone: { backgroundColor: Colors.grisMuyClaro },
+  headerCard: { marginBottom: 15 },
+  gates: { paddingRight: 12 },
+  noGates: { marginHorizontal: 16, color: Colors.grisOscuro },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
+  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  disabled: { opacity: 0.4 },
+  sendText: { color: Colors.principal, fontSize: 16 },
+  cancelText: { color: Colors.rojo, fontSize: 16 },
+  dialogBody: { fontSize: 15, color: Colors.grisOscuro, textAlign: 'center' },
+});

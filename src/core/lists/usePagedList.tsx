@@ -1,0 +1,230 @@
+/*
+ * One hook for the app's lists that load from the server: the first page,
+ * the next pages as the user scrolls, a pull to refresh, a refresh on focus
+ * when a stored flag says the list is stale, and the rule that drops the
+ * answers of superseded loads. Every part is opt-in.
+ *
+ *   const list = usePagedList<Invitation>({
+ *     loadFirst: getInvitations,
+ *     paging: { source: { kind: 'next', loadNext: getNextInvitations }, layout: { margin: 20, heightTopBar, heightBottomBar } },
+ *     dropSuperseded: true,
+ *     clearOnReload: true,
+ *     onFailure: (failure) => reportFailure(failure, navigation),
+ *     focusRefresh: { navigation, flag: KeysLocalStorage.hasToRefresh },
+ *     pullRefresh: {},
+ *   });
+ *   <ScrollView onScroll={list.onScroll} scrollEventThrottle={16} refreshControl={list.refreshControl}>
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import { useMountedRef } from '../hooks/useMountedRef';
+import type { StorageKey, StoredValues } from '../storage/KeysLocalStorage';
+import { getLocalStorage, setLocalStorage } from '../storage/LocalStorage';
+import { createLoadGuard, shouldLoadNextPage, type PagingLayout } from './paging';
+
+/** A page as the server sends it, or a bare list. */
+export type ListAnswer<T> = { results?: T[] | null; next?: string | null } | T[] | null | undefined;
+
+export type PagingSource<T> =
+  /** The answer's absolute `next` address gives the next page; none ends the list. */
+  | { kind: 'next'; loadNext: (address: string) => Promise<ListAnswer<T>> }
+  /** Pages of `limit` rows from an offset; a shorter page ends the list. */
+  | { kind: 'offset'; limit: number; loadAt: (offset: number, limit: number) => Promise<ListAnswer<T>> };
+
+/** The stored keys that hold a boolean, usable as a list's stale flag. */
+export type FlagKey = { [K in StorageKey]: StoredValues[K] extends boolean ? K : never }[StorageKey];
+
+export interface FocusSource {
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+export interface PagedListOptions<T> {
+  /** The first page (for offset paging: the rows from offset 0). */
+  loadFirst: () => Promise<ListAnswer<T>>;
+  /** Next pages on scrolling close to the end, by the paging rule's margin and bars. */
+  paging?: { source: PagingSource<T>; layout: PagingLayout };
+  /**
+   * Drop the answers of loads superseded by a later reload (and next pages
+   * started before it). Without it the last answer to arrive wins.
+   */
+  dropSuperseded?: boolean;
+  /** Empty the list (and forget its next page) as soon as a reload starts. */
+  clearOnReload?: boolean;
+  /** Whether the list counts as loading before its first load starts (default true). */
+  initialLoading?: boolean;
+  /** What the user is told of a failed load; the returned text is kept as `error`. */
+  onFailure?: (failure: unknown) => string | null | void;
+  /** On each focus while the stored flag is true: store false, then refresh. */
+  focusRefresh?: { navigation: FocusSource; flag: FlagKey; onRefresh?: () => void };
+  /** A pull refresh control; `onRefresh` defaults to `reload`. */
+  pullRefresh?: { onRefresh?: () => void };
+}
+
+export interface PagedList<T> {
+  items: T[];
+  setItems: React.Dispatch<React.SetStateAction<T[]>>;
+  /** The first page is loading. */
+  loading: boolean;
+  loadingNext: boolean;
+  /** The text of the last failure, cleared by the next answer. */
+  error: string | null;
+  /** A next page is known. */
+  hasMore: boolean;
+  /** Counts the first-page loads that have ended, well or not. */
+  loads: number;
+  reload: () => Promise<void>;
+  loadNextPage: () => Promise<void>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl: React.ReactElement<RefreshControlProps> | undefined;
+}
+
+type Cursor = string | number | null;
+
+function rowsOf<T>(answer: ListAnswer<T>): T[] {
+  if (Array.isArray(answer)) return answer;
+  return Array.isArray(answer?.results) ? answer.results : [];
+}
+
+function cursorAfter<T>(source: PagingSource<T> | undefined, answer: ListAnswer<T>, offset: number): Cursor {
+  if (!source) return null;
+  if (source.kind === 'next') return (!Array.isArray(answer) && answer?.next) || null;
+  const rows = rowsOf(answer);
+  return rows.length >= source.limit ? offset + rows.length : null;
+}
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const { height } = useWindowDimensions();
+  const [items, setItems] = useState<T[]>([]);
+  const [loading, setLoading] = useState(options.initialLoading ?? true);
+  const [loadingNext, setLoadingNext] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [cursor, setCursorState] = useState<Cursor>(null);
+  const [loads, setLoads] = useState(0);
+
+  const latest = useRef(options);
+  latest.current = options;
+  const mounted = useMountedRef();
+  const guard = useRef(createLoadGuard()).current;
+  const loadingNextRef = useRef(false);
+  // Read by the scroll handler between renders, so a reload's reset is seen at once.
+  const cursorRef = useRef<Cursor>(null);
+  const setCursor = useCallback((value: Cursor) => {
+    cursorRef.current = value;
+    setCursorState(value);
+  }, []);
+
+  const isGone = useCallback(
+    (token: number) => !mounted.current || (latest.current.dropSuperseded === true && !guard.isCurrent(token)),
+    [guard, mounted],
+  );
+
+  const failureText = (failure: unknown) => latest.current.onFailure?.(failure) ?? null;
+
+  const reload = useCallback(async () => {
+    const { loadFirst, clearOnReload, paging } = latest.current;
+    const token = guard.begin();
+    loadingNextRef.current = false;
+    setLoadingNext(false);
+    setLoading(true);
+    if (clearOnReload) {
+      setItems([]);
+      setCursor(null);
+    }
+    try {
+      const answer = await loadFirst();
+      if (isGone(token)) return;
+      setItems(rowsOf(answer));
+      setCursor(cursorAfter(paging?.source, answer, 0));
+      setError(null);
+      setLoading(false);
+      setLoads((n) => n + 1);
+    } catch (failure) {
+      if (isGone(token)) return;
+      setError(failureText(failure));
+      setLoading(false);
+      setItems([]);
+      setLoads((n) => n + 1);
+    }
+  }, [guard, isGone, setCursor]);
+
+  const loadNextPage = useCallback(async () => {
+    const source = latest.current.paging?.source;
+    const at = cursorRef.current;
+    if (!source || at === null || loadingNextRef.current) return;
+    const token = guard.current();
+    loadingNextRef.current = true;
+    setLoadingNext(true);
+    try {
+      const answer =
+        source.kind === 'next' ? await source.loadNext(String(at)) : await source.loadAt(Number(at), source.limit);
+      if (isGone(token)) return;
+      const rows = rowsOf(answer);
+      setItems((list) => [...list, ...rows]);
+      setCursor(cursorAfter(source, answer, Number(at)));
+      setError(null);
+    } catch (failure) {
+      if (isGone(token)) return;
+      setError(failureText(failure));
+    } finally {
+      if (!isGone(token)) {
+        loadingNextRef.current = false;
+        setLoadingNext(false);
+      }
+    }
+  }, [guard, isGone, setCursor]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const layout = latest.current.paging?.layout;
+      if (!layout) return;
+      const { contentSize, contentOffset } = event.nativeEvent;
+      const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
+      const next = cursorRef.current === null ? null : String(cursorRef.current);
+      if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingNextRef.current, next })) void loadNextPage();
+    },
+    [height, loadNextPage],
+  );
+
+  const focusNavigation = options.focusRefresh?.navigation;
+  useEffect(() => {
+    if (!focusNavigation) return undefined;
+    return focusNavigation.addListener('focus', () => {
+      const focus = latest.current.focusRefresh;
+      if (!focus) return;
+      void getLocalStorage(focus.flag).then(async (stale) => {
+        if (stale !== true || !mounted.current) return;
+        await setLocalStorage(focus.flag, false);
+        (latest.current.focusRefresh?.onRefresh ?? reload)();
+      });
+    });
+  }, [focusNavigation, mounted, reload]);
+
+  const pull = options.pullRefresh !== undefined;
+  const refreshControl = useMemo(
+    () =>
+      pull ? (
+        <RefreshControl refreshing={false} onRefresh={() => (latest.current.pullRefresh?.onRefresh ?? reload)()} />
+      ) : undefined,
+    [pull, reload],
+  );
+
+  return {
+    items,
+    setItems,
+    loading,
+    loadingNext,
+    error,
+    hasMore: cursor !== null,
+    loads,
+    reload,
+    loadNextPage,
+    onScroll,
+    refreshControl,
+  };
+}

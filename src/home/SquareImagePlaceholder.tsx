@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Colors } from '../core/theme/Colors';
+import { Skeleton } from './Skeleton';
+
+/** The loading shape of a picture page: a square as wide as the page, centred. */
+export function SquareImagePlaceholder({ size }: { size?: number }) {
+  const { width } = useWindowDimensions();
+  const side = size ?? width;
+  return (
+    <Skeleton style={styles.column} testID="square-image-placeholder">
+      <View style={[styles.square, { width: side, height: side }]} />
+    </Skeleton>
+  );
+}
+
+export default SquareImagePlaceholder;
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  square: { backgroundColor: Colors.grisMuyClaro },
+});

@@ -1,0 +1,46 @@
+/*
+ * The home list tells each news post when the post's picture area enters or
+ * leaves the visible part of the list. Posts register a measurable view with
+ * the nearest registry; the list measures them against its own frame.
+ */
+import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface Frame {
+  top: number;
+  height: number;
+}
+
+/** Part of a region's height that must show for it to count as in view. */
+export const VISIBLE_SHARE = 0.3;
+
+/** Whether a region counts as inside a viewport: at least 30% of it shows. */
+export function isRegionVisible(viewport: Frame, region: Frame): boolean {
+  if (!(region.height > 0) || !(viewport.height > 0)) return false;
+  const top = Math.max(viewport.top, region.top);
+  const bottom = Math.min(viewport.top + viewport.height, region.top + region.height);
+  return bottom - top >= region.height * VISIBLE_SHARE - 0.5 || bottom - top >= viewport.height * 0.9;
+}
+
+export interface VisibilityRegistry {
+  /** Starts reporting on `target`; the returned function stops it. */
+  register(target: RefObject<View | null>, onChange: (visible: boolean) => void): () => void;
+}
+
+export const VisibilityContext = createContext<VisibilityRegistry | null>(null);
+
+/**
+ * Reports every entry into and exit from the nearest list's visible part.
+ * Yields the ref to put on the view whose visibility counts.
+ */
+export function useVisibility(onChange: (visible: boolean) => void): RefObject<View | null> {
+  const registry = useContext(VisibilityContext);
+  const target = useRef<View | null>(null);
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  useEffect(() => {
+    if (!registry) return undefined;
+    return registry.register(target, (visible) => latest.current(visible));
+  }, [registry]);
+  return target;
+}

@@ -1,0 +1,170 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { fakeHttp } from '../platform/http/fake';
+import { AppConfig } from '../core/config/AppConfig';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { setLocalStorage } from '../core/storage/LocalStorage';
+import { aMembership } from '../test/records';
+import PeopleNotDeparturePage from './PeopleNotDeparturePage';
+
+const api = AppConfig.url_api;
+const LIST = `${api}customer/bitacora/get_people_not_departure/`;
+const POST = `${api}customer/bitacora/`;
+const NOW = new Date(2024, 5, 20, 15, 0);
+let toast: jest.SpyInstance;
+
+const entry = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  full_name: name,
+  datetime: new Date(NOW.getTime() - 2 * 3600 * 1000 - 5 * 60 * 1000).toISOString(),
+  access_type: 'V',
+  identification: `09${id}`,
+  ...extra,
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+function deferred() {
+  let resolve: (reply: { status: number; data: unknown }) => void = () => undefined;
+  const promise = new Promise<{ status: number; data: unknown }>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function open() {
+  const navigation = { push: jest.fn(), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const view = render(<PeopleNotDeparturePage navigation={navigation as any} route={{ key: 'p', name: 'PeopleNotDeparturePage' } as any} />);
+  await settle();
+  return { navigation, view };
+}
+
+/** Lets time pass in steps, so that each tick's re-render schedules the next. */
+function tick(ms: number) {
+  for (let t = 0; t < ms; t += 10) act(() => jest.advanceTimersByTime(10));
+}
+
+const searches = () => fakeHttp.callsTo(LIST).map((c) => c.params?.search);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeHttp.reset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 1, name: 'Los Álamos' } }));
+});
+
+afterEach(() => {
+  toast.mockRestore();
+  jest.useRealTimers();
+});
+
+test('a burst of keys sends one search with the final text, five ticks after the last; one character shows the main list again', async () => {
+  fakeHttp.on('GET', LIST, (req) => ({
+    status: 200,
+    data: { results: req.params?.search ? [entry(2, 'Ana Búsqueda')] : [entry(1, 'Luis Principal')], next: null },
+  }));
+  await open();
+  expect(fakeHttp.calls[0].params).toEqual({ housing_id: 1, offset: 0, limit: 8, search: '', order_by: '-date_created' });
+  expect(screen.getByText('Luis Principal')).toBeTruthy();
+  expect(screen.getByText('aprox. 2h 5m - Visitante')).toBeTruthy();
+
+  const field = screen.getByLabelText('Buscar visitantes');
+  for (const text of ['an', 'ana', 'ana ', 'ana b']) {
+    fireEvent.changeText(field, text);
+    tick(80);
+  }
+  expect(searches()).toEqual(['']);
+  expect(screen.getAllByTestId('pending-placeholder').length).toBeGreaterThan(0);
+  tick(420);
+  await settle();
+  tick(100);
+  await settle();
+  expect(searches()).toEqual(['', 'ana b']);
+  expect(screen.getByText('Ana Búsqueda')).toBeTruthy();
+
+  fireEvent.changeText(field, 'a');
+  expect(screen.getByText('Luis Principal')).toBeTruthy();
+  expect(searches()).toHaveLength(2);
+});
+
+test('of two overlapping searches only the later fills the list; the older failure still toasts', async () => {
+  fakeHttp.once('GET', LIST, { status: 200, data: { results: [], next: null } });
+  await open();
+  const older = deferred();
+  const newer = deferred();
+  fakeHttp.once('GET', LIST, () => newer.promise);
+  fakeHttp.once('GET', LIST, () => older.promise);
+  const field = screen.getByLabelText('Buscar visitantes');
+  fireEvent.changeText(field, 'pa');
+  tick(600);
+  await settle();
+  fireEvent.changeText(field, 'paz');
+  tick(600);
+  await settle();
+  expect(searches()).toEqual(['', 'pa', 'paz']);
+
+  await act(async () => newer.resolve({ status: 200, data: { results: [entry(3, 'Ricardo Paz')], next: null } }));
+  await act(async () => older.resolve({ status: 500, data: { detail: 'x' } }));
+  await settle();
+  expect(screen.getByText('Ricardo Paz')).toBeTruthy();
+  expect(screen.queryByTestId('pending-error')).toBeNull();
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+});
+
+test('an exit posts the body and takes the visitor out of both lists; a failed one keeps the confirmation', async () => {
+  fakeHttp.on('GET', LIST, (req) => ({
+    status: 200,
+    data: { results: req.params?.search ? [entry(7, 'Eva Paz')] : [entry(7, 'Eva Paz'), entry(8, 'Otro')], next: null },
+  }));
+  fakeHttp.once('POST', POST, { status: 201, data: {} });
+  fakeHttp.once('POST', POST, { status: 401, data: ['No se pudo registrar'] });
+  await open();
+  fireEvent.changeText(screen.getByLabelText('Buscar visitantes'), 'eva');
+  tick(600);
+  await settle();
+
+  fireEvent.press(screen.getByLabelText('Marcar salida'));
+  expect(screen.getByText('Está seguro?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Confirmar salida')));
+  await settle();
+  // The handler registered last (the refusal) answers first.
+  expect(fakeHttp.callsTo(POST)).toHaveLength(1);
+  expect(screen.getByText('Eva Paz')).toBeTruthy();
+  expect(screen.getByText('Está seguro?')).toBeTruthy();
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'No se pudo registrar' }));
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text2: 'Se ha iniciado sesión en otro dispositivo' }));
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Confirmar salida')));
+  await settle();
+  const posted = fakeHttp.callsTo(POST, 'POST');
+  expect(posted.at(-1)?.data).toMatchObject({ type: 'S', access_type: 'V', identification: '097', guardHouse: 'garitamovil.Los Álamos' });
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Se registró salida de Eva Paz!' }));
+  expect(screen.queryByText('Eva Paz')).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Buscar visitantes'), '');
+  expect(screen.queryByText('Eva Paz')).toBeNull();
+  expect(screen.getByText('Otro')).toBeTruthy();
+});
+
+test('an invitation entry offers the scanner; an empty list says so; the row timers go with the screen', async () => {
+  fakeHttp.once('GET', LIST, { status: 200, data: { results: [entry(4, 'Invitado', { access_type: 'I' })], next: null } });
+  const { navigation, view } = await open();
+  expect(screen.queryByLabelText('Marcar salida')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Escanear invitación'));
+  expect(navigation.push).toHaveBeenCalledWith('ScannerGuardPage');
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  view.unmount();
+
+  fakeHttp.reset();
+  fakeHttp.on('GET', LIST, { status: 200, data: { results: [], next: null } });
+  await open();
+  expect(screen.getByText('No existen usuarios pendientes por salir')).toBeTruthy();
+  expect(screen.getByText('Ya no hay más registros que mostrar')).toBeTruthy();
+});

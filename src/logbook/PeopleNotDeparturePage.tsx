@@ -1,0 +1,260 @@
+/*
+ * The guard's list of the people inside (entered, no exit yet), newest first:
+ * a server search that waits five ticks of 100 ms after the last key, paging,
+ * and the exit of each visitor. Of overlapping loads of one list only the
+ * latest fills it; the toast and the 401 rule of every failure still apply.
+ */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { RootScreenProps } from '../app/navigation/types';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { useMountedRef } from '../core/hooks/useMountedRef';
+import { Utils } from '../core/layout/Utils';
+import { createLoadGuard, isNearEnd } from '../core/lists/paging';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { getLocalStorage } from '../core/storage/LocalStorage';
+import { Colors } from '../core/theme/Colors';
+import { showToast } from '../core/toast';
+import type { ResidentHousing } from '../core/types';
+import { getErrorMessage } from '../core/utils';
+import { PressableCustom } from '../core/widgets';
+import { getNextBitacora, getPeopleNotDeparture } from '../services/BitacoraService';
+import type { LogEntry } from '../services/bitacoraRecords';
+import { checkUnauthorized } from '../session';
+import { ItemPendingVisitor } from './ItemPendingVisitor';
+import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
+import { sameVisit } from './pendingRules';
+import { useSearchCountdown } from './useSearchCountdown';
+
+const LIMIT = 8;
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+
+interface ListState {
+  rows: LogEntry[];
+  next: string | null;
+  empty: boolean;
+}
+
+type Target = 'main' | 'search';
+
+const keys = new WeakMap<object, string>();
+let keyCount = 0;
+/** A row's key belongs to its record, so the other rows keep their state when one leaves. */
+function keyOf(entry: LogEntry): string {
+  let key = keys.get(entry);
+  if (!key) {
+    keyCount += 1;
+    key = `row-${keyCount}`;
+    keys.set(entry, key);
+  }
+  return key;
+}
+
+export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'PeopleNotDeparturePage'>) {
+  const mounted = useMountedRef();
+  const [membership, setMembership] = useState<ResidentHousing | null>(null);
+  const [main, setMain] = useState<ListState>({ rows: [], next: null, empty: false });
+  const [search, setSearch] = useState<ListState>({ rows: [], next: null, empty: false });
+  const [text, setText] = useState('');
+  const [searchMode, setSearchMode] = useState(false);
+  const [pending, setPending] = useState<Record<Target, boolean>>({ main: true, search: false });
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [height, setHeight] = useState(Dimensions.get('window').height);
+  const guards = useRef({ main: createLoadGuard(), search: createLoadGuard() }).current;
+  const textRef = useRef('');
+  const loadingMoreRef = useRef(false);
+  const view = useRef({ searchMode: false, main, search });
+  view.current = { searchMode, main, search };
+
+  const setList = (target: Target, update: (list: ListState) => ListState) =>
+    (target === 'main' ? setMain : setSearch)(update);
+
+  const loadFirst = useCallback(
+    async (target: Target, searchText: string) => {
+      const token = guards[target].begin();
+      setPending((p) => ({ ...p, [target]: true }));
+      setList(target, () => ({ rows: [], next: null, empty: false }));
+      try {
+        const page = await getPeopleNotDeparture(searchText, LIMIT, 0);
+        if (!mounted.current || !guards[target].isCurrent(token)) return;
+        setList(target, () => ({ rows: page.results, next: page.next, empty: page.results.length === 0 }));
+        setError(null);
+        setPending((p) => ({ ...p, [target]: false }));
+      } catch (failure) {
+        const message = getErrorMessage(failure);
+        showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
+        checkUnauthorized((failure as { status?: number }).status, navigation);
+        if (!mounted.current || !guards[target].isCurrent(token)) return;
+        setError(message);
+        setPending((p) => ({ ...p, [target]: false }));
+      }
+    },
+    [guards, mounted, navigation],
+  );
+
+  const countdown = useSearchCountdown(() => void loadFirst('search', textRef.current));
+
+  const refresh = useCallback(() => {
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((stored) => {
+      if (mounted.current) setMembership(stored);
+    });
+    void loadFirst('main', '');
+  }, [loadFirst, mounted]);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    textRef.current = value;
+    if (value.length >= 2) {
+      setSearchMode(true);
+      countdown.restart();
+    } else {
+      setSearchMode(false);
+      setSearch((s) => ({ ...s, empty: false }));
+    }
+  };
+
+  const loadMore = async () => {
+    const target: Target = view.current.searchMode ? 'search' : 'main';
+    const address = view.current[target].next;
+    if (!address || loadingMoreRef.current) return;
+    const token = guards[target].current();
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    try {
+      const page = await getNextBitacora(address);
+      if (!mounted.current) return;
+      if (guards[target].isCurrent(token)) {
+        setList(target, (list) => ({ ...list, rows: [...list.rows, ...page.results], next: page.next }));
+        setError(null);
+      }
+    } catch (failure) {
+      const message = getErrorMessage(failure);
+      showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
+      checkUnauthorized((failure as { status?: number }).status, navigation);
+      if (mounted.current) setError(message);
+    } finally {
+      loadingMoreRef.current = false;
+      if (mounted.current) setLoadingMore(false);
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (loadingMoreRef.current) return;
+    const { contentSize, contentOffset } = event.nativeEvent;
+    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
+    if (isNearEnd(metrics, { margin: 50, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) void loadMore();
+  };
+
+  // The page's own height (with the header it sits under) stands for the window's.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const frame = event.nativeEvent.layout.height + Utils.heightTopBar;
+    setHeight((old) => (old === frame ? old : frame));
+  };
+
+  /** An exit takes every row of that visit out of both lists. */
+  const deleteContact = useCallback((gone: LogEntry) => {
+    const drop = (list: ListState) => ({ ...list, rows: list.rows.filter((row) => !sameVisit(gone, row)) });
+    setMain(drop);
+    setSearch(drop);
+  }, []);
+
+  const shown = searchMode ? search : main;
+  const loading = pending.main || pending.search || countdown.running;
+  const firstLoading = searchMode ? pending.search || countdown.running : pending.main;
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <View style={styles.searchBar}>
+        <FontAwesome name="search" size={16} color={Colors.grisMedio} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Buscar..."
+          value={text}
+          onChangeText={onChangeText}
+          accessibilityLabel="Buscar visitantes"
+          autoCorrect={false}
+        />
+        <PressableCustom accessibilityRole="button" accessibilityLabel="Borrar búsqueda" onPress={() => onChangeText('')}>
+          <FontAwesome name="close" size={16} color={Colors.grisMedio} />
+        </PressableCustom>
+      </View>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="pending-list"
+      >
+        {membership
+          ? shown.rows.map((entry) => (
+              <ItemPendingVisitor
+                key={keyOf(entry)}
+                entry={entry}
+                membership={membership}
+                navigation={navigation}
+                deleteContact={deleteContact}
+              />
+            ))
+          : null}
+        {error && !firstLoading ? (
+          <Text style={styles.error} testID="pending-error">
+            {error}
+          </Text>
+        ) : shown.empty && !firstLoading ? (
+          <Text style={styles.empty}>
+            {searchMode ? 'No existen usuarios en la búsqueda' : 'No existen usuarios pendientes por salir'}
+          </Text>
+        ) : null}
+        {loadingMore ? <PeopleNotDeparturePlaceholder /> : null}
+        {loading ? (
+          <View style={styles.placeholders}>
+            {PLACEHOLDERS.map((i) => (
+              <PeopleNotDeparturePlaceholder key={i} />
+            ))}
+          </View>
+        ) : !shown.next && !error ? (
+          <Text style={styles.end}>Ya no hay más registros que mostrar</Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: Colors.textoPrincipal },
+  content: { paddingBottom: 40, gap: 10 },
+  placeholders: { gap: 10 },
+  error: { textAlign: 'center', color: Colors.rojo, fontSize: 14, paddingHorizontal: 20 },
+  empty: { textAlign: 'center', color: Colors.grisOscuro, fontSize: 14 },
+  end: { textAlign: 'center', color: Colors.grisOscuro, fontSize: 14, marginTop: 10 },
+});

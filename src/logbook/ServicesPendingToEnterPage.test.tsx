@@ -1,0 +1,128 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { fakeHttp } from '../platform/http/fake';
+import { AppConfig } from '../core/config/AppConfig';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { setLocalStorage } from '../core/storage/LocalStorage';
+import { aMembership } from '../test/records';
+import ServicesPendingToEnterPage from './ServicesPendingToEnterPage';
+
+const LIST = `${AppConfig.url_api}customer/invitations/services/`;
+const NOW = new Date(2024, 5, 20, 15, 0);
+let toast: jest.SpyInstance;
+
+const service = (n: number, extra: Record<string, unknown> = {}) => ({
+  service_name: `Servicio ${n}`,
+  service_type: 'Entrega',
+  family_name: 'Quintero',
+  address: 'Calle 1',
+  date_start: new Date(2024, 5, 20, 14, 30).toISOString(),
+  user_name: 'Rosa',
+  identification: '1712345678',
+  invitation_reference: String(900 + n),
+  secret_word: null,
+  ...extra,
+});
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+function deferred() {
+  let resolve: (reply: { status: number; data: unknown }) => void = () => undefined;
+  const promise = new Promise<{ status: number; data: unknown }>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function open() {
+  const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  render(<ServicesPendingToEnterPage navigation={navigation as any} route={{ key: 's', name: 'ServicesPendingToEnterPage' } as any} />);
+  await settle();
+  return navigation;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeHttp.reset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 1 } }));
+});
+
+afterEach(() => {
+  toast.mockRestore();
+  jest.useRealTimers();
+});
+
+test('asks for 8 from a day back; a full answer of 8 does not claim the end, a shorter one does', async () => {
+  fakeHttp.once('GET', LIST, { status: 200, data: [service(1)] });
+  fakeHttp.once('GET', LIST, { status: 200, data: Array.from({ length: 8 }, (_, i) => service(i)) });
+  await open();
+  expect(fakeHttp.calls[0].params).toEqual({
+    housing: 1,
+    date_start: '2024-06-19T15:00:00-05:00',
+    offset: 0,
+    limit: 8,
+    search: '',
+    order_by: '-date_created',
+  });
+  expect(screen.getAllByTestId('service-row')).toHaveLength(8);
+  expect(screen.queryByText('Ya no hay más registros que mostrar')).toBeNull();
+
+  const field = screen.getByLabelText('Buscar servicios');
+  fireEvent.changeText(field, 'g');
+  expect(fakeHttp.calls).toHaveLength(1);
+  fireEvent(field, 'submitEditing');
+  await settle();
+  expect(fakeHttp.calls[1].params?.search).toBe('g');
+  expect(screen.getAllByTestId('service-row')).toHaveLength(1);
+  expect(screen.getByText('Ya no hay más registros que mostrar')).toBeTruthy();
+});
+
+test('secret words: six asterisks in the row, seven in the dialog, each toggled; a nameless service is "Servicio"', async () => {
+  fakeHttp.on('GET', LIST, { status: 200, data: [service(1, { secret_word: 'CANELA42', service_name: '' })] });
+  await open();
+  const row = screen.getByTestId('service-row');
+  expect(within(row).getByText('******')).toBeTruthy();
+  fireEvent.press(within(row).getByLabelText('Mostrar palabra secreta'));
+  expect(within(row).getByText('CANELA42')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Ver detalles de Servicio'));
+  const dialog = screen.getByTestId('service-dialog');
+  expect(within(dialog).getByTestId('service-dialog-title').props.children).toBe('Servicio');
+  expect(within(dialog).getByText('*******')).toBeTruthy();
+  expect(within(dialog).getByText('Hoy a las 14:30')).toBeTruthy();
+  fireEvent.press(within(dialog).getByLabelText('Cerrar'));
+  expect(screen.queryByTestId('service-dialog')).toBeNull();
+});
+
+test('"Marcar Ingreso" resets to Main with the form on top, given the whole record', async () => {
+  const record = service(2, { extra_field: 'kept' });
+  fakeHttp.on('GET', LIST, { status: 200, data: [record] });
+  const navigation = await open();
+  fireEvent.press(screen.getByLabelText('Marcar Ingreso'));
+  expect(navigation.reset).toHaveBeenCalledWith({
+    index: 1,
+    routes: [{ name: 'Main' }, { name: 'ValidateQRV2Page', params: { ...record, fromScreen: 'service' } }],
+  });
+});
+
+test('of overlapping loads only the latest fills the list; a stale failure still toasts', async () => {
+  const first = deferred();
+  fakeHttp.once('GET', LIST, () => first.promise);
+  await open();
+  fakeHttp.once('GET', LIST, { status: 200, data: [service(5)] });
+  fireEvent(screen.getByLabelText('Buscar servicios'), 'submitEditing');
+  await settle();
+  await act(async () => first.resolve({ status: 401, data: { detail: 'Token inválido.' } }));
+  await settle();
+  expect(screen.getByText('Servicio 5')).toBeTruthy();
+  expect(screen.queryByTestId('services-error')).toBeNull();
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Se ha iniciado sesión en otro dispositivo' }));
+});

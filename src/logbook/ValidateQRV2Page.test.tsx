@@ -1,0 +1,247 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { AppConfig } from '../core/config/AppConfig';
+import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { setLocalStorage, removeItemLocalStorage } from '../core/storage/LocalStorage';
+import { fakeHttp } from '../platform/http/fake';
+import { fakeObjectStore } from '../platform/objectStore/fake';
+import { fakePhotoCapture } from '../platform/photoCapture/fake';
+import ValidateQRV2Page from './ValidateQRV2Page';
+
+// The upload pair is a build setting; give the tests one.
+jest.mock('../core/config/AppConfig', () => {
+  const { AppConfig: actual } = jest.requireActual('../core/config/AppConfig');
+  return { AppConfig: { ...actual, s3_upload: { accessKeyId: 'AKIAUPLOADTEST000001', secretAccessKey: 's'.repeat(40) } } };
+});
+
+const API = AppConfig.url_api;
+const CONTACTS = new RegExp(`^${API}housing/contact_list/`);
+const CREATE = `${API}customer/bitacora/`;
+const LOOKUP = `${API}customer/get_bitacora_person/`;
+
+const membership = {
+  url: `${API}residenthousing/3/`,
+  group: 'guardia',
+  housing: { id: 1, name: 'Los Álamos', url: `${API}housing/1/`, custom_names: null },
+};
+const resident = { names: 'Mateo Salas', address: 'Mz1 Villa2', family_name: 'Salas Ortega', identification: '0911111111' };
+
+let toast: jest.SpyInstance;
+const toasts = () => toast.mock.calls.map((c) => c[0].text2 as string);
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function renderForm(params?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
+  render(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    <ValidateQRV2Page navigation={navigation as any} route={{ key: 'v', name: 'ValidateQRV2Page', params } as any} />,
+  );
+  await flush();
+  return navigation;
+}
+
+async function fillByHand() {
+  fireEvent.changeText(screen.getByTestId('entry-identification'), '0987654321');
+  fireEvent.changeText(screen.getByTestId('entry-names'), 'Ana Ruiz');
+  fireEvent.changeText(screen.getByTestId('contact-address'), 'Mz1 Villa2');
+  await flush();
+}
+
+async function takeAll() {
+  for (const key of ['Cedula', 'Rostro', 'Placa']) {
+    fireEvent.press(screen.getByTestId(`photo-slot-${key}`));
+    await flush();
+  }
+}
+
+const posted = () => fakeHttp.callsTo(CREATE, 'POST').map((c) => c.data as Record<string, unknown>);
+
+beforeEach(async () => {
+  fakeHttp.reset();
+  fakeObjectStore.reset();
+  fakePhotoCapture.reset();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  await setLocalStorage(KeysLocalStorage.currentHousing, membership);
+  await removeItemLocalStorage(KeysLocalStorage.imagesGuard);
+  await removeItemLocalStorage(KeysLocalStorage.nameGuardhouse);
+  await removeItemLocalStorage(KeysLocalStorage.isVehicularMode);
+  fakeHttp.on('GET', CONTACTS, { status: 200, data: { resident_list: [resident] } });
+  fakeHttp.on('POST', CREATE, { status: 201, data: {} });
+});
+
+afterEach(() => toast.mockRestore());
+
+test('uploads the photos last slot first, then posts their keys in that order and clears the form', async () => {
+  await renderForm();
+  await fillByHand();
+  await takeAll();
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+
+  const uploads = fakeObjectStore.uploads;
+  expect(uploads.map((u) => u.key.split('/')[4])).toEqual(['Placa', 'Rostro', 'Cedula']);
+  for (const u of uploads) {
+    expect(u).toMatchObject({
+      bucket: 'ziradezi',
+      contentType: 'binary/octet-stream',
+      storageClass: 'STANDARD_IA',
+      partSize: 10485760,
+      queueSize: 1,
+    });
+    expect(u.key).toMatch(/^Los Álamos\/\d{4}\/\d{1,2}\/\d{1,2}\/\w+\/\d+\.jpg$/);
+  }
+  // Each body is the bytes of its own photo.
+  expect(new Set(uploads.map((u) => Array.from(u.body as Uint8Array).join(','))).size).toBe(3);
+  expect(posted()).toHaveLength(1);
+  expect(posted()[0]).toMatchObject({
+    type: 'I',
+    identification: '0987654321',
+    full_name: 'Ana Ruiz',
+    address: 'Mz1 Villa2',
+    housing: membership.housing.url,
+    guardHouse: 'vehicular-garitamovil.Los Álamos',
+    pictures: uploads.map((u) => ({ [u.key.split('/')[4]]: u.key })),
+  });
+  expect(toasts()).toContain('Registro de Ana Ruiz guardado con éxito!');
+  expect(screen.getByTestId('entry-names').props.value).toBe('');
+  expect(screen.getByTestId('entry-in').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('a failed upload posts nothing and keeps every field; the retry reuses what went up and leaves out a deleted photo', async () => {
+  await renderForm();
+  await fillByHand();
+  fireEvent.changeText(screen.getByTestId('entry-observation'), 'Materiales');
+  await takeAll();
+  // "Placa" goes up, then the store stops answering.
+  const store = jest.requireActual('../core/objectStore') as typeof import('../core/objectStore');
+  const real = store.uploadObject;
+  const spy = jest.spyOn(store, 'uploadObject');
+  spy.mockImplementationOnce(real).mockRejectedValueOnce(new store.ObjectStoreError('No se pudo subir la foto', 503));
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+
+  expect(posted()).toEqual([]);
+  expect(toasts()).toContain('Problemas de conexión');
+  expect(screen.queryByTestId('entry-saving')).toBeNull();
+  expect(screen.getByTestId('entry-names').props.value).toBe('Ana Ruiz');
+  expect(screen.getByTestId('entry-observation').props.value).toBe('Materiales');
+  expect(screen.getByTestId('contact-address').props.value).toBe('Mz1 Villa2');
+  const placa = fakeObjectStore.uploads.map((u) => u.key);
+  expect(placa).toHaveLength(1);
+
+  // The guard deletes the face photo and presses again.
+  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
+  fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+  await flush();
+  spy.mockImplementation(real);
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+
+  const keys = fakeObjectStore.uploads.map((u) => u.key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1].split('/')[4]).toBe('Cedula');
+  expect(posted()).toHaveLength(1);
+  expect(posted()[0].pictures).toEqual([{ Placa: placa[0] }, { Cedula: keys[1] }]);
+  spy.mockRestore();
+});
+
+test('a failed post shows the first text of its answer and keeps the form', async () => {
+  fakeHttp.once('POST', CREATE, { status: 400, data: ['La organización no acepta registros'] });
+  await renderForm();
+  await fillByHand();
+  fireEvent.press(screen.getByTestId('entry-out'));
+  await flush();
+  expect(posted()[0]).toMatchObject({ type: 'S', pictures: [] });
+  expect(toasts()).toContain('La organización no acepta registros');
+  expect(screen.getByTestId('entry-names').props.value).toBe('Ana Ruiz');
+  expect(screen.getByTestId('entry-out').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('a scanned resident code fills and locks the form, and a lookup writes the visitor but not the resident', async () => {
+  fakeHttp.on('POST', LOOKUP, { status: 200, data: { full_name: 'Luis Peña', license_plate: 'PBA1234', identification: '0933333333', address: 'Otra', family_name: 'Otra' } });
+  await renderForm({
+    fromScreen: 'scanner',
+    qr_type: 'Residente',
+    creator_name: 'Mateo Salas',
+    creator_identification: '0911111111',
+    creator_address: 'Mz1 Villa2',
+    info: {},
+    gates: [{ id: 1, name: '2', direction: 'e', mask_order: 1, group: { id: 1, name: 'Garita principal', is_lift: false } }],
+    time_start: '2024-03-15T08:00:00-05:00',
+    time_end: '2099-03-15T20:00:00-05:00',
+  });
+  expect(screen.getByTestId('kind-banner')).toHaveTextContent('Usuario');
+  expect(screen.getByTestId('code-block')).toBeTruthy();
+  expect(screen.getByText('Entrada 2')).toBeTruthy();
+  expect(screen.getByTestId('entry-names').props).toMatchObject({ value: 'Mateo Salas', editable: false });
+  expect(screen.getByTestId('contact-address').props).toMatchObject({ value: 'Mz1 Villa2', editable: false });
+  expect(screen.queryByText('Buscar contacto')).toBeNull();
+  expect(screen.getByTestId('entry-in').props.accessibilityState).toMatchObject({ disabled: false });
+
+  fireEvent.changeText(screen.getByTestId('entry-plate'), 'PBA1234');
+  fireEvent(screen.getByTestId('entry-plate'), 'submitEditing');
+  await flush();
+  expect(fakeHttp.callsTo(LOOKUP)[0].data).toEqual({ housing_id: 1, plate: 'PBA1234' });
+  expect(toasts()).toContain('Visitante encontrado!');
+  expect(screen.getByTestId('entry-names').props.value).toBe('Luis Peña');
+  expect(screen.getByTestId('contact-address').props.value).toBe('Mz1 Villa2');
+});
+
+test('picking a ranked resident fills the contact card and the post takes its data', async () => {
+  await renderForm();
+  fireEvent.changeText(screen.getByTestId('entry-identification'), '0987654321');
+  fireEvent.changeText(screen.getByTestId('entry-names'), 'Ana Ruiz');
+  fireEvent.press(screen.getByRole('button', { name: 'Buscar contacto' }));
+  fireEvent.changeText(screen.getByTestId('contact-search'), 'Mateo');
+  fireEvent.press(screen.getByRole('button', { name: 'Elegir Mateo Salas' }));
+  await flush();
+  expect(screen.getByTestId('contact-card')).toHaveTextContent(/Salas Ortega/);
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+  expect(posted()[0]).toMatchObject({ address: 'Mz1 Villa2', family_name: 'Salas Ortega', contact_identification: '0911111111' });
+});
+
+test('after a failed post, a photo deleted before the retry is not posted', async () => {
+  fakeHttp.once('POST', CREATE, { status: 500, data: { detail: 'boom' } });
+  await renderForm();
+  await fillByHand();
+  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
+  await flush();
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+  expect(posted()[0].pictures).toEqual([{ Rostro: fakeObjectStore.uploads[0].key }]);
+  expect(toasts()).toContain('Error en la petición!');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+  await flush();
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+  expect(posted()).toHaveLength(2);
+  expect(posted()[1].pictures).toEqual([]);
+  expect(fakeObjectStore.uploads).toHaveLength(1);
+});
+
+test('after a pick and its dismissal the form holds no contact and the post takes the two fields', async () => {
+  await renderForm();
+  fireEvent.changeText(screen.getByTestId('entry-identification'), '0987654321');
+  fireEvent.changeText(screen.getByTestId('entry-names'), 'Ana Ruiz');
+  fireEvent.changeText(screen.getByTestId('contact-address'), 'Torre B');
+  fireEvent.changeText(screen.getByTestId('contact-family'), 'Vélez');
+  fireEvent.press(screen.getByRole('button', { name: 'Buscar contacto' }));
+  fireEvent.changeText(screen.getByTestId('contact-search'), 'Mateo');
+  fireEvent.press(screen.getByRole('button', { name: 'Elegir Mateo Salas' }));
+  await flush();
+  fireEvent.press(screen.getByTestId('contact-card-dismiss'));
+  await flush();
+  expect(screen.getByTestId('contact-address').props.value).toBe('Torre B');
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+  expect(posted()[0]).toMatchObject({ address: 'Torre B', family_name: 'Vélez', contact_identification: '' });
+});
