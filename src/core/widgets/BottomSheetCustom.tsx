@@ -66,10 +66,16 @@ export default function BottomSheetCustom({
     focus.setInert(content.current, !open);
   }, [open]);
 
+  // What has focus when the sheet is asked to open gets it back when it closes.
+  const rememberOpener = useCallback(() => {
+    if (!openRef.current && !restoreFocus.current) restoreFocus.current = focus.rememberFocus();
+  }, []);
+
+  // The content opens up as soon as the sheet starts to move up.
   const markOpen = useCallback(() => {
     if (openRef.current) return;
     openRef.current = true;
-    restoreFocus.current = focus.rememberFocus();
+    restoreFocus.current ??= focus.rememberFocus();
     setOpen(true);
   }, []);
 
@@ -104,7 +110,7 @@ export default function BottomSheetCustom({
     ref,
     () => ({
       handleSnapPress: (index: number) => {
-        if (index >= 0) markOpen();
+        if (index >= 0) rememberOpener();
         sheet.current?.snapToIndex(index);
       },
       handleClosePress: () => {
@@ -113,7 +119,7 @@ export default function BottomSheetCustom({
       },
       handleSheetChange,
     }),
-    [handleSheetChange, markClosed, markOpen],
+    [handleSheetChange, markClosed, rememberOpener],
   );
 
   return (
