@@ -22,7 +22,7 @@ import { getValueNotifications } from '../home/getValueNotifications';
 import { setGeneralNames, setValueNotif, type RootState } from '../core/store';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
-import { checkPlayServicesBasicExample } from '../core/utils';
+import { checkPlayServicesBasicExample, textOf } from '../core/utils';
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { usePagedList } from '../core/lists/usePagedList';
 import type { ResidentHousing } from '../core/types';
@@ -318,7 +318,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
                   onPress={() => currentLocalHousing(item)}
                 >
                   <ImageValidated url={item.housing?.logo} style={styles.logo} resizeMode="contain" />
-                  <Text style={styles.housingName}>{item.housing?.name ?? ''}</Text>
+                  <Text style={styles.housingName}>{textOf(item.housing?.name)}</Text>
                 </PressableCustom>
               ))
             )}

@@ -20,15 +20,8 @@ export interface PersonCardProps {
 /** The guest's card at the top of the invitation form and of the invitation details. */
 export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, testID, mark, markTestID }: PersonCardProps) {
   const initial = initialOf(name) || emptyInitial;
-  return (
-    // A disabled card is no button: the buttons it may hold (re-invite) stay usable.
-    <PressableCustom
-      style={styles.card}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole={disabled || !onPress ? 'none' : 'button'}
-    >
+  const content = (
+    <>
       <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
@@ -41,6 +34,20 @@ export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, 
       <View style={styles.mark} testID={markTestID}>
         {mark}
       </View>
+    </>
+  );
+  // A disabled card is no button and does nothing, yet it is not marked
+  // disabled: the buttons it may hold (re-invite) stay usable.
+  if (disabled) {
+    return (
+      <PressableCustom style={styles.card} testID={testID} accessibilityRole="none">
+        {content}
+      </PressableCustom>
+    );
+  }
+  return (
+    <PressableCustom style={styles.card} onPress={onPress} testID={testID}>
+      {content}
     </PressableCustom>
   );
 }
