@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { ACCOUNTS, DIST_DIR, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DIST_DIR, ORIGIN, receivedRequests, setupE2E, signIn, signInForm } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -60,8 +60,12 @@ e2e.test('a record\'s photo loads from the object store and opens full screen; t
     if (res.url().includes('/ziradezi/')) photos.push(res.status());
   });
 
+  // The SDK is not part of the sign-in; after it, the home page's news pictures may
+  // already have loaded it for their own signing.
+  await page.goto(`${ORIGIN}/`);
+  await signInForm(page).email.waitFor();
+  assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before sign-in');
   await openHistory(page);
-  assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before a photo is signed');
 
   await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
   await page.getByText('Datos personales').waitFor();

@@ -16,7 +16,9 @@ export TMPDIR="$PWD/.expo/web-cache/$digest"
 mkdir -p "$TMPDIR"
 
 echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB_URL:-(from .env)}, push relay ${EXPO_PUBLIC_PUSH_RELAY_URL:-(from .env)}, object store ${EXPO_PUBLIC_S3_ENDPOINT:-(from .env)}"
-# One export at a time in this tree: they share dist/ and the caches.
-exec 9>".expo/web-export.lock"
+# One export at a time per set of settings: such exports share the bundler's
+# cache (and usually dist/). Exports with other settings (another port) run
+# side by side.
+exec 9>"$TMPDIR/export.lock"
 flock 9
 npx expo export --platform web --output-dir "${E2E_DIST:-dist}"

@@ -126,23 +126,96 @@ fi
 # The native projects: generated in a temporary folder, checked for the push setup.
 run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
 
-# The browser flows need an export built for the e2e port; the settings are
-# given here so a developer's .env cannot point the tests elsewhere.
+# The browser flows run in E2E_SHARDS workers side by side (default 3), each
+# with its own stand-in server on ports E2E_PORT + 100 * i and S3_PORT + 100 * i
+# and its own export built for those ports; the settings are given here so a
+# developer's .env cannot point the tests elsewhere. The workers take the test
+# files from one queue, the fault tables first, so that they end together.
+E2E_SHARDS="${E2E_SHARDS:-3}"
+S3_BASE_PORT="${S3_PORT:-8089}"
+build_shard_export() { # shard index
+  local i="$1" port=$((E2E_PORT + 100 * $1)) s3=$((S3_BASE_PORT + 100 * $1))
+  E2E_PORT="$port" S3_PORT="$s3" E2E_DIST="$OUT/dist-$i" \
+    EXPO_PUBLIC_API_URL="http://localhost:${port}/api/" \
+    EXPO_PUBLIC_WEB_URL="http://localhost:${port}" \
+    EXPO_PUBLIC_PUSH_RELAY_URL="http://localhost:${port}/__push" \
+    EXPO_PUBLIC_S3_ENDPOINT="http://127.0.0.1:${s3}" \
+    timeout --kill-after=10 900 bash scripts/build-web.sh >"$OUT/export-$i.log" 2>&1
+}
+build_exports() {
+  local i pids=() rc=0
+  for ((i = 0; i < E2E_SHARDS; i++)); do build_shard_export "$i" & pids+=($!); done
+  for i in "${!pids[@]}"; do
+    wait "${pids[$i]}" || { rc=1; echo "export for worker $i failed:"; tail -40 "$OUT/export-$i.log"; }
+  done
+  tail -5 "$OUT/export-0.log"
+  return "$rc"
+}
+e2e_next_file() {
+  (
+    flock 8
+    local n
+    n="$(cat "$OUT/e2e-next")"
+    echo $((n + 1)) >"$OUT/e2e-next"
+    sed -n "$((n + 1))p" "$OUT/e2e-queue"
+  ) 8>"$OUT/e2e-queue.lock"
+}
+e2e_worker() { # shard index
+  local i="$1" f name
+  while f="$(e2e_next_file)" && [ -n "$f" ]; do
+    name="$(basename "$f" .test.mjs)"
+    E2E_PORT=$((E2E_PORT + 100 * i)) S3_PORT=$((S3_BASE_PORT + 100 * i)) E2E_DIST="$OUT/dist-$i" \
+      timeout --kill-after=10 600 node --test --test-concurrency=1 \
+      --test-reporter=spec --test-reporter-destination="$OUT/e2e-$name.log" \
+      --test-reporter=tap --test-reporter-destination="$OUT/e2e-$name.tap" "$f"
+    echo "$?" >"$OUT/e2e-$name.rc"
+  done
+}
+run_browser_flows() {
+  note "browser flows ($E2E_SHARDS workers)"
+  rm -rf e2e/.artifacts
+  { ls e2e/*faults*.test.mjs 2>/dev/null; ls e2e/*.test.mjs | grep -v faults; } >"$OUT/e2e-queue"
+  echo 0 >"$OUT/e2e-next"
+  local i pids=() p=0 f=0 f_name name tp tf tc rc
+  for ((i = 0; i < E2E_SHARDS; i++)); do e2e_worker "$i" & pids+=($!); done
+  wait "${pids[@]}"
+  while read -r f_name; do
+    name="$(basename "$f_name" .test.mjs)"
+    echo "--- $f_name"
+    cat "$OUT/e2e-$name.log" 2>/dev/null
+    tp="$(grep -E '^# pass [0-9]+' "$OUT/e2e-$name.tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+    tf="$(grep -E '^# fail [0-9]+' "$OUT/e2e-$name.tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+    tc="$(grep -E '^# cancelled [0-9]+' "$OUT/e2e-$name.tap" 2>/dev/null | tail -1 | awk '{print $3}')"
+    rc="$(cat "$OUT/e2e-$name.rc" 2>/dev/null || echo 1)"
+    if [ -z "$tp" ]; then
+      echo "$f_name: FAILED (no summary, exit $rc)"
+      f=$((f + 1))
+      continue
+    fi
+    tf=$((${tf:-0} + ${tc:-0}))
+    if [ "$rc" -ne 0 ] && [ "$tf" -eq 0 ]; then tf=1; fi
+    p=$((p + tp))
+    f=$((f + tf))
+  done <"$OUT/e2e-queue"
+  record "browser flows" "$p" "$f" "$([ "$f" -eq 0 ] && echo ok || echo FAILED)"
+  [ -d e2e/.artifacts ] && echo "Failure screenshots and logs: e2e/.artifacts/"
+}
+
 EXPORT_OK=1
-EXPO_PUBLIC_API_URL="http://localhost:${E2E_PORT}/api/" \
-  EXPO_PUBLIC_WEB_URL="http://localhost:${E2E_PORT}" \
-  EXPO_PUBLIC_PUSH_RELAY_URL="http://localhost:${E2E_PORT}/__push" \
-  run_stage "web export" 600 bash scripts/build-web.sh
-case "${SUMMARY[-1]}" in *FAILED*) EXPORT_OK=0 ;; esac
+note "web export ($E2E_SHARDS builds)"
+if build_exports; then
+  record "web export" 0 0 ok
+else
+  record "web export" 0 1 FAILED
+  EXPORT_OK=0
+fi
 
 if [ "$EXPORT_OK" -eq 0 ]; then
   record "browser flows" 0 1 "FAILED: not run, the web export failed"
 elif [ "$CHROMIUM_OK" -eq 0 ]; then
   record "browser flows" 0 1 "FAILED: not run, no Chromium"
 else
-  rm -rf e2e/.artifacts
-  run_node_tests "browser flows" 900 --test-concurrency=1 e2e/
-  [ -d e2e/.artifacts ] && echo "Failure screenshots and logs: e2e/.artifacts/"
+  run_browser_flows
 fi
 
 # --- totals --------------------------------------------------------------------

@@ -102,11 +102,15 @@ export const roads = [
       await page.getByTestId('mail-send').click();
     },
     typed: (page) => [[page.getByTestId('mail-input'), SENT_TEXT]],
-    async check({ page }) {
+    async check({ page, fault }) {
       await page.getByTestId('mail-send').waitFor();
       if ((await page.getByText('Mensaje enviado con éxito', { exact: true }).count()) > 0) {
         throw new Error('a failed send was reported as sent');
       }
+      if (fault === 'dropped') return;
+      // The fault was for one request: the kept text goes on a second press.
+      await page.getByTestId('mail-send').click();
+      await page.getByTestId('mail-messages').getByText(SENT_TEXT, { exact: true }).waitFor();
     },
   },
   {
@@ -123,9 +127,15 @@ export const roads = [
     },
     outcome: notRead,
     typed: newThreadFields,
-    async check({ page, outcome }) {
-      if (outcome === 'success') await page.getByTestId('mail-new').waitFor();
-      else await page.getByText('ENVIAR', { exact: true }).waitFor();
+    async check({ page, outcome, fault }) {
+      if (outcome === 'success') {
+        await page.getByTestId('mail-new').waitFor();
+        return;
+      }
+      await page.getByText('ENVIAR', { exact: true }).waitFor();
+      if (fault === 'dropped') return;
+      await page.getByTestId('mail-create').click();
+      await page.getByTestId(/^mail-thread-/).first().getByText('Luz del pasillo', { exact: true }).waitFor();
     },
   },
   {
@@ -157,9 +167,15 @@ export const roads = [
     },
     outcome: notRead,
     typed: referralFields,
-    async check({ page, outcome }) {
-      if (outcome === 'success') await page.getByTestId('reference-new').waitFor();
-      else await page.getByTestId('reference-send').waitFor();
+    async check({ page, outcome, fault }) {
+      if (outcome === 'success') {
+        await page.getByTestId('reference-new').waitFor();
+        return;
+      }
+      await page.getByTestId('reference-send').waitFor();
+      if (fault === 'dropped') return;
+      await page.getByTestId('reference-send').click();
+      await page.getByTestId('reference-card').filter({ hasText: 'Luis Mora' }).getByText('Pendiente', { exact: true }).waitFor();
     },
   },
 ];

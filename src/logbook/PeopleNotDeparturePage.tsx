@@ -19,20 +19,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { RootScreenProps } from '../app/navigation/types';
-import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { Utils } from '../core/layout/Utils';
 import { createLoadGuard, isNearEnd } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { getErrorMessage } from '../core/utils';
 import { PressableCustom } from '../core/widgets';
 import { getNextBitacora, getPeopleNotDeparture } from '../services/BitacoraService';
 import type { LogEntry } from '../services/bitacoraRecords';
-import { checkUnauthorized } from '../session';
+import { reportFailure } from '../session';
 import { ItemPendingVisitor } from './ItemPendingVisitor';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
 import { sameVisit } from './pendingRules';
@@ -94,9 +91,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         setError(null);
         setPending((p) => ({ ...p, [target]: false }));
       } catch (failure) {
-        const message = getErrorMessage(failure);
-        showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
-        checkUnauthorized((failure as { status?: number }).status, navigation);
+        const message = reportFailure(failure, navigation);
         if (!mounted.current || !guards[target].isCurrent(token)) return;
         setError(message);
         setPending((p) => ({ ...p, [target]: false }));
@@ -145,9 +140,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         setError(null);
       }
     } catch (failure) {
-      const message = getErrorMessage(failure);
-      showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      const message = reportFailure(failure, navigation);
       if (mounted.current) setError(message);
     } finally {
       loadingMoreRef.current = false;

@@ -8,7 +8,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigation/types';
-import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { getAddressGeneralName, getFamilyGeneralName, getResidentGeneralName } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
@@ -16,14 +15,12 @@ import { createLoadGuard } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
-import { getErrorMessage } from '../core/utils';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
 import { getServicesPendingToEnter } from '../services/BitacoraService';
 import type { PendingService } from '../services/bitacoraRecords';
-import { checkUnauthorized } from '../session';
+import { reportFailure } from '../session';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
 import { SERVICES_LIMIT, serviceSummary, servicesComplete } from './pendingRules';
 
@@ -121,9 +118,7 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
         setError(null);
         setLoading(false);
       } catch (failure) {
-        const message = getErrorMessage(failure);
-        showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
-        checkUnauthorized((failure as { status?: number }).status, navigation);
+        const message = reportFailure(failure, navigation);
         if (!mounted.current || !guard.isCurrent(token)) return;
         setError(message);
         setLoading(false);

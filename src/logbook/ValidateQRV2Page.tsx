@@ -196,13 +196,13 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
       await createBitacora(entry);
       if (!live.current) return;
       showToast(TYPE_TOAST.SUCCESS, `Registro de ${form.names} guardado con éxito!`, DURATION_TOAST.MEDIUM);
-      dispatch({ type: 'saveFailed' });
+      dispatch({ type: 'savingEnded' });
       clearData(false);
     } catch (error) {
       if (!live.current) return;
       logDebug('registro no guardado: ', error);
       showToast(TYPE_TOAST.ERROR, postFailureText(error), DURATION_TOAST.FAST);
-      dispatch({ type: 'saveFailed' });
+      dispatch({ type: 'savingEnded' });
     }
   };
 
@@ -230,7 +230,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
         if (interrupted) dispatch({ type: 'photosUploaded', uploaded: interrupted.uploaded });
         logDebug('foto no subida: ', interrupted?.failure ?? error);
         showToast(TYPE_TOAST.ERROR, getErrorMessage(interrupted?.failure ?? error), DURATION_TOAST.FAST);
-        dispatch({ type: 'saveFailed' });
+        dispatch({ type: 'savingEnded' });
         return;
       }
     } else {

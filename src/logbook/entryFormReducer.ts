@@ -253,7 +253,7 @@ export type EntryFormAction =
   | { type: 'pressed'; movement: MovementType }
   | { type: 'savingStarted' }
   | { type: 'photosUploaded'; uploaded: UploadedPhoto[] }
-  | { type: 'saveFailed' }
+  | { type: 'savingEnded' }
   | { type: 'cleared' };
 
 export function entryFormReducer(state: EntryFormState, action: EntryFormAction): EntryFormState {
@@ -313,7 +313,7 @@ export function entryFormReducer(state: EntryFormState, action: EntryFormAction)
       return { ...state, saving: true };
     case 'photosUploaded':
       return { ...state, uploaded: action.uploaded };
-    case 'saveFailed':
+    case 'savingEnded':
       return { ...state, saving: false };
     case 'cleared':
       return clearData(state);

@@ -12,13 +12,9 @@ import { uploadObject, type ObjectUpload } from '../core/objectStore';
 import { displayText } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { photoFileName } from '../platform/photoCapture';
+import { LogPhotoStorage } from './LogPhotoStorage';
 import { buildObjectKey, type UploadedPhoto } from './logEntryBuilders';
 import { hasPhoto, type PhotoSlot } from './photoSlots';
-
-/** Storage of the log-book photos. The credentials and the region are settings of the upload client. */
-export const LogPhotoStorage = {
-  BUCKET: 'ziradezi',
-} as const;
 
 /** Upload parameters, the same for every photo. */
 export const PHOTO_UPLOAD = {

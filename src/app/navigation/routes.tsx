@@ -28,6 +28,7 @@ import DependentDetailPage from '../../account/DependentDetailPage';
 import InformationProfilePage from '../../account/InformationProfilePage';
 import AboutUsPage from '../../account/AboutUsPage';
 import SettingsProfilePage from '../../account/SettingsProfilePage';
+import RegisterPage from '../../account/register/RegisterPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import PayButtonPage from '../../reservations/PayButtonPage';
 import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
@@ -59,7 +60,7 @@ export interface RootRouteSpec {
 export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'SplashScreenPage', component: SplashScreenPage, title: '', header: 'hidden' },
   { name: 'Login', component: LoginPage, title: '', header: 'hidden' },
-  { name: 'Register', component: placeholderScreen('Registro'), title: '', header: 'hidden' },
+  { name: 'Register', component: RegisterPage, title: '', header: 'hidden' },
   { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
   { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
   { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },

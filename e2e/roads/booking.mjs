@@ -1,0 +1,115 @@
+// Booking a service: the services sheet's load, a day's occupancy, and the booking itself
+// (free and priced). The browser's clock starts on Wednesday 9 January 2030 at 09:00 so the
+// Thursday buckets lie ahead on every run.
+import { ACCOUNTS, signIn } from '../helpers.mjs';
+
+const WEDNESDAY_9AM = new Date('2030-01-09T09:00:00-05:00');
+
+async function startClock(page) {
+  await page.clock.install({ time: WEDNESDAY_9AM });
+  await page.clock.resume();
+}
+
+async function openShell(page) {
+  await startClock(page);
+  const answer = await signIn(page, ACCOUNTS.resident);
+  if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  await page.getByTestId('tab-Servicios').waitFor();
+}
+
+async function onScreen(locator) {
+  const end = Date.now() + 8000;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    const viewport = locator.page().viewportSize();
+    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) return;
+    if (Date.now() > end) throw new Error('the element never came on the screen');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openWizard(page, serviceId) {
+  await openShell(page);
+  await page.getByTestId('tab-Servicios').click();
+  const book = page.getByRole('button', { name: 'Reservar servicio' });
+  await book.waitFor({ timeout: 20_000 });
+  await book.click();
+  const row = page.getByTestId(`service-${serviceId}`);
+  await onScreen(row);
+  await row.click();
+  await page.getByTestId('wizard-page-1').waitFor();
+  await page.getByTestId('wizard-button').click();
+  await page.getByTestId('bucket-0').waitFor();
+}
+
+async function toCompanions(page, serviceId) {
+  await openWizard(page, serviceId);
+  await page.getByTestId('calendar-day-2030-1-10').click();
+  await page.getByText('10 de Enero del 2030').waitFor();
+  await page.getByTestId('bucket-2').click();
+  await page.getByTestId('wizard-button').click();
+  await page.getByRole('button', { name: 'Agregar acompañante' }).click();
+  await page.getByLabel('Acompañante 1', { exact: true }).fill('Pérez Ana');
+}
+
+const companion = (page) => [[page.getByLabel('Acompañante 1', { exact: true }), 'Pérez Ana']];
+
+// A dropped connection is sent again by the browser itself, and one of those tries may get
+// through: after "dropped" the road may end either way, and the check tells which it did.
+const droppedMayPass = (fault) => (fault === 'dropped' ? 'success' : 'failure');
+
+function bookingRoad(name, serviceId, label) {
+  return {
+    name,
+    fault: { method: 'POST', path: 'accounting/documentos/' },
+    reach: ({ page }) => toCompanions(page, serviceId),
+    act: ({ page }) => page.getByTestId('wizard-button').click(),
+    typed: companion,
+    outcome: droppedMayPass,
+    async check({ page, fault }) {
+      // A booking that got through ends as a made one: back on the tab with its toast.
+      if (fault === 'dropped' && (await page.getByTestId('wizard-button').count()) === 0) {
+        if (label === 'RESERVAR') await page.getByText('Reservación creada').first().waitFor();
+        else await page.getByTestId('pay-page').waitFor();
+        return;
+      }
+      // Still on the wizard, ready to confirm again, with the companion as typed.
+      await page.getByTestId('wizard-button').getByText(label).waitFor();
+      if ((await page.getByText('Reservación creada').count()) > 0) throw new Error('a failed booking was reported as made');
+      if ((await page.getByLabel('Acompañante 1', { exact: true }).inputValue()) !== 'Pérez Ana') throw new Error('the companion was lost');
+    },
+  };
+}
+
+export const roads = [
+  {
+    name: 'services sheet load',
+    fault: { method: 'GET', path: 'accounting/productos/' },
+    reach: ({ page }) => openShell(page),
+    act: ({ page }) => page.getByTestId('tab-Servicios').click(),
+    outcome: droppedMayPass,
+    async check({ page, outcome }) {
+      // The button works again; after a failed load the sheet holds no service rows.
+      await page.getByRole('button', { name: 'Reservar servicio' }).click();
+      if (outcome === 'failure' && (await page.getByTestId('service-301').count()) > 0) throw new Error('a failed load listed services');
+    },
+  },
+  {
+    name: 'booking day occupancy',
+    fault: { method: 'GET', path: 'accounting/reservations/unavailable/' },
+    reach: ({ page }) => openWizard(page, 301),
+    act: ({ page }) => page.getByRole('button', { name: 'Hoy' }).click(),
+    outcome: droppedMayPass,
+    async check({ page, fault }) {
+      await page.getByTestId('bucket-0').waitFor();
+      const bucketOff = (await page.getByTestId('bucket-0').getAttribute('aria-disabled')) === 'true';
+      const buttonOff = (await page.getByTestId('wizard-button').getAttribute('aria-disabled')) === 'true';
+      // A failed load disables buckets and the way on together; a load that got through disables neither.
+      if (fault === 'dropped' && !bucketOff && !buttonOff) return;
+      if (!bucketOff) throw new Error('buckets can be pressed while the occupancy failed');
+      if (!buttonOff) throw new Error('the wizard goes on while the occupancy failed');
+    },
+  },
+  bookingRoad('booking free service', 301, 'RESERVAR'),
+  bookingRoad('booking priced service', 302, 'CONTINUAR'),
+];

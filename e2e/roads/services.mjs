@@ -1,0 +1,114 @@
+// The services tab: the documents list and its next page, a reservation's details and its
+// cancel, the payment page, and the service directory.
+import { ACCOUNTS, signIn } from '../helpers.mjs';
+
+async function openShell(page) {
+  const answer = await signIn(page, ACCOUNTS.resident);
+  if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  await page.getByTestId('tab-Servicios').waitFor();
+}
+
+async function openTab(page) {
+  await openShell(page);
+  await page.getByTestId('tab-Servicios').click();
+  await page.getByTestId('reservation-5002').waitFor({ timeout: 20_000 });
+}
+
+async function openDetails(page, id) {
+  await openTab(page);
+  await page.getByTestId(`reservation-${id}`).click();
+  await page.getByTestId('reservation-details').waitFor();
+}
+
+// A dropped connection is sent again by the browser itself, and one of those tries may get
+// through: after "dropped" the road may end either way, and the check tells which it did.
+const droppedMayPass = (fault) => (fault === 'dropped' ? 'success' : 'failure');
+
+export const roads = [
+  {
+    name: 'services documents list',
+    fault: { method: 'GET', path: 'accounting/documentos/' },
+    reach: ({ page }) => openShell(page),
+    act: ({ page }) => page.getByTestId('tab-Servicios').click(),
+    // A page of records that are not documents is an empty page.
+    outcome: (fault) => (fault === 'wrong shape 200' || fault === 'dropped' ? 'success' : 'failure'),
+    async check({ page, fault, outcome }) {
+      if (fault === 'dropped' && (await page.getByTestId('reservation-5002').count()) > 0) return;
+      await page.getByText('No tiene reservaciones').waitFor();
+      if (outcome === 'failure' && (await page.getByText('Ya no hay más reservaciones que mostrar').count()) > 0) {
+        throw new Error('a failed load ends the list as if complete');
+      }
+    },
+  },
+  {
+    name: 'services documents next page',
+    fault: { method: 'GET', path: 'accounting/documentos/' },
+    reach: ({ page }) => openTab(page),
+    act: ({ page }) => page.getByTestId('reservations-list').evaluate((el) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild ?? el;
+      scroller.scrollTop = scroller.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    }),
+    outcome: droppedMayPass,
+    async check({ page }) {
+      // The first page stays as it was.
+      await page.getByTestId('reservation-5002').waitFor();
+      await page.getByTestId('reservation-5001').waitFor();
+    },
+  },
+  {
+    name: 'services reservation details reload',
+    fault: { method: 'GET', path: 'accounting/documentos/5002/' },
+    reach: ({ page }) => openTab(page),
+    act: ({ page }) => page.getByTestId('reservation-5002').click(),
+    async check({ page }) {
+      // Silent: the list's copy stays on screen.
+      await page.getByTestId('reservation-status').getByText('Pendiente de pago').waitFor();
+      await page.getByRole('button', { name: 'Pagar servicio' }).waitFor();
+    },
+  },
+  {
+    name: 'services reservation cancel',
+    fault: { method: 'DELETE', path: 'accounting/reservations/1/' },
+    async reach({ page }) {
+      await openDetails(page, 5001);
+      await page.getByRole('button', { name: 'Cancelar reservación' }).click();
+      await page.getByRole('button', { name: 'ESTOY SEGURO!' }).waitFor();
+    },
+    act: ({ page }) => page.getByRole('button', { name: 'ESTOY SEGURO!' }).click(),
+    // A cancel's answer carries at most a text: an empty one or a record is a cancel made.
+    outcome: (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' || fault === 'dropped' ? 'success' : 'failure'),
+    async check({ page, fault, outcome }) {
+      const stillOpen = (await page.getByRole('button', { name: 'ESTOY SEGURO!' }).count()) > 0;
+      if (fault === 'dropped' && !stillOpen) return;
+      if (outcome === 'failure' && !stillOpen) throw new Error('a failed cancel closed the dialog');
+      if (outcome === 'success' && fault !== 'dropped') await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+    },
+  },
+  {
+    name: 'services payment page',
+    fault: { method: 'GET', path: 'accounting/documentos/5002/get_paybutton_data/' },
+    reach: ({ page }) => openDetails(page, 5002),
+    act: ({ page }) => page.getByRole('button', { name: 'Pagar servicio' }).click(),
+    outcome: droppedMayPass,
+    async check({ page }) {
+      // Whatever the server sent stays in the page until the user goes back.
+      await page.getByTestId('pay-page').waitFor();
+      // The payment page's header is the top one.
+      await page.getByTestId('header-back').last().click();
+      await page.getByRole('button', { name: 'Pagar servicio' }).waitFor();
+    },
+  },
+  {
+    name: 'services directory',
+    fault: { method: 'GET', path: 'housing/contact_list/' },
+    reach: ({ page }) => openTab(page),
+    act: ({ page }) => page.getByRole('button', { name: 'Directorio de Servicios' }).click(),
+    // An answer without the phone book is an empty one.
+    outcome: (fault) => (fault === 'wrong shape 200' || fault === 'dropped' ? 'success' : 'failure'),
+    async check({ page, fault }) {
+      if (fault === 'dropped' && (await page.getByTestId('directory-group-G').count()) > 0) return;
+      await page.getByText('No existen contactos disponibles').waitFor();
+    },
+  },
+];
