@@ -1,10 +1,16 @@
-// The main roads of the app against a server that misbehaves: every road of
-// e2e/roads/*.mjs meets every fault of FAULTS below, and must then show no
-// blank page, no English, technical or empty text, no endless spinner, and
-// keep what the user typed.
+// The fault table of the browser flows: each road of a road file meets every
+// fault of FAULTS below, and must then show no blank page, no English,
+// technical or empty text, no endless spinner, and keep what the user typed.
 //
-// A road file (one per area; files whose name starts with "_" are helpers)
-// exports `roads`, a list of:
+// A road file `e2e/roads/<area>.mjs` (files whose name starts with "_" are
+// helpers) exports `roads`; its runner `e2e/faults-<area>.test.mjs` is two
+// lines, so areas add roads without touching a shared file and the full check
+// runs the areas' tables side by side:
+//
+//   import { runFaultTable } from './faultTable.mjs';
+//   await runFaultTable('invitations');        // e2e/roads/invitations.mjs
+//
+// A road:
 //
 //   {
 //     name: 'invitation create',
@@ -18,10 +24,9 @@
 //     faults: ['500', 'dropped'],       // only these faults (optional; all by default)
 //   }
 //
-// `fault` is installed after `reach` and before `act`, once per test (with
-// `times` when the road says so). Run one road with FAULT_ROAD=<name part>.
+// `fault` is installed after `reach` and before `act`. Run one road with
+// FAULT_ROAD=<name part>.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { control, setupE2E } from './helpers.mjs';
@@ -104,36 +109,28 @@ async function settle(page) {
   return last;
 }
 
-async function loadRoads() {
-  const dir = path.join(here, 'roads');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.startsWith('_')).sort();
-  const all = [];
-  for (const file of files) {
-    const mod = await import(pathToFileURL(path.join(dir, file)).href);
-    for (const road of mod.roads ?? []) all.push({ ...road, file });
-  }
-  return all;
-}
-
-const e2e = setupE2E();
-const only = process.env.FAULT_ROAD;
-const roads = (await loadRoads()).filter((road) => !only || road.name.includes(only));
-
-for (const road of roads) {
-  for (const faultName of road.faults ?? Object.keys(FAULTS)) {
-    e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
-      await road.reach({ page });
-      const fault = FAULTS[faultName](road);
-      await control('fail', { ...road.fault, ...fault });
-      await road.act({ page });
-      await settle(page);
-      const outcome = road.outcome?.(faultName) ?? 'failure';
-      if (outcome === 'failure' && road.typed) {
-        for (const [locator, value] of road.typed(page)) {
-          assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
-        }
+/** Registers, for this test file, every road of `e2e/roads/<area>.mjs` against every fault. */
+export async function runFaultTable(...areas) {
+  const e2e = setupE2E();
+  const only = process.env.FAULT_ROAD;
+  for (const area of areas) {
+    const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
+    for (const road of roads.filter((r) => !only || r.name.includes(only))) {
+      for (const faultName of road.faults ?? Object.keys(FAULTS)) {
+        e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
+          await road.reach({ page });
+          await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
+          await road.act({ page });
+          await settle(page);
+          const outcome = road.outcome?.(faultName) ?? 'failure';
+          if (outcome === 'failure' && road.typed) {
+            for (const [locator, value] of road.typed(page)) {
+              assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
+            }
+          }
+          await road.check?.({ page, fault: faultName, outcome });
+        });
       }
-      await road.check?.({ page, fault: faultName, outcome });
-    });
+    }
   }
 }
