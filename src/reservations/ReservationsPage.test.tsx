@@ -142,3 +142,28 @@ test('a failed first page shows its text under "No tiene reservaciones"; a succe
   expect(screen.queryByText('Servidor en mantenimiento')).toBeNull();
   expect(screen.getByText('Ya no hay más reservaciones que mostrar')).toBeTruthy();
 });
+
+test('an organisation without services shows the directory in the tab, and a switch brings the new one\u2019s contacts', async () => {
+  const CONTACTS = `${AppConfig.url_api}housing/contact_list/`;
+  fakeHttp.on('GET', PRODUCTS, { status: 200, data: [] });
+  fakeHttp.on('GET', CONTACTS, (req) => ({
+    status: 200,
+    data: { service_phone_book: req.params?.housing === 2 ? [{ names: 'Gas Norte', wapp_phone: '0991112233' }] : [] },
+  }));
+  const ref = React.createRef<TabPageHandle>();
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group: 'residente', housing: { id: 1, enable_services: false } }));
+  const navigation = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  render(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    <ReservationsPage navigation={navigation as any} route={{ key: 'r', name: 'ReservacionesPage' } as any} reservationsRef={ref} ref={ref} />,
+  );
+  await flush();
+  await flush();
+  expect(screen.getByText('Su residencia no tiene servicios disponibles')).toBeTruthy();
+  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group: 'residente', housing: { id: 2, enable_services: false } }));
+  act(() => ref.current?.handleOnRefresh());
+  await flush();
+  await flush();
+  expect(screen.getByText('Gas Norte')).toBeTruthy();
+  expect(screen.queryByText('Su residencia no tiene servicios disponibles')).toBeNull();
+});
