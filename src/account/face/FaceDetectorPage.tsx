@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { FaceCameraView, faceDetectorAvailable } from '../../platform/faceCamera';
 import type { DetectedFace, FaceCameraHandle, FacePhoto } from '../../platform/faceCamera/types';
@@ -25,7 +24,7 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
   const camera = useRef<FaceCameraHandle>(null);
   const taking = useRef(false);
   const mounted = useMountedRef();
-  const focused = useIsFocused();
+  const [focused, setFocused] = useState(true);
   const { width } = useWindowDimensions();
   const widthRef = useRef(width);
   widthRef.current = width;
@@ -43,6 +42,16 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
       setIsLoading(false);
     })();
   }, [mounted]);
+
+  // The camera runs only while this page is the one on screen.
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   const onFaces = useCallback((faces: DetectedFace[]) => {
     setFace((view) => faceEvent(view, faces, widthRef.current));

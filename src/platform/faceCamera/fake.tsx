@@ -43,7 +43,7 @@ export function FaceCameraView(props: FaceCameraViewProps) {
 export async function appendPhotoFile(form: FormData, name: string, photo: FacePhoto, fileName: string): Promise<void> {
   if (failReads) throw new Error('unreadable photo');
   appended.push({ name, uri: photo.uri, fileName });
-  form.append(name, { uri: photo.uri, name: fileName, type: 'image/jpeg' } as unknown as Blob);
+  form.append(name, new Blob([photo.uri], { type: 'image/jpeg' }), fileName);
 }
 
 /** A face of the given box and angles, with defaults of a well-placed one on a 400-point window. */
