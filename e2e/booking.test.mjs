@@ -39,9 +39,17 @@ async function openServices(page, email = ACCOUNTS.resident) {
 }
 
 async function openWizard(page, serviceId) {
-  await page.getByRole('button', { name: 'Reservar servicio' }).click();
   const row = page.getByTestId(`service-${serviceId}`);
-  await waitOnScreen(row);
+  // A sheet that has not measured its page yet does not open: press again.
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'Reservar servicio' }).click();
+    try {
+      await waitOnScreen(row, 3000);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await row.click();
   await page.getByTestId('wizard-page-1').waitFor();
 }

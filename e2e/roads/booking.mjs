@@ -17,8 +17,8 @@ async function openShell(page) {
   await page.getByTestId('tab-Servicios').waitFor();
 }
 
-async function onScreen(locator) {
-  const end = Date.now() + 8000;
+async function onScreen(locator, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
   for (;;) {
     const box = await locator.boundingBox().catch(() => null);
     const viewport = locator.page().viewportSize();
@@ -33,9 +33,17 @@ async function openWizard(page, serviceId) {
   await page.getByTestId('tab-Servicios').click();
   const book = page.getByRole('button', { name: 'Reservar servicio' });
   await book.waitFor({ timeout: 20_000 });
-  await book.click();
   const row = page.getByTestId(`service-${serviceId}`);
-  await onScreen(row);
+  // A sheet that has not measured its page yet does not open: press again.
+  for (let attempt = 1; ; attempt += 1) {
+    await book.click();
+    try {
+      await onScreen(row, 3000);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await row.click();
   await page.getByTestId('wizard-page-1').waitFor();
   await page.getByTestId('wizard-button').click();

@@ -13,11 +13,14 @@ import type { ResidentHousing } from '../core/types';
 import { reportFailure } from '../session';
 import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
+import { prefetchCapture } from '../platform/capture';
+import { prefetchQRCode } from '../platform/qr';
 import { cancelInvitation } from '../services/InvitationService';
 import { isInvitationActive, isSecretWordInvitation } from './invitationRowRules';
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
-import { shareInvitationCard, shareSecretWord } from './shareInvitation';
+import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
+import type { ShareResult } from '../platform/share';
 import type { InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 
@@ -79,6 +82,12 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
       });
   }, [invitation.type, mounted]);
 
+  // The card draws its code and may be shared: fetch both codes now, so a share tap never waits on the network.
+  useEffect(() => {
+    prefetchQRCode();
+    prefetchCapture();
+  }, []);
+
   useEffect(() => {
     onRefresh();
   }, [onRefresh]);
@@ -97,8 +106,10 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
     setCardReady(false);
   };
 
-  const afterShare = (result: 'shared' | 'dismissed') => {
-    if (result === 'shared' && mounted.current) closeCodeDialog();
+  const afterShare = (result: ShareResult) => {
+    if (result === 'dismissed') return;
+    tellShareOutcome(result);
+    if (mounted.current) closeCodeDialog();
   };
 
   const resend = async () => {
