@@ -4,7 +4,7 @@
  * `handleClosePress`, by a downward drag or by a tap on the backdrop that
  * covers the page while it is open.
  */
-import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { logDebug } from '../logging/logger';
@@ -36,6 +36,8 @@ export interface BottomSheetCustomProps {
 }
 
 const DEFAULT_SNAP_POINTS = ['85%'];
+const SNAP_RETRIES = 3;
+const SNAP_RETRY_MS = 300;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -60,18 +62,49 @@ export default function BottomSheetCustom({
     },
     [onChange],
   );
-  const handleAnimate = useCallback((_from: number, to: number) => {
-    if (to >= 0) setOpen(true);
+  // A sheet that has not measured its page yet ignores a snap request: ask again a few times
+  // until it starts to move (or is closed meanwhile).
+  const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; left: number }>({ timer: null, left: 0 });
+  const stopRetry = useCallback(() => {
+    if (retry.current.timer) clearTimeout(retry.current.timer);
+    retry.current = { timer: null, left: 0 };
   }, []);
+  useEffect(() => stopRetry, [stopRetry]);
+
+  const handleAnimate = useCallback(
+    (_from: number, to: number) => {
+      stopRetry();
+      if (to >= 0) setOpen(true);
+    },
+    [stopRetry],
+  );
+
+  const snapTo = useCallback(
+    (index: number) => {
+      stopRetry();
+      retry.current.left = SNAP_RETRIES;
+      const attempt = () => {
+        sheet.current?.snapToIndex(index);
+        if (retry.current.left <= 0) return;
+        retry.current.left -= 1;
+        retry.current.timer = setTimeout(attempt, SNAP_RETRY_MS);
+      };
+      attempt();
+    },
+    [stopRetry],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
-      handleSnapPress: (index: number) => sheet.current?.snapToIndex(index),
-      handleClosePress: () => sheet.current?.close(),
+      handleSnapPress: snapTo,
+      handleClosePress: () => {
+        stopRetry();
+        sheet.current?.close();
+      },
       handleSheetChange,
     }),
-    [handleSheetChange],
+    [handleSheetChange, snapTo, stopRetry],
   );
 
   return (
