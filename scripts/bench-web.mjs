@@ -1,4 +1,6 @@
-// Measures the web export: the main JavaScript bundle's size gzipped, the
+// Measures the web export: the initial JavaScript (every script the page
+// loads before the app runs) and every chunk loaded on demand, minified and
+// gzipped; the
 // time from opening the page to a usable sign-in form (the e-mail field
 // visible and enabled), and the time from pressing "Iniciar Sesión" to the
 // first news post's text on the home page (and whether it showed before the
@@ -14,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { ACCOUNTS, DEFAULT_CONTEXT, DIST_DIR, ORIGIN, SEED_PASSWORD, launchBrowser, startServer } from '../e2e/helpers.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
-const BUNDLE_LIMIT_KB = 900;
+const BUNDLE_LIMIT_KB = 350;
 const FORM_LIMIT_MS = 1000;
 
 function mainBundle() {
@@ -35,6 +37,19 @@ function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+// Every chunk the export holds besides the initial scripts, largest first.
+function chunks(initial) {
+  const dir = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f))
+    .filter((f) => !initial.includes(f))
+    .map((f) => ({ file: f, raw: statSync(f).size, gzipped: gz(f) }))
+    .sort((a, b) => b.gzipped - a.gzipped);
 }
 
 const files = mainBundle();
@@ -101,8 +116,11 @@ try {
 const kb = (n) => (n / 1024).toFixed(1);
 const sdk = sdkChunk();
 const formMs = median(times);
-console.log(`main bundle: ${files.map((f) => path.basename(f)).join(', ')}`);
+console.log(`initial JavaScript: ${files.map((f) => path.basename(f)).join(', ')}`);
 console.log(`  ${kb(raw)} KB minified, ${kb(gzipped)} KB gzipped (aim < ${BUNDLE_LIMIT_KB} KB)`);
+const onDemand = chunks(files);
+console.log(`chunks loaded on demand: ${onDemand.length}, ${kb(onDemand.reduce((n, c) => n + c.gzipped, 0))} KB gzipped in all`);
+for (const c of onDemand) console.log(`  ${path.basename(c.file).padEnd(60)} ${kb(c.raw).padStart(8)} KB minified ${kb(c.gzipped).padStart(7)} KB gzipped`);
 if (sdk) {
   const inMain = files.includes(sdk);
   console.log(`object-store SDK chunk: ${path.basename(sdk)}, ${kb(statSync(sdk).size)} KB minified, ${kb(gzipSync(readFileSync(sdk), { level: 9 }).length)} KB gzipped, ${inMain ? 'IN the first bundle' : 'not in the first bundle'}`);

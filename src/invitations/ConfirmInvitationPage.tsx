@@ -16,6 +16,8 @@ import { reportFailure } from '../session';
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
+import { prefetchCapture } from '../platform/capture';
+import { prefetchQRCode } from '../platform/qr';
 import { pickContact } from '../platform/contacts';
 import { DateField, TimeField } from '../platform/pickers';
 import { randomBytes } from '../platform/random';
@@ -83,6 +85,12 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const sending = useRef(false);
 
   // Start-up: the aliases, the duration options and the lift gates, none waiting for another.
+  // The card draws its code and may be shared: fetch both codes now, so a share tap never waits on the network.
+  useEffect(() => {
+    prefetchQRCode();
+    prefetchCapture();
+  }, []);
+
   useEffect(() => {
     (async () => {
       try {

@@ -13,6 +13,8 @@ import type { ResidentHousing } from '../core/types';
 import { reportFailure } from '../session';
 import { FontAwesomeSpin, getRequestByUrl, ModalCustom, PressableCustom } from '../core/widgets';
 import { showAlert } from '../platform/alert';
+import { prefetchCapture } from '../platform/capture';
+import { prefetchQRCode } from '../platform/qr';
 import { cancelInvitation } from '../services/InvitationService';
 import { isInvitationActive, isSecretWordInvitation } from './invitationRowRules';
 import { PersonCard } from './PersonCard';
@@ -78,6 +80,12 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
         if (mounted.current) setLoadingType(false);
       });
   }, [invitation.type, mounted]);
+
+  // The card draws its code and may be shared: fetch both codes now, so a share tap never waits on the network.
+  useEffect(() => {
+    prefetchQRCode();
+    prefetchCapture();
+  }, []);
 
   useEffect(() => {
     onRefresh();

@@ -82,6 +82,7 @@ import type * as pushNative from './push/index';
 import type * as pushWeb from './push/index.web';
 import type * as pushFake from './push/fake';
 import type * as qrNative from './qr/index';
+import type * as qrWeb from './qr/index.web';
 import type * as qrFake from './qr/fake';
 import type * as randomNative from './random/index';
 import type * as randomWeb from './random/index.web';
@@ -126,7 +127,7 @@ export type CheckedFacilities = [
   Fits<PhotoCaptureModule, [typeof photoCaptureNative, typeof photoCaptureWeb, typeof photoCaptureFake]>,
   Fits<{ DateField: ComponentType<DateFieldProps>; TimeField: ComponentType<TimeFieldProps> }, [typeof pickersNative, typeof pickersWeb, typeof pickersFake]>,
   Fits<{ push: PushFacility }, [typeof pushNative, typeof pushWeb, typeof pushFake]>,
-  Fits<{ QRCodeView: ComponentType<QRCodeViewProps> }, [typeof qrNative, typeof qrFake]>,
+  Fits<{ QRCodeView: ComponentType<QRCodeViewProps>; prefetchQRCode(): void }, [typeof qrNative, typeof qrWeb, typeof qrFake]>,
   Fits<{ randomBytes: RandomBytes }, [typeof randomNative, typeof randomWeb, typeof randomFake]>,
   Fits<ScreenCaptureModule, [typeof screenCaptureNative, typeof screenCaptureWeb, typeof screenCaptureFake]>,
   Fits<{ secureStore: SecureStore }, [typeof secureStoreNative, typeof secureStoreWeb, typeof secureStoreFake]>,

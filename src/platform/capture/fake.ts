@@ -12,9 +12,12 @@ export const fakeCapture = {
   next: FAKE_PNG_DATA_URL as string | Error,
   /** Every capture asked for, in order. */
   captures: [] as { target: CaptureTarget; opts?: CaptureOptions }[],
+  /** How many times the capture code was asked to load ahead. */
+  prefetches: 0,
   reset(): void {
     this.next = FAKE_PNG_DATA_URL;
     this.captures = [];
+    this.prefetches = 0;
   },
 };
 
@@ -24,4 +27,8 @@ export async function captureView(target: CaptureTarget, opts?: CaptureOptions):
   if (!resolved) throw new Error('La vista no está disponible para capturar');
   if (fakeCapture.next instanceof Error) throw fakeCapture.next;
   return fakeCapture.next;
+}
+
+export function prefetchCapture(): void {
+  fakeCapture.prefetches += 1;
 }

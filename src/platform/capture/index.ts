@@ -19,3 +19,6 @@ export async function captureView(target: CaptureTarget, opts?: CaptureOptions):
   // Some Android encoders wrap the Base64 text in lines.
   return `data:image/png;base64,${base64.replace(/\s+/g, '')}`;
 }
+
+/** Phones load the capture code with the app. */
+export function prefetchCapture(): void {}

@@ -15,4 +15,9 @@ export interface CaptureModule {
    * Rejects when the view is not mounted or cannot be drawn.
    */
   captureView(target: CaptureTarget, opts?: CaptureOptions): Promise<string>;
+  /**
+   * Fetches the capture code ahead of a capture where it loads on demand (the
+   * web), so that a share started by a tap still counts as the user's own.
+   */
+  prefetchCapture(): void;
 }

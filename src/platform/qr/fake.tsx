@@ -8,10 +8,17 @@ export type { QRCodeViewProps } from './types';
 export const fakeQR = {
   /** Every value drawn, in order. */
   rendered: [] as string[],
+  /** How many times the drawing was asked to load ahead. */
+  prefetches: 0,
   reset(): void {
     this.rendered = [];
+    this.prefetches = 0;
   },
 };
+
+export function prefetchQRCode(): void {
+  fakeQR.prefetches += 1;
+}
 
 /**
  * Stand-in for the QR image: a square view whose accessibility value holds
