@@ -123,6 +123,8 @@ TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reser
 if [ -d dev-server ]; then
   run_node_tests "dev-server tests" 300 dev-server/
 fi
+# The native projects: generated in a temporary folder, checked for the push setup.
+run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
 
 # The browser flows run in E2E_SHARDS workers side by side (default 3), each
 # with its own stand-in server on ports E2E_PORT + 100 * i and S3_PORT + 100 * i

@@ -16,9 +16,10 @@ import type { ContactsModule } from './contacts/types';
 import type { DeviceInfo } from './device/types';
 import type { Transport } from './http/types';
 import type { KeyValueStore } from './kvStore/types';
+import type { FocusFacility } from './focus/types';
 import type { OpenUrl } from './linking/types';
 import type { ObjectStoreConnection, ObjectStoreClient } from './objectStore/types';
-import type { PermissionKind, PermissionStatus } from './permissions/types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './permissions/types';
 import type { PhotoCaptureModule } from './photoCapture/types';
 import type { DateFieldProps, TimeFieldProps } from './pickers/types';
 import type { PushFacility } from './push/types';
@@ -63,6 +64,9 @@ import type * as httpFake from './http/fake';
 import type * as kvStoreNative from './kvStore/index';
 import type * as kvStoreWeb from './kvStore/index.web';
 import type * as kvStoreFake from './kvStore/fake';
+import type * as focusNative from './focus/index';
+import type * as focusWeb from './focus/index.web';
+import type * as focusFake from './focus/fake';
 import type * as linkingNative from './linking/index';
 import type * as linkingWeb from './linking/index.web';
 import type * as linkingFake from './linking/fake';
@@ -121,9 +125,10 @@ export type CheckedFacilities = [
   Fits<{ getDeviceInfo(): Promise<DeviceInfo> }, [typeof deviceNative, typeof deviceWeb, typeof deviceFake]>,
   Fits<{ transport: Transport }, [typeof httpNative, typeof httpWeb, typeof httpFake]>,
   Fits<{ kvStore: KeyValueStore }, [typeof kvStoreNative, typeof kvStoreWeb, typeof kvStoreFake]>,
+  Fits<{ focus: FocusFacility }, [typeof focusNative, typeof focusWeb, typeof focusFake]>,
   Fits<{ openUrl: OpenUrl }, [typeof linkingNative, typeof linkingWeb, typeof linkingFake]>,
   Fits<{ createObjectStoreClient(connection: ObjectStoreConnection): ObjectStoreClient }, [typeof objectStoreNative, typeof objectStoreWeb, typeof objectStoreFake]>,
-  Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,
+  Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,
   Fits<PhotoCaptureModule, [typeof photoCaptureNative, typeof photoCaptureWeb, typeof photoCaptureFake]>,
   Fits<{ DateField: ComponentType<DateFieldProps>; TimeField: ComponentType<TimeFieldProps> }, [typeof pickersNative, typeof pickersWeb, typeof pickersFake]>,
   Fits<{ push: PushFacility }, [typeof pushNative, typeof pushWeb, typeof pushFake]>,
