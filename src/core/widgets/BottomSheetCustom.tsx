@@ -43,6 +43,8 @@ export interface BottomSheetCustomProps {
 }
 
 const DEFAULT_SNAP_POINTS = ['85%'];
+const SNAP_RETRIES = 3;
+const SNAP_RETRY_MS = 300;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -98,12 +100,37 @@ export default function BottomSheetCustom({
     [onChange, markClosed, markOpen],
   );
 
+  // A sheet that has not measured its page yet ignores a snap request: ask again a few times
+  // until it starts to move (or is closed meanwhile).
+  const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; left: number }>({ timer: null, left: 0 });
+  const stopRetry = useCallback(() => {
+    if (retry.current.timer) clearTimeout(retry.current.timer);
+    retry.current = { timer: null, left: 0 };
+  }, []);
+  useEffect(() => stopRetry, [stopRetry]);
+
+  const snapTo = useCallback(
+    (index: number) => {
+      stopRetry();
+      retry.current.left = SNAP_RETRIES;
+      const attempt = () => {
+        sheet.current?.snapToIndex(index);
+        if (retry.current.left <= 0) return;
+        retry.current.left -= 1;
+        retry.current.timer = setTimeout(attempt, SNAP_RETRY_MS);
+      };
+      attempt();
+    },
+    [stopRetry],
+  );
+
   const handleAnimate = useCallback(
     (_from: number, to: number) => {
+      stopRetry();
       if (to < 0) markClosed();
       else markOpen();
     },
-    [markClosed, markOpen],
+    [markClosed, markOpen, stopRetry],
   );
 
   useImperativeHandle(
@@ -111,15 +138,16 @@ export default function BottomSheetCustom({
     () => ({
       handleSnapPress: (index: number) => {
         if (index >= 0) rememberOpener();
-        sheet.current?.snapToIndex(index);
+        snapTo(index);
       },
       handleClosePress: () => {
+        stopRetry();
         markClosed();
         sheet.current?.close();
       },
       handleSheetChange,
     }),
-    [handleSheetChange, markClosed, rememberOpener],
+    [handleSheetChange, markClosed, rememberOpener, snapTo, stopRetry],
   );
 
   return (
