@@ -195,6 +195,7 @@ async function handleApi(ctx) {
     searchParams: url.searchParams,
     // Handlers read fields of the body: anything but an object or array reads as none.
     body: body !== null && typeof body === 'object' ? body : {},
+    rawBody: buffer,
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);
@@ -263,6 +264,9 @@ async function handleControl(ctx) {
     const wanted = url.searchParams.get('path');
     const list = wanted === null ? state.requestLog : state.requestLog.filter((r) => r.path === normalizeApiPath(wanted));
     return sendJson(res, 200, list);
+  }
+  if (name === 'face_uploads' && req.method === 'GET') {
+    return sendJson(res, 200, state.faceUploads);
   }
   if (name === 'push' && req.method === 'POST') {
     const reached = push.send(body.token, { notification: body.notification, data: body.data });

@@ -11,6 +11,7 @@ import type { BiometricsModule } from './biometrics/types';
 import type { BrightnessModule } from './brightness/types';
 import type { QRScannerViewProps } from './camera/types';
 import type { CaptureModule } from './capture/types';
+import type { FaceCameraModule, FaceCameraViewProps } from './faceCamera/types';
 import type { CopyText } from './clipboard/types';
 import type { ContactsModule } from './contacts/types';
 import type { DeviceInfo } from './device/types';
@@ -46,6 +47,9 @@ import type * as brightnessFake from './brightness/fake';
 import type * as cameraNative from './camera/index';
 import type * as cameraWeb from './camera/index.web';
 import type * as cameraFake from './camera/fake';
+import type * as faceCameraNative from './faceCamera/index';
+import type * as faceCameraWeb from './faceCamera/index.web';
+import type * as faceCameraFake from './faceCamera/fake';
 import type * as captureNative from './capture/index';
 import type * as captureWeb from './capture/index.web';
 import type * as captureFake from './capture/fake';
@@ -119,6 +123,7 @@ export type CheckedFacilities = [
   Fits<BiometricsModule, [typeof biometricsNative, typeof biometricsWeb, typeof biometricsFake]>,
   Fits<BrightnessModule, [typeof brightnessNative, typeof brightnessWeb, typeof brightnessFake]>,
   Fits<{ QRScannerView: ComponentType<QRScannerViewProps> }, [typeof cameraNative, typeof cameraWeb, typeof cameraFake]>,
+  Fits<FaceCameraModule & { FaceCameraView: ComponentType<FaceCameraViewProps> }, [typeof faceCameraNative, typeof faceCameraWeb, typeof faceCameraFake]>,
   Fits<CaptureModule, [typeof captureNative, typeof captureWeb, typeof captureFake]>,
   Fits<{ copyText: CopyText }, [typeof clipboardNative, typeof clipboardWeb, typeof clipboardFake]>,
   Fits<ContactsModule & { ContactPickerHost: ComponentType }, [typeof contactsNative, typeof contactsWeb, typeof contactsFake]>,
