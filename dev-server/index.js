@@ -5,7 +5,9 @@
 // Settings: PORT (8088; 0 picks a free one), STATIC_DIR (serve the web export at "/"),
 // S3_PORT (8089; 0 picks a free one), S3_BUCKET, S3_DIR, S3_ACCESS_KEY_ID,
 // S3_SECRET_ACCESS_KEY, SEED_PASSWORD, CORS_ORIGINS (extra allowed origins, comma-separated),
-// SERVER_TIME_ZONE (zone of the local dates in invitation bodies; America/Guayaquil).
+// SERVER_TIME_ZONE (zone of the local dates in invitation bodies; America/Guayaquil),
+// CONTROL_TOKEN (the secret that the /__control/ endpoints require in the
+// X-Control-Token header; without it they are refused).
 
 const { start } = require('./lib/server');
 

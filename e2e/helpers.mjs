@@ -20,6 +20,7 @@
 
 import { after, before, test as nodeTest } from 'node:test';
 import { spawn, execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -64,6 +65,10 @@ export const DEFAULT_CONTEXT = Object.freeze({
   locale: 'es-EC',
   timezoneId: 'America/Guayaquil',
 });
+
+// The stand-in server obeys its control endpoints only with this secret,
+// made anew for every run and handed to every server the run starts.
+export const CONTROL_TOKEN = process.env.CONTROL_TOKEN || randomBytes(24).toString('hex');
 
 const SERVER_START_TIMEOUT_MS = 30_000;
 const PORT_WAIT_MS = Number(process.env.E2E_PORT_WAIT_MS || 60_000);
@@ -115,7 +120,13 @@ export async function startServer({ env = {}, staticDir = DIST_DIR } = {}) {
 async function spawnServer({ env, staticDir }) {
   const child = spawn(process.execPath, [path.join(ROOT, 'dev-server', 'index.js')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(E2E_PORT), ...(staticDir ? { STATIC_DIR: staticDir } : {}), ...env },
+    env: {
+      ...process.env,
+      PORT: String(E2E_PORT),
+      CONTROL_TOKEN,
+      ...(staticDir ? { STATIC_DIR: staticDir } : {}),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -168,13 +179,17 @@ async function spawnServer({ env, staticDir }) {
 /**
  * Calls a control endpoint of the stand-in server: `control('reset', {})`,
  * `control('requests?path=token-auth/')`. GET without a body, POST with one.
- * Yields the parsed JSON answer (or its text), throws on a non-2xx status.
+ * Sends the run's control token. Yields the parsed JSON answer (or its
+ * text), throws on a non-2xx status.
  */
 export async function control(pathname, body) {
   const rel = pathname.replace(/^\/?(__control\/)?/, '');
   const res = await fetch(`${ORIGIN}/__control/${rel}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      'X-Control-Token': CONTROL_TOKEN,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

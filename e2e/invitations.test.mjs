@@ -71,44 +71,47 @@ async function startInvitation(page, typeId, name, phone) {
   assert.equal(await page.getByTestId('invitation-name').inputValue(), name);
 }
 
-e2e.test('a QR invitation is shared as a PNG whose code the gate check accepts', async ({ page }) => {
-  const session = await openInvitations(page);
-  const housing = session.housings[0];
-  await startInvitation(page, 1, 'Carla Visitante', '+593 98 765 4321');
-  await page.getByText('0987654321', { exact: true }).waitFor();
+// At a phone's width and a desktop's: the captured card holds the whole code.
+for (const width of [390, 1280]) {
+  e2e.test(`a QR invitation is shared as a PNG whose code the gate check accepts (${width} wide)`, async ({ page }) => {
+    const session = await openInvitations(page);
+    const housing = session.housings[0];
+    await startInvitation(page, 1, 'Carla Visitante', '+593 98 765 4321');
+    await page.getByText('0987654321', { exact: true }).waitFor();
 
-  const created = page.waitForResponse((res) => res.url() === `${API_URL}customer/invitations/` && res.request().method() === 'POST');
-  await page.getByTestId('invitation-send').click();
-  const answer = await created;
-  assert.equal(answer.status(), 201);
-  const invitation = await answer.json();
-  assert.equal(invitation.status, 'AC');
+    const created = page.waitForResponse((res) => res.url() === `${API_URL}customer/invitations/` && res.request().method() === 'POST');
+    await page.getByTestId('invitation-send').click();
+    const answer = await created;
+    assert.equal(answer.status(), 201);
+    const invitation = await answer.json();
+    assert.equal(invitation.status, 'AC');
 
-  const [share] = await waitForShares(page, 1);
-  assert.equal(share.title, 'Compartir invitación');
-  assert.equal(share.files.length, 1);
-  assert.equal(share.files[0].type, 'image/png');
-  const png = Buffer.from(share.files[0].base64, 'base64');
-  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const [share] = await waitForShares(page, 1);
+    assert.equal(share.title, 'Compartir invitación');
+    assert.equal(share.files.length, 1);
+    assert.equal(share.files[0].type, 'image/png');
+    const png = Buffer.from(share.files[0].base64, 'base64');
+    assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-  const texts = await decodeQrImage(png);
-  assert.equal(texts.length, 1, 'the shared card carries one QR code');
-  const fields = texts[0].split(':');
-  assert.equal(fields.length, 8);
-  assert.equal(fields[0], String(housing.housing.id));
-  assert.equal(fields[1], String(session.user.id));
-  assert.equal(fields[2], '2', 'an invitation code');
+    const texts = await decodeQrImage(png);
+    assert.equal(texts.length, 1, 'the shared card carries one QR code');
+    const fields = texts[0].split(':');
+    assert.equal(fields.length, 8);
+    assert.equal(fields[0], String(housing.housing.id));
+    assert.equal(fields[1], String(session.user.id));
+    assert.equal(fields[2], '2', 'an invitation code');
 
-  const guard = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
-  assert.equal(guard.status, 200);
-  const check = await api('POST', 'customer/validate_qr/', { token: guard.body.user.auth_token, body: { payload: texts[0], action: '' } });
-  assert.equal(check.status, 200, JSON.stringify(check.body));
-  assert.equal(check.body.qr_type, 'invitacion');
-  assert.equal(check.body.info.name, 'Carla Visitante');
-  assert.equal(check.body.info.inv, String(invitation.reference));
+    const guard = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
+    assert.equal(guard.status, 200);
+    const check = await api('POST', 'customer/validate_qr/', { token: guard.body.user.auth_token, body: { payload: texts[0], action: '' } });
+    assert.equal(check.status, 200, JSON.stringify(check.body));
+    assert.equal(check.body.qr_type, 'invitacion');
+    assert.equal(check.body.info.name, 'Carla Visitante');
+    assert.equal(check.body.info.inv, String(invitation.reference));
 
-  await page.getByText('Reenviar invitación', { exact: true }).waitFor();
-});
+    await page.getByText('Reenviar invitación', { exact: true }).waitFor();
+  }, { context: { viewport: { width, height: 844 } } });
+}
 
 e2e.test('a secret-word invitation is shared as text, cancelled from its details and then listed inactive', async ({ page }) => {
   const session = await openInvitations(page);

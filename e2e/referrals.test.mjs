@@ -1,6 +1,6 @@
 // Referred contacts in the browser: from the profile's options, the list of referrals with
 // their status, and a new referral through the web contact dialog, which shows "Pendiente".
-// Their server faults are roads of e2e/roads/mail.mjs.
+// Their server faults are roads of e2e/roads/mail.mjs (e2e/faults-mail.test.mjs).
 import assert from 'node:assert/strict';
 import { ACCOUNTS, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 

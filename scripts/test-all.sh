@@ -123,13 +123,21 @@ TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reser
 if [ -d dev-server ]; then
   run_node_tests "dev-server tests" 300 dev-server/
 fi
+# The native projects: generated in a temporary folder, checked for the push setup.
+run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
 
-# The browser flows run in E2E_SHARDS workers side by side (default 3), each
+# The browser flows run in E2E_SHARDS workers side by side (see below), each
 # with its own stand-in server on ports E2E_PORT + 100 * i and S3_PORT + 100 * i
 # and its own export built for those ports; the settings are given here so a
 # developer's .env cannot point the tests elsewhere. The workers take the test
 # files from one queue, the fault tables first, so that they end together.
-E2E_SHARDS="${E2E_SHARDS:-3}"
+# Three workers in four cores, from two to six: most of a flow's time is
+# spent waiting on the page.
+if [ -z "${E2E_SHARDS:-}" ]; then
+  E2E_SHARDS=$(( $(nproc) * 3 / 4 ))
+  [ "$E2E_SHARDS" -lt 2 ] && E2E_SHARDS=2
+  [ "$E2E_SHARDS" -gt 6 ] && E2E_SHARDS=6
+fi
 S3_BASE_PORT="${S3_PORT:-8089}"
 build_shard_export() { # shard index
   local i="$1" port=$((E2E_PORT + 100 * $1)) s3=$((S3_BASE_PORT + 100 * $1))

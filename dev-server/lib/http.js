@@ -33,20 +33,20 @@ function sendRaw(res, status, text, contentType) {
   res.end(body);
 }
 
+// A body over the limit is read to its end and dropped, so that the client
+// gets its 413 answer instead of a reset connection.
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { detail: 'La solicitud es demasiado grande.' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(new HttpError(413, { detail: 'La solicitud es demasiado grande.' }));
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -132,6 +132,7 @@ function asBool(value) {
 }
 
 module.exports = {
+  MAX_BODY_BYTES,
   HttpError,
   sendJson,
   sendRaw,

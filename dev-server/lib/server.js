@@ -4,8 +4,10 @@
 // control endpoints for tests under /__control/, and the web export's static files.
 
 const http = require('node:http');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const {
   HttpError, sendJson, sendRaw, readBody, parseJsonBody, originOf, queryObject,
 } = require('./http');
@@ -22,6 +24,10 @@ const ROUTES = ROUTE_FILES.flatMap((area) => require(`../routes/${area}`).routes
 const REQUEST_LOG_LIMIT = 5000;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+// A page on another site that resolves its own name to this machine (DNS
+// rebinding) sends its own name as Host: only loopback names are served.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+const CONTROL_TOKEN_HEADER = 'x-control-token';
 const EXTRA_ORIGINS = (process.env.CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean);
 
 function corsHeaders(req) {
@@ -51,6 +57,25 @@ const MIME = {
   '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.mp4': 'video/mp4', '.txt': 'text/plain; charset=utf-8',
 };
 
+// Text files of the export are sent gzipped to a browser that takes it; each is
+// compressed once per version of the file.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm', '.ttf', '.otf']);
+const gzipCache = new Map();
+
+function gzipped(file, stat) {
+  const key = `${file}:${stat.mtimeMs}:${stat.size}`;
+  let data = gzipCache.get(file);
+  if (!data || data.key !== key) {
+    data = { key, bytes: zlib.gzipSync(fs.readFileSync(file), { level: 9 }) };
+    gzipCache.set(file, data);
+  }
+  return data.bytes;
+}
+
+function acceptsGzip(req) {
+  return /\bgzip\b/i.test(String(req.headers['accept-encoding'] || ''));
+}
+
 function serveStatic(req, res, root, pathname) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { detail: 'Método no permitido.' });
   let decoded;
@@ -59,6 +84,7 @@ function serveStatic(req, res, root, pathname) {
   } catch {
     return sendJson(res, 400, { detail: 'Dirección no válida.' });
   }
+  if (decoded.includes('\0')) return sendJson(res, 400, { detail: 'Dirección no válida.' });
   const target = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
   if (target !== root && !target.startsWith(root + path.sep)) return sendJson(res, 404, { detail: 'No encontrado.' });
 
@@ -75,12 +101,19 @@ function serveStatic(req, res, root, pathname) {
     stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat || !stat.isFile()) return sendJson(res, 404, { detail: 'No encontrado.' });
   }
-  const type = MIME[path.extname(file).toLowerCase()] || 'application/octet-stream';
-  res.writeHead(200, {
+  const ext = path.extname(file).toLowerCase();
+  const type = MIME[ext] || 'application/octet-stream';
+  const headers = {
     'Content-Type': type,
-    'Content-Length': stat.size,
     'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=60',
-  });
+    Vary: 'Accept-Encoding',
+  };
+  if (COMPRESSIBLE.has(ext) && acceptsGzip(req)) {
+    const bytes = gzipped(file, stat);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length });
+    return res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stat.size });
   if (req.method === 'HEAD') return res.end();
   fs.createReadStream(file).pipe(res);
 }
@@ -141,7 +174,7 @@ async function handleApi(ctx) {
       return;
     }
     if (failure.status) {
-      if (typeof failure.body === 'string') return sendRaw(res, failure.status, failure.body);
+      if (typeof failure.body === 'string') return sendRaw(res, failure.status, failure.body, failure.contentType);
       return sendJson(res, failure.status, failure.body === undefined ? { detail: 'Fallo simulado.' } : failure.body);
     }
   }
@@ -162,6 +195,7 @@ async function handleApi(ctx) {
     searchParams: url.searchParams,
     // Handlers read fields of the body: anything but an object or array reads as none.
     body: body !== null && typeof body === 'object' ? body : {},
+    rawBody: buffer,
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);
@@ -175,8 +209,22 @@ async function handleApi(ctx) {
   return sendJson(res, 200, result);
 }
 
+function sameSecret(given, expected) {
+  const a = Buffer.from(String(given));
+  const b = Buffer.from(expected);
+  return a.length === b.length && crypto.timingSafeEqual(a, b);
+}
+
 async function handleControl(ctx) {
-  const { state, req, res, url, push } = ctx;
+  const { state, req, res, url, push, controlToken } = ctx;
+  // Only the holder of the token given at start-up (the test harness) may
+  // steer the server; a page in the browser can neither read it nor, without
+  // a CORS grant for the header, send it.
+  if (!controlToken) throw new HttpError(403, { detail: 'Control no habilitado: inicie el servidor con CONTROL_TOKEN.' });
+  const given = req.headers[CONTROL_TOKEN_HEADER];
+  if (typeof given !== 'string' || !sameSecret(given, controlToken)) {
+    throw new HttpError(403, { detail: 'Token de control no válido.' });
+  }
   const name = url.pathname.slice('/__control/'.length).replace(/\/$/, '');
   const parsed = req.method === 'POST' ? parseJsonBody(await readBody(req), 'application/json') : { ok: true, value: undefined };
   if (!parsed.ok) throw new HttpError(400, { detail: 'JSON mal formado.' });
@@ -205,6 +253,7 @@ async function handleControl(ctx) {
       path: normalizeApiPath(body.path),
       status: body.status ? Number(body.status) : null,
       body: body.body,
+      contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
       delayMs: Number(body.delayMs) || 0,
       drop: Boolean(body.drop),
       remaining: times,
@@ -215,6 +264,9 @@ async function handleControl(ctx) {
     const wanted = url.searchParams.get('path');
     const list = wanted === null ? state.requestLog : state.requestLog.filter((r) => r.path === normalizeApiPath(wanted));
     return sendJson(res, 200, list);
+  }
+  if (name === 'face_uploads' && req.method === 'GET') {
+    return sendJson(res, 200, state.faceUploads);
   }
   if (name === 'push' && req.method === 'POST') {
     const reached = push.send(body.token, { notification: body.notification, data: body.data });
@@ -229,7 +281,9 @@ async function handleControl(ctx) {
 // The zone in which the invitation bodies' local dates are read: the organisations' own.
 const DEFAULT_TIME_ZONE = 'America/Guayaquil';
 
-async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0.1', timeZone } = {}) {
+async function start({
+  port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0.1', timeZone, controlToken = process.env.CONTROL_TOKEN,
+} = {}) {
   const zone = timeZone || process.env.SERVER_TIME_ZONE || DEFAULT_TIME_ZONE;
   Intl.DateTimeFormat('en-US', { timeZone: zone }); // throws on an unknown zone
   const state = createState({ timeZone: zone });
@@ -246,8 +300,11 @@ async function start({ port = 8088, staticDir, s3Port, s3Bucket, host = '127.0.0
     } catch {
       return sendJson(res, 400, { detail: 'Dirección no válida.' });
     }
-    const ctx = { state, push, req, res, url, origin: originOf(req, fallbackOrigin) };
+    const ctx = { state, push, req, res, url, origin: originOf(req, fallbackOrigin), controlToken: controlToken || '' };
     try {
+      if (!LOOPBACK_HOST.test(String(req.headers.host || ''))) {
+        throw new HttpError(403, { detail: 'Host no permitido.' });
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         return res.end();

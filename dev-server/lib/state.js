@@ -53,6 +53,7 @@ function createState({ timeZone } = {}) {
   state.load = () => {
     const seed = buildSeed(state.now());
     Object.assign(state, seed);
+    state.faceUploads = [];
     state.users = seed.users.map((u) => ({
       ...u,
       passwordHash: seedPasswordHash(u.email),

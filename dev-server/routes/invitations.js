@@ -95,7 +95,8 @@ const ORDERINGS = {
 function sortBy(list, orderBy, fallback) {
   const key = String(orderBy || fallback);
   const desc = key.startsWith('-');
-  const cmp = ORDERINGS[key.replace(/^-/, '')];
+  const field = key.replace(/^-/, '');
+  const cmp = Object.hasOwn(ORDERINGS, field) ? ORDERINGS[field] : undefined;
   if (!cmp) throw new HttpError(400, { order_by: ['Orden no válido.'] });
   return [...list].sort((a, b) => (desc ? -cmp(a, b) : cmp(a, b)) || b.id - a.id);
 }

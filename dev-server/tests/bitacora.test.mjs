@@ -6,16 +6,17 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { start } = require('../index.js');
+import { CONTROL_TOKEN } from './harness.mjs';
 
 let server;
 let base;
 
 before(async () => {
-  server = await start({ port: 0, s3Port: null });
+  server = await start({ port: 0, s3Port: null, controlToken: CONTROL_TOKEN });
   base = server.url;
 });
 after(() => server.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'X-Control-Token': CONTROL_TOKEN } }));
 
 async function api(method, pathOrUrl, { token, body } = {}) {
   const url = pathOrUrl.startsWith('http') ? pathOrUrl : `${base}/api/${pathOrUrl}`;

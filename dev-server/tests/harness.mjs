@@ -16,6 +16,9 @@ export const PASSWORD = 'secreto123';
 
 export const hex = (n) => crypto.randomBytes(n / 2).toString('hex');
 
+// The secret the control endpoints require of this run.
+export const CONTROL_TOKEN = crypto.randomBytes(16).toString('hex');
+
 export function serverForTests() {
   const handle = {
     base: '',
@@ -23,7 +26,7 @@ export function serverForTests() {
     async control(name, body) {
       const res = await fetch(`${handle.base}/__control/${name}`, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'X-Control-Token': CONTROL_TOKEN },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       assert.equal(res.status, 200, `control ${name}`);
@@ -51,7 +54,7 @@ export function serverForTests() {
     },
   };
   before(async () => {
-    handle.server = await start({ port: 0, s3Port: null });
+    handle.server = await start({ port: 0, s3Port: null, controlToken: CONTROL_TOKEN });
     handle.base = handle.server.url;
   });
   after(() => handle.server.close());

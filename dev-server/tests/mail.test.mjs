@@ -6,10 +6,11 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { start } = require('../index.js');
+import { CONTROL_TOKEN } from './harness.mjs';
 
 let server;
 before(async () => {
-  server = await start({ port: 0, s3Port: null });
+  server = await start({ port: 0, s3Port: null, controlToken: CONTROL_TOKEN });
 });
 after(() => server.close());
 beforeEach(() => control('reset', {}));
@@ -17,7 +18,7 @@ beforeEach(() => control('reset', {}));
 async function control(name, body) {
   const res = await fetch(`${server.url}/__control/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': CONTROL_TOKEN },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: await res.json() };

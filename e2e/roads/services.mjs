@@ -94,8 +94,9 @@ export const roads = [
     async check({ page }) {
       // Whatever the server sent stays in the page until the user goes back.
       await page.getByTestId('pay-page').waitFor();
-      // The payment page's header is the top one.
-      await page.getByTestId('header-back').last().click();
+      await page.locator('iframe[title="Página de pago"]').or(page.getByText('No se pudo cargar la página de pago')).first().waitFor();
+      // The payment page's header is the one on screen.
+      await page.getByTestId('header-back').filter({ visible: true }).last().click();
       await page.getByRole('button', { name: 'Pagar servicio' }).waitFor();
     },
   },

@@ -191,7 +191,8 @@ describe('ChangePasswordPage forced mode', () => {
     await screen.findByText('Clave actualizada');
     expect(screen.getByText('Problemas de conexión a Internet')).toBeTruthy();
     expect(screen.queryByText('Guardando...')).toBeNull();
-    expect(fakeKvStore.snapshot().user).toMatch(/"has_to_change_pass":true/);
+    // The next start must not ask for the change again.
+    await waitFor(() => expect(JSON.parse(fakeKvStore.snapshot().user)).toEqual({ id: 5, full_name: 'Carla', has_to_change_pass: false }));
     fireEvent.press(screen.getByText('Aceptar'));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Main' }] });
   });

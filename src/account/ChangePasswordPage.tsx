@@ -17,6 +17,7 @@ import {
   answerMessage,
   passwordsMatch,
   showsMismatch,
+  clearForcedChange,
   storeFreshUser,
 } from './passwordChange';
 import { PasswordField, type FieldStyles } from './PasswordField';
@@ -84,6 +85,8 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
       }
       // The password is already changed: say so, say why the profile is
       // missing, and let the user go on; the tab shell reloads the profile.
+      // The stored user no longer asks for the change at the next start.
+      await clearForcedChange();
       if (mounted.current) setReloadFailure({ message, error: getErrorMessage(failure) });
       return;
     }

@@ -2,7 +2,7 @@
  * Rules of the password and account-deletion pages that need no screen.
  */
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { setLocalStorage } from '../core/storage/LocalStorage';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { displayText, getErrorMessage } from '../core/utils';
 import type { UserProfile } from '../core/types';
 
@@ -30,6 +30,16 @@ export function accountFailureText(failure: unknown): string {
 export function answerMessage(answer: unknown, fallback: string): string {
   const msg = (answer as { msg?: unknown } | null | undefined)?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : fallback;
+}
+
+/**
+ * After a forced change whose profile re-read failed: the stored user, as it
+ * stands, no longer says the password must be changed.
+ */
+export async function clearForcedChange(): Promise<void> {
+  const user = await getLocalStorage(KeysLocalStorage.user);
+  if (user === null || typeof user !== 'object' || Array.isArray(user)) return;
+  await setLocalStorage(KeysLocalStorage.user, { ...user, has_to_change_pass: false });
 }
 
 /**

@@ -20,6 +20,7 @@ import { PressableCustom } from '../core/widgets';
 import type { HeaderMainHandle } from './navigation/handles';
 import type { RootStackParamList } from './navigation/types';
 import { LATER_LABEL_HEADER, useCodeProtectionGate } from '../invitations/useCodeProtectionGate';
+import { textOf } from '../core/utils/displayText';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -108,7 +109,7 @@ export default function HeaderMainComponent({ navigation, callbackSnapPress, cal
         onPress={() => callbackSnapPress(0)}
       >
         <Text testID="header-housing-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {housing.housing?.name ?? ''}
+          {textOf(housing.housing?.name)}
         </Text>
       </PressableCustom>
       <View style={[styles.buttons, { height: Utils.heightTopBarHOME * 0.8, columnGap: gap }]}>

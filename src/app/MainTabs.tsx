@@ -22,7 +22,7 @@ import { getValueNotifications } from '../home/getValueNotifications';
 import { setGeneralNames, setValueNotif, type RootState } from '../core/store';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
-import { checkPlayServicesBasicExample } from '../core/utils';
+import { checkPlayServicesBasicExample, textOf } from '../core/utils';
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { usePagedList } from '../core/lists/usePagedList';
 import type { ResidentHousing } from '../core/types';
@@ -264,8 +264,11 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
           tabBarInactiveTintColor: Colors.grisClaro,
           tabBarLabelPosition: 'below-icon',
           tabBarButtonTestID: `tab-${route.name}`,
+          // The icon is drawn as a font glyph: kept out of the tab's name.
           tabBarIcon: ({ focused }) => (
-            <FontAwesome name={TAB_ICONS[route.name]} size={20} color={focused ? '#000' : Colors.grisClaro} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+              <FontAwesome name={TAB_ICONS[route.name]} size={20} color={focused ? '#000' : Colors.grisClaro} />
+            </View>
           ),
         })}
       >
@@ -315,7 +318,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
                   onPress={() => currentLocalHousing(item)}
                 >
                   <ImageValidated url={item.housing?.logo} style={styles.logo} resizeMode="contain" />
-                  <Text style={styles.housingName}>{item.housing?.name ?? ''}</Text>
+                  <Text style={styles.housingName}>{textOf(item.housing?.name)}</Text>
                 </PressableCustom>
               ))
             )}
@@ -344,7 +347,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
               <FontAwesome name="refresh" size={18} color={Colors.grisOscuro} />
             </PressableCustom>
           </View>
-          <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+          <BottomSheetScrollView contentContainerStyle={styles.notificationsContent}>
             {loadingNotifications ? (
               <Text style={styles.loading}>Cargando...</Text>
             ) : (
@@ -378,6 +381,8 @@ const styles = StyleSheet.create({
   sheetBackground: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   sheetBody: { flex: 1 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The notification cards take their own width: no side padding around them.
+  notificationsContent: { paddingBottom: 16 },
   loading: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 20 },
   housingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   logo: { width: 37, height: 37, marginRight: 12 },

@@ -183,14 +183,18 @@ describe('share', () => {
     expect(events()).toEqual(['info', 'share', 'info']);
   });
 
-  test('a cancelled share sends no "share"', async () => {
-    fakeShare.result = 'dismissed';
+  test.each([
+    ['dismissed', ['info']],
+    // The browser without a share sheet downloads the picture: that is a share.
+    ['downloaded', ['info', 'share', 'info']],
+  ] as const)('a share that ends "%s" sends %j', async (result, sent) => {
+    fakeShare.result = result;
     renderPost();
     await settle();
     fireEvent.press(screen.getByTestId('news-share'));
     await settle();
     expect(fakeShare.shared).toHaveLength(1);
-    expect(events()).toEqual(['info']);
+    expect(events()).toEqual(sent);
   });
 
   test('an absolute stored picture is shared from its own address', async () => {

@@ -243,7 +243,8 @@ export function Announcement(props: AnnouncementProps) {
         showAlert(text((error as Error)?.message) || 'No se pudo compartir');
         return;
       }
-      if (result === 'shared') void shareAction();
+      // Only a share sheet closed without sharing is not a share.
+      if (result !== 'dismissed') void shareAction();
     } finally {
       sharing.current = false;
     }

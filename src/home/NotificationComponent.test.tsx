@@ -23,6 +23,12 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const buttons = () => screen.queryAllByRole('button');
 
 describe('NotificationComponent', () => {
+  it('draws texts of the wrong type as empty text instead of failing', () => {
+    render(<NotificationComponent notification={item({ description: { html: 'x' } as never, title: 5 as never })} />);
+    expect(screen.getByTestId('notification-title').props.children).toBe('');
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
   it.each([
     ['Solicitud de ASISTENCIA médica', Colors.rojo, 'normal'],
     ['Mensaje del asistente', Colors.grisMedio, 'bold'],

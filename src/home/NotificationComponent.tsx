@@ -6,6 +6,7 @@ import { PressableCustom } from '../core/widgets/PressableCustom';
 import { formatDateNotification } from '../core/dates';
 import { TYPE_NOTIFICATION } from '../core/constants/Constants';
 import type { NotificationItem } from '../services/advertisingRecords';
+import { textOf } from '../core/utils/displayText';
 
 /** Read once at start-up: the card keeps this width for the app's life. */
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -86,7 +87,7 @@ export function NotificationComponent(props: NotificationComponentProps) {
             style={styles.icon}
           />
         ) : null}
-        <Text style={styles.description}>{notification.description ?? ''}</Text>
+        <Text style={styles.description}>{textOf(notification.description)}</Text>
         {showButtons ? (
           <PressableCustom
             testID="notification-dismiss"

@@ -171,6 +171,26 @@ test('a failed send keeps the form, and the second send reuses the reference and
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
 });
 
+test.each<[string, { status: number; text?: string; data?: unknown }]>([
+  ['an empty 201', { status: 201, text: '' }],
+  ['a null 201', { status: 201, data: null }],
+])('%s ends the saving with an error text, unlocks the form and marks the list stale', async (_label, reply) => {
+  fakeHttp.on('POST', CREATE, answer('AC'));
+  fakeHttp.once('POST', CREATE, reply);
+  renderForm();
+  await flush();
+  send();
+  await flush();
+  expect(screen.queryByText('Guardando...')).toBeNull();
+  expect(toasts()).toEqual(['Problemas de conexión']);
+  expect(screen.getByText('Enviar invitación')).toBeTruthy();
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+  await sendAndSettle();
+  const [first, second] = fakeHttp.callsTo(CREATE).map((c) => (c.data as { reference: string }).reference);
+  expect(second).toBe(first);
+  expect(screen.getByText('Reenviar invitación')).toBeTruthy();
+});
+
 test('a stored alias fills the name of the same contact when the form opens', async () => {
   const db = await getSharedDatabase().driver();
   await db.run('INSERT INTO ContactInvitation (original, edited) VALUES (?, ?)', ["Ana 'Trabajo'", 'Ana "la vecina" Pérez']);

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
 import { DURATION_TOAST, HOUSING_TYPE, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
@@ -33,16 +33,18 @@ import {
   randomString,
 } from './invitationFormRules';
 import { PersonCard } from './PersonCard';
-import { QRInvitation } from './QRInvitation';
-import { shareInvitationCard, shareSecretWord } from './shareInvitation';
+import { invitationCardHostWidth, QRInvitation } from './QRInvitation';
+import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { isUnusableAnswer } from '../core/http/httpClient';
 
 type Props = RootScreenProps<'ConfirmInvitationPage'>;
 
 const NO_CONTACT = 'Abrir contactos';
 
 export default function ConfirmInvitationPage({ navigation, route }: Props) {
+  const { width: windowWidth } = useWindowDimensions();
   const phone = route.params?.phone ?? null;
   const invitationType = (route.params?.currentInvitationType ?? null) as InvitationType | null;
   const hasSecretWord = invitationType?.enable_secret_word === true;
@@ -155,8 +157,9 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const shareInvitation = async (invitation: Invitation) => {
     setIsLoadingQR(false);
     try {
-      if (hasSecretWord) await shareSecretWord(housing, invitation.secret_word);
-      else await shareInvitationCard(cardRef);
+      const result = hasSecretWord ? await shareSecretWord(housing, invitation.secret_word) : await shareInvitationCard(cardRef);
+      // After the "Invitación creada" toast.
+      tellShareOutcome(result, DURATION_TOAST.MEDIUM);
     } catch (error) {
       logDebug('No se pudo compartir la invitación', error instanceof Error ? error.message : 'error');
       showAlert('error al compartir');
@@ -210,6 +213,9 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       // A QR invitation acts once its card has drawn the code (see the card's call-back).
     } catch (error) {
       sending.current = false;
+      // An answer without the invitation: the server may hold it all the
+      // same, so the list reloads; a second send reuses the reference.
+      if (isUnusableAnswer(error)) await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       const text = reportFailure(error, navigation);
       if (!mounted.current) return;
       setErrorMsj(text);
@@ -280,6 +286,8 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
           <TextInput
             style={styles.input}
             placeholder="Contacto"
+            placeholderTextColor={Colors.grisMedio}
+            accessibilityLabel="Nombre del invitado"
             value={contactName}
             editable={!qrCreated}
             onChangeText={(text) => {
@@ -315,7 +323,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
 
         {/* Kept out of sight: it is drawn only to be captured and shared. */}
         {qrCreated && !hasSecretWord && invitationSaved && cardWindow ? (
-          <View style={styles.offscreen} pointerEvents="none">
+          <View style={[styles.offscreen, { width: invitationCardHostWidth(windowWidth) }]} pointerEvents="none">
             <QRInvitation
               refQR={cardRef}
               contactName={contactName}
@@ -424,7 +432,7 @@ const styles = StyleSheet.create({
   buttonDisabled: { backgroundColor: Colors.grisMedio },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   statusLabel: { marginTop: 20, textAlign: 'center', fontSize: 16, color: Colors.grisOscuro },
-  offscreen: { position: 'absolute', left: -10000, top: 0, width: 400 },
+  offscreen: { position: 'absolute', left: -10000, top: 0 },
   option: { paddingVertical: 10, alignItems: 'center' },
   optionText: { fontSize: 16, color: Colors.textoPrincipal },
   optionSelected: { fontWeight: 'bold', color: Colors.principal },

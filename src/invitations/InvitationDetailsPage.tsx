@@ -19,7 +19,8 @@ import { cancelInvitation } from '../services/InvitationService';
 import { isInvitationActive, isSecretWordInvitation } from './invitationRowRules';
 import { PersonCard } from './PersonCard';
 import { QRInvitation } from './QRInvitation';
-import { shareInvitationCard, shareSecretWord } from './shareInvitation';
+import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
+import type { ShareResult } from '../platform/share';
 import type { InvitationType } from '../services/invitationRecords';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 
@@ -105,8 +106,10 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
     setCardReady(false);
   };
 
-  const afterShare = (result: 'shared' | 'dismissed') => {
-    if (result === 'shared' && mounted.current) closeCodeDialog();
+  const afterShare = (result: ShareResult) => {
+    if (result === 'dismissed') return;
+    tellShareOutcome(result);
+    if (mounted.current) closeCodeDialog();
   };
 
   const resend = async () => {

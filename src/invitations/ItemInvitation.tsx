@@ -4,7 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { InvitationStatus } from '../core/constants/Constants';
 import { formatDateInvitation } from '../core/dates';
 import { Colors } from '../core/theme/Colors';
-import { getColorName } from '../core/utils';
+import { getColorName, initialOf, textOf } from '../core/utils';
 import { PressableCustom } from '../core/widgets';
 import { invitationKindIcon, isInvitationActive } from './invitationRowRules';
 import type { Invitation } from '../services/invitationRecords';
@@ -16,7 +16,7 @@ export interface ItemInvitationProps {
 
 /** One row of the invitations list. */
 export function ItemInvitation({ invitation, onPress }: ItemInvitationProps) {
-  const name = invitation.person?.full_name ?? '';
+  const name = textOf(invitation.person?.full_name);
   const active = isInvitationActive(invitation);
   const colour = active ? getColorName(name) : Colors.grisClaro;
   // Empty texts when the start is missing or unreadable.
@@ -24,9 +24,15 @@ export function ItemInvitation({ invitation, onPress }: ItemInvitationProps) {
   const icon = invitationKindIcon(invitation);
 
   return (
-    <PressableCustom style={styles.row} onPress={() => onPress(invitation)} testID="invitation-row">
+    <PressableCustom
+      style={styles.row}
+      onPress={() => onPress(invitation)}
+      testID="invitation-row"
+      accessibilityRole="button"
+      accessibilityLabel={`Invitación de ${name || 'invitado sin nombre'}${when.date ? `, ${when.date}` : ''}`}
+    >
       <View style={[styles.avatar, { backgroundColor: colour }]}>
-        <Text style={styles.avatarText}>{name.charAt(0).toUpperCase()}</Text>
+        <Text style={styles.avatarText}>{initialOf(name)}</Text>
         {invitation.status === InvitationStatus.pendiente ? (
           <View style={styles.pending}>
             <FontAwesome name="clock-o" size={18} color={Colors.grisClaro} />

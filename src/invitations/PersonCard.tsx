@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
-import { getColorName } from '../core/utils';
+import { getColorName, initialOf } from '../core/utils';
 import { PressableCustom } from '../core/widgets';
 
 export interface PersonCardProps {
@@ -19,9 +19,9 @@ export interface PersonCardProps {
 
 /** The guest's card at the top of the invitation form and of the invitation details. */
 export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, testID, mark, markTestID }: PersonCardProps) {
-  const initial = name ? name.charAt(0).toUpperCase() : emptyInitial;
-  return (
-    <PressableCustom style={styles.card} disabled={disabled} onPress={onPress} testID={testID}>
+  const initial = initialOf(name) || emptyInitial;
+  const content = (
+    <>
       <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
@@ -34,6 +34,20 @@ export function PersonCard({ name, phone, emptyInitial = '', disabled, onPress, 
       <View style={styles.mark} testID={markTestID}>
         {mark}
       </View>
+    </>
+  );
+  // A disabled card is no button and does nothing, yet it is not marked
+  // disabled: the buttons it may hold (re-invite) stay usable.
+  if (disabled) {
+    return (
+      <PressableCustom style={styles.card} testID={testID} accessibilityRole="none">
+        {content}
+      </PressableCustom>
+    );
+  }
+  return (
+    <PressableCustom style={styles.card} onPress={onPress} testID={testID}>
+      {content}
     </PressableCustom>
   );
 }

@@ -33,6 +33,23 @@ export function formatCardDate(date: Date): string {
   return `${day} a las ${formatDigitZero(date.getHours())}:${formatDigitZero(date.getMinutes())}`;
 }
 
+const CARD_PADDING = 20;
+const HOST_WIDTH = 400;
+
+/** The QR's side on the card: 70 % of the window's width. */
+export function invitationQrSize(windowWidth: number): number {
+  return Math.round(windowWidth * 0.7);
+}
+
+/**
+ * The width of a view that holds the card out of sight to be captured: 400,
+ * or wider where the QR and the card's padding need it, so that the capture
+ * holds the whole code with its quiet zone at any window width.
+ */
+export function invitationCardHostWidth(windowWidth: number): number {
+  return Math.max(HOST_WIDTH, invitationQrSize(windowWidth) + 2 * CARD_PADDING);
+}
+
 /** The shareable card of one invitation: it builds the code, draws it, then calls back. */
 export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCounter, floorId, refQR, callback }: QRInvitationProps) {
   const { width } = useWindowDimensions();
@@ -74,7 +91,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
     return () => clearTimeout(timer);
   }, [code]);
 
-  const qrSize = Math.round(width * 0.7);
+  const qrSize = invitationQrSize(width);
 
   return (
     <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card">
@@ -84,7 +101,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
         <>
           <Text style={styles.name}>{contactName}</Text>
           <Text style={styles.housing}>{housing?.housing?.name ?? ''}</Text>
-          <View style={styles.qr}>{code ? <QRCodeView value={code} size={qrSize} testID="qr-invitation-code" /> : null}</View>
+          <View style={styles.qr}>{code ? <QRCodeView value={code} size={qrSize} testID="qr-invitation-code" accessibilityLabel="Código QR de la invitación" /> : null}</View>
           <Text style={styles.reminder}>No olvide subir al máximo el brillo de su celular</Text>
           <Text style={styles.once}>Válido para un ingreso</Text>
           <View style={styles.columns}>
@@ -110,7 +127,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', padding: 20, alignItems: 'center' },
+  card: { backgroundColor: '#ffffff', padding: CARD_PADDING, alignItems: 'center' },
   loading: { fontSize: 16, color: Colors.grisOscuro, padding: 20 },
   name: { fontSize: 22, fontWeight: 'bold', color: Colors.principal, textAlign: 'center' },
   housing: { fontSize: 16, color: Colors.textoPrincipal, marginTop: 4, textAlign: 'center' },

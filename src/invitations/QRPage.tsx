@@ -15,7 +15,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import type { Gate, GateGroup, ResidentHousing, UserProfile } from '../core/types';
-import { getColorName } from '../core/utils';
+import { getColorName, initialOf, textOf } from '../core/utils';
 import { ModalCustom } from '../core/widgets/ModalCustom';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import BottomSheetCustom, { BottomSheetView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
@@ -225,7 +225,7 @@ export default function QRPage() {
 
   const isBuilding = housingType === HOUSING_TYPE.edificio;
   const qrSize = width * (showRing ? 0.6 : 0.75);
-  const name = user?.full_name ?? '';
+  const name = textOf(user?.full_name);
 
   let content: React.ReactNode;
   if (!allowed) {
@@ -237,7 +237,7 @@ export default function QRPage() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.userCard}>
           <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
-            <Text style={styles.avatarLetter}>{name.charAt(0).toUpperCase()}</Text>
+            <Text style={styles.avatarLetter}>{initialOf(name)}</Text>
           </View>
           <View style={styles.userText}>
             <Text style={styles.userName}>{name}</Text>
@@ -256,7 +256,7 @@ export default function QRPage() {
         ) : null}
         <View style={[styles.codeBox, { width, height: width }]}>
           <View testID="qr-code-box" style={styles.codeImage}>
-            <QRCodeView value={codeText} size={qrSize} />
+            <QRCodeView value={codeText} size={qrSize} accessibilityLabel="Código QR de acceso" />
           </View>
           {showRing ? (
             <CodeRing size={width} radius={width * 0.49} value={(remaining * 1000) / initialCounter} />

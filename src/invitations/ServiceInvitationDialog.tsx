@@ -55,6 +55,8 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
         testID="service-name"
         style={styles.field}
         placeholder="Nombre del servicio"
+        placeholderTextColor={Colors.grisMedio}
+        accessibilityLabel="Nombre del servicio"
         defaultValue={props.serviceName}
         onChangeText={(text) => latest.current.onChangeServiceName(text)}
         onPressIn={() => latest.current.onTouchField?.()}

@@ -5,6 +5,22 @@ import type { ResidentHousing } from '../core/types';
 import { captureView } from '../platform/capture';
 import { shareImage, shareText, type ShareResult } from '../platform/share';
 import { getMessageSecretWord } from './invitationFormRules';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { showToast } from '../core/toast';
+
+const SAID: Partial<Record<ShareResult, string>> = { downloaded: 'Imagen descargada', copied: 'Texto copiado' };
+
+/**
+ * Where there was no share sheet (the browser), says what was done instead,
+ * once `afterMs` have passed (the time of a toast already showing).
+ */
+export function tellShareOutcome(result: ShareResult, afterMs = 0): void {
+  const text = SAID[result];
+  if (!text) return;
+  const show = () => showToast(TYPE_TOAST.INFO, text, DURATION_TOAST.FAST);
+  if (afterMs > 0) setTimeout(show, afterMs);
+  else show();
+}
 
 /** Shares the three-line secret-word text, signed with the membership's user and organisation. */
 export function shareSecretWord(housing: ResidentHousing | null, secretWord: string | null | undefined): Promise<ShareResult> {

@@ -11,14 +11,16 @@ import type { BiometricsModule } from './biometrics/types';
 import type { BrightnessModule } from './brightness/types';
 import type { QRScannerViewProps } from './camera/types';
 import type { CaptureModule } from './capture/types';
+import type { FaceCameraModule, FaceCameraViewProps } from './faceCamera/types';
 import type { CopyText } from './clipboard/types';
 import type { ContactsModule } from './contacts/types';
 import type { DeviceInfo } from './device/types';
 import type { Transport } from './http/types';
 import type { KeyValueStore } from './kvStore/types';
+import type { FocusFacility } from './focus/types';
 import type { OpenUrl } from './linking/types';
 import type { ObjectStoreConnection, ObjectStoreClient } from './objectStore/types';
-import type { PermissionKind, PermissionStatus } from './permissions/types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './permissions/types';
 import type { PhotoCaptureModule } from './photoCapture/types';
 import type { DateFieldProps, TimeFieldProps } from './pickers/types';
 import type { PushFacility } from './push/types';
@@ -45,6 +47,9 @@ import type * as brightnessFake from './brightness/fake';
 import type * as cameraNative from './camera/index';
 import type * as cameraWeb from './camera/index.web';
 import type * as cameraFake from './camera/fake';
+import type * as faceCameraNative from './faceCamera/index';
+import type * as faceCameraWeb from './faceCamera/index.web';
+import type * as faceCameraFake from './faceCamera/fake';
 import type * as captureNative from './capture/index';
 import type * as captureWeb from './capture/index.web';
 import type * as captureFake from './capture/fake';
@@ -63,6 +68,9 @@ import type * as httpFake from './http/fake';
 import type * as kvStoreNative from './kvStore/index';
 import type * as kvStoreWeb from './kvStore/index.web';
 import type * as kvStoreFake from './kvStore/fake';
+import type * as focusNative from './focus/index';
+import type * as focusWeb from './focus/index.web';
+import type * as focusFake from './focus/fake';
 import type * as linkingNative from './linking/index';
 import type * as linkingWeb from './linking/index.web';
 import type * as linkingFake from './linking/fake';
@@ -115,15 +123,17 @@ export type CheckedFacilities = [
   Fits<BiometricsModule, [typeof biometricsNative, typeof biometricsWeb, typeof biometricsFake]>,
   Fits<BrightnessModule, [typeof brightnessNative, typeof brightnessWeb, typeof brightnessFake]>,
   Fits<{ QRScannerView: ComponentType<QRScannerViewProps> }, [typeof cameraNative, typeof cameraWeb, typeof cameraFake]>,
+  Fits<FaceCameraModule & { FaceCameraView: ComponentType<FaceCameraViewProps> }, [typeof faceCameraNative, typeof faceCameraWeb, typeof faceCameraFake]>,
   Fits<CaptureModule, [typeof captureNative, typeof captureWeb, typeof captureFake]>,
   Fits<{ copyText: CopyText }, [typeof clipboardNative, typeof clipboardWeb, typeof clipboardFake]>,
   Fits<ContactsModule & { ContactPickerHost: ComponentType }, [typeof contactsNative, typeof contactsWeb, typeof contactsFake]>,
   Fits<{ getDeviceInfo(): Promise<DeviceInfo> }, [typeof deviceNative, typeof deviceWeb, typeof deviceFake]>,
   Fits<{ transport: Transport }, [typeof httpNative, typeof httpWeb, typeof httpFake]>,
   Fits<{ kvStore: KeyValueStore }, [typeof kvStoreNative, typeof kvStoreWeb, typeof kvStoreFake]>,
+  Fits<{ focus: FocusFacility }, [typeof focusNative, typeof focusWeb, typeof focusFake]>,
   Fits<{ openUrl: OpenUrl }, [typeof linkingNative, typeof linkingWeb, typeof linkingFake]>,
   Fits<{ createObjectStoreClient(connection: ObjectStoreConnection): ObjectStoreClient }, [typeof objectStoreNative, typeof objectStoreWeb, typeof objectStoreFake]>,
-  Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,
+  Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,
   Fits<PhotoCaptureModule, [typeof photoCaptureNative, typeof photoCaptureWeb, typeof photoCaptureFake]>,
   Fits<{ DateField: ComponentType<DateFieldProps>; TimeField: ComponentType<TimeFieldProps> }, [typeof pickersNative, typeof pickersWeb, typeof pickersFake]>,
   Fits<{ push: PushFacility }, [typeof pushNative, typeof pushWeb, typeof pushFake]>,

@@ -7,7 +7,7 @@
  * None of them retries, shows anything or signs the user out: callers decide.
  */
 import { apiRequest } from '../core/http/httpClient';
-import { pageOf, record } from '../core/http/schemas';
+import { listOrEmpty, pageOf, record } from '../core/http/schemas';
 import type { PageEnvelope, UnreadSummary } from '../core/types';
 import {
   mailboxesAnswerSchema,
@@ -70,11 +70,14 @@ export function socialAction(
 
 // ---- Notifications, unread summary and read marks ----
 
+// Anything but a list reads as no unread objects (both counters cleared).
+const unreadSchema = listOrEmpty(record<UnreadSummary>());
+
 /** Sends the given members as query parameters, unchanged. */
 export function getNotifications(
   query: Record<string, unknown>,
 ): Promise<PageEnvelope<NotificationItem>> {
-  return apiRequest<PageEnvelope<NotificationItem>>({
+  return apiRequest({
     method: 'GET',
     path: 'advertising/notifications/',
     params: { ...query },
@@ -88,10 +91,11 @@ export function dismissNotification(url: string): Promise<unknown> {
 }
 
 export function getNotReadNotificationService(simple: boolean = false): Promise<UnreadSummary[]> {
-  return apiRequest<UnreadSummary[]>({
+  return apiRequest({
     method: 'POST',
     path: 'advertising/objects/not_read/',
     data: { housing: ALL_HOUSINGS, simple },
+    schema: unreadSchema,
   });
 }
 

@@ -1,12 +1,13 @@
 import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
+import { RequestFailure } from '../core/http/RequestFailure';
 import { fakeKvStore } from '../platform/kvStore/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import type { DeviceRecord } from '../core/types';
-import { getDependents, login, register } from './AuthService';
+import { getDependents, getProfile, login, register } from './AuthService';
 
 const API = AppConfig.url_api;
 const device: DeviceRecord = { registration_id: 'tok', name: 'Pixel - 14 - 1.0.0', type: 'android', device_id: 'd1' };
@@ -73,11 +74,23 @@ describe('login', () => {
 
   it('sends sign-in and registration without the token header even when a token is stored', async () => {
     await setLocalStorage(KeysLocalStorage.auth_token, 'stored-token');
-    fakeHttp.on('POST', /.*/, { status: 201, data: {} });
+    fakeHttp.on('POST', /.*/, { status: 201, data: { user: {}, housings: [] } });
     await register({ email: 'n@b.co', password: 'x' } as never);
     await login('a@b.co', 'secreto123', device);
     expect(fakeHttp.calls.map((c) => c.headers.Authorization)).toEqual([undefined, undefined]);
   });
+});
+
+it.each<[string, unknown, boolean]>([
+  ['a user and memberships (null ones dropped)', { user: { id: 1 }, housings: [null, { id: 3 }] }, true],
+  ['no memberships list', { user: { id: 1 } }, false],
+  ['no user', { user: null, housings: [] }, false],
+  ['nothing', '', false],
+])('the profile answer with %s', async (_label, answer, ok) => {
+  fakeHttp.on('GET', `${API}auth/profile/`, answer === '' ? { status: 200, text: '' } : { status: 200, data: answer });
+  const outcome = await getProfile().then((v) => v, (e: unknown) => e);
+  if (ok) expect(outcome).toEqual({ user: { id: 1 }, housings: [{ id: 3 }] });
+  else expect(outcome).toBeInstanceOf(RequestFailure);
 });
 
 it('getDependents fails without sending when no organisation is current', async () => {

@@ -8,6 +8,7 @@
  * log, and the registration record is never logged.
  */
 import { apiRequest } from '../core/http/httpClient';
+import { listOf, record, recordWith } from '../core/http/schemas';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
@@ -17,6 +18,7 @@ import type {
   Dependent,
   LoginResponse,
   RegistrationRecord,
+  ResidentHousing,
 } from '../core/types';
 
 const HEX = '0123456789abcdef';
@@ -50,16 +52,27 @@ export function makePerLoginSecrets(): PerLoginSecrets {
  * waiting), then posts them with the credentials and the device record.
  * A failed sign-in therefore also replaces the stored secrets.
  */
+/**
+ * The answer of sign-in and of the profile reload: a user record and a list
+ * of memberships (items that are not records dropped); both are needed.
+ */
+export const loginResponseSchema = recordWith<LoginResponse>({
+  user: record(),
+  housings: listOf(record<ResidentHousing>()),
+});
+const dependentsSchema = listOf(record<Dependent>());
+
 export function login(email: string, password: string, device: DeviceRecord): Promise<LoginResponse> {
   const secrets = makePerLoginSecrets();
   void setLocalStorage(KeysLocalStorage.totp_secret, secrets.totp_secret);
   void setLocalStorage(KeysLocalStorage.aes256_key, secrets.aes256_key);
   void setLocalStorage(KeysLocalStorage.aes256_iv, secrets.aes256_iv);
-  return apiRequest<LoginResponse>({
+  return apiRequest({
     method: 'POST',
     path: 'token-auth/',
     auth: false,
     data: { email, password, device, ...secrets },
+    schema: loginResponseSchema,
   });
 }
 
@@ -69,7 +82,7 @@ export function register(record: RegistrationRecord): Promise<unknown> {
 }
 
 export function getProfile(): Promise<LoginResponse> {
-  return apiRequest<LoginResponse>({ method: 'GET', path: 'auth/profile/' });
+  return apiRequest({ method: 'GET', path: 'auth/profile/', schema: loginResponseSchema });
 }
 
 /** Dependents of the stored current membership; fails without sending when none is stored. */
@@ -79,10 +92,11 @@ export async function getDependents(): Promise<Dependent[]> {
   if (housingId === undefined || housingId === null) {
     throw new RequestFailure('No hay una organización seleccionada');
   }
-  return apiRequest<Dependent[]>({
+  return apiRequest({
     method: 'GET',
     path: 'auth/dependents/',
     params: { parent_resident_housing__housing: housingId },
+    schema: dependentsSchema,
   });
 }
 

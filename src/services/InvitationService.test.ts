@@ -87,4 +87,27 @@ describe('InvitationService', () => {
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ status: 401, body: { detail: 'Token inválido' } });
   });
+
+  it('a page drops rows that are not records and keeps the rest as sent', async () => {
+    const row = { id: 1, person: { full_name: 7 }, extra: { kept: true } };
+    fakeHttp.on('GET', `${api}customer/invitations/`, { status: 200, data: { results: [null, row, 'x'], next: 3 } });
+    await expect(getInvitations()).resolves.toEqual({ results: [row], next: null });
+  });
+
+  it.each<[string, { status: number; text?: string; data?: unknown }]>([
+    ['an empty 201', { status: 201, text: '' }],
+    ['a null 201', { status: 201, data: null }],
+    ['a list', { status: 201, data: [{ id: 1 }] }],
+    ['a captive portal page', { status: 200, text: '<html>Wi-Fi</html>' }],
+  ])('creating fails on %s: there is no invitation to draw', async (_label, reply) => {
+    fakeHttp.on('POST', `${api}customer/invitations/`, reply);
+    const failure = await createQRInvitation({ full_name: 'Ana' }, null, null, 2, 'R1', 'type').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).status).toBeUndefined();
+  });
+
+  it('an empty answer to a cancel is a success', async () => {
+    fakeHttp.on('GET', `${api}customer/invitations/5/cancel/`, { status: 200, text: '' });
+    await expect(cancelInvitation(`${api}customer/invitations/5/`)).resolves.toBe('');
+  });
 });

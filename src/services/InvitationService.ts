@@ -19,6 +19,7 @@ import type {
   InvitationType,
   InvitedPerson,
 } from './invitationRecords';
+import { invitationPageSchema, invitationSchema, invitationTypesSchema } from './invitationRecords';
 
 async function membershipOrStored(membership?: ResidentHousing | null): Promise<ResidentHousing | null> {
   if (membership) return membership;
@@ -31,24 +32,26 @@ export async function getInvitations(
   limit: number = 15,
 ): Promise<PageEnvelope<Invitation>> {
   const housing = await membershipOrStored(membership);
-  return apiRequest<PageEnvelope<Invitation>>({
+  return apiRequest({
     method: 'GET',
     path: 'customer/invitations/',
     params: { housing: housing?.housing?.id, order_by, limit },
+    schema: invitationPageSchema,
   });
 }
 
 /** The next page, from its absolute `next` address exactly as the server sent it. */
 export function getNextInvitations(next: string): Promise<PageEnvelope<Invitation>> {
-  return apiRequest<PageEnvelope<Invitation>>({ method: 'GET', url: next });
+  return apiRequest({ method: 'GET', url: next, schema: invitationPageSchema });
 }
 
 export async function getTypeInvitation(membership?: ResidentHousing | null): Promise<InvitationType[]> {
   const housing = await membershipOrStored(membership);
-  return apiRequest<InvitationType[]>({
+  return apiRequest({
     method: 'GET',
     path: 'customer/invitationtype/',
     params: { housing: housing?.housing?.id },
+    schema: invitationTypesSchema,
   });
 }
 
@@ -78,7 +81,8 @@ export async function createQRInvitation(
     type,
     floor,
   });
-  return apiRequest<Invitation>({ method: 'POST', path: 'customer/invitations/', data });
+  // The answer must be the invitation: without it there is no card to draw.
+  return apiRequest({ method: 'POST', path: 'customer/invitations/', data, schema: invitationSchema });
 }
 
 /** Cancels the invitation at its own address. */

@@ -47,3 +47,16 @@ export async function updateResidentHousing(field: string, value: unknown): Prom
   }
   return apiRequest<unknown>({ method: 'PATCH', url: current.url, data: { [field]: value, housing: current.housing?.url } });
 }
+
+/**
+ * Sends the face photo form built by the face capture page. Any answer that
+ * is not a failure counts as success; its body is not read.
+ */
+export async function faceUpload(form: FormData): Promise<void> {
+  await apiRequest<unknown>({
+    method: 'PUT',
+    path: 'auth/face_upload/',
+    data: form,
+    headers: { accept: 'application/json', 'Content-Type': 'multipart/form-data' },
+  });
+}

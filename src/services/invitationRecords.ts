@@ -1,4 +1,5 @@
 /** Records carried by the invitation requests, as the server sends them. */
+import { listOf, pageOf, record } from '../core/http/schemas';
 import { InvitationStatus } from '../core/constants/Constants';
 
 /** The statuses the app knows: active, pending approval, inactive. */
@@ -59,3 +60,9 @@ export interface CaptureReport {
 export interface CancelInvitationAnswer {
   msg?: string;
 }
+
+// ---- Shapes the answers must have (see core/http/schemas) ----
+
+export const invitationSchema = record<Invitation>();
+export const invitationPageSchema = pageOf(invitationSchema);
+export const invitationTypesSchema = listOf(record<InvitationType>());

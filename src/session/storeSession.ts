@@ -7,10 +7,16 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import type { LoginResponse, ResidentHousing, UserProfile } from '../core/types';
 
-/** Tokens first, then the user (the storage layer leaves its token fields out). */
+const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * Tokens first, then the user (the storage layer leaves its token fields
+ * out). A token the record lacks keeps the one already stored: a profile
+ * answer without it must not leave the next request without a session.
+ */
 export async function storeTokensAndUser(user: UserProfile): Promise<void> {
-  await setLocalStorage(KeysLocalStorage.access_token, user.access_token ?? null);
-  await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token ?? null);
+  if (isToken(user.access_token)) await setLocalStorage(KeysLocalStorage.access_token, user.access_token);
+  if (isToken(user.auth_token)) await setLocalStorage(KeysLocalStorage.auth_token, user.auth_token);
   await setLocalStorage(KeysLocalStorage.user, user);
 }
 

@@ -29,6 +29,7 @@ import InformationProfilePage from '../../account/InformationProfilePage';
 import AboutUsPage from '../../account/AboutUsPage';
 import SettingsProfilePage from '../../account/SettingsProfilePage';
 import RegisterPage from '../../account/register/RegisterPage';
+import FaceDetectorPage from '../../account/face/FaceDetectorPage';
 import ConfirmServicePage from '../../reservations/ConfirmServicePage';
 import PayButtonPage from '../../reservations/PayButtonPage';
 import ReservationDetailsPage from '../../reservations/ReservationDetailsPage';
@@ -41,7 +42,6 @@ import NewAdvertisingMessage from '../../home/mail/NewAdvertisingMessage';
 import ReferredContactPage from '../../home/referrals/ReferredContactPage';
 import ReferredContactNewPage from '../../home/referrals/ReferredContactNewPage';
 import HeaderBitacoraComponent from '../../logbook/HeaderBitacoraComponent';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
 export type HeaderKind = 'hidden' | 'default' | 'main' | 'bitacora';
@@ -90,7 +90,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
   { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
-  { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
+  { name: 'FaceDetectorPage', component: FaceDetectorPage, title: 'Reconocimiento facial', header: 'default' },
 ];
 
 /**

@@ -9,7 +9,6 @@ import SplashScreenPage from '../SplashScreenPage';
 import LoginPage from '../LoginPage';
 import ChangePasswordLoginPage from '../ChangePasswordLoginPage';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RootRouteName } from './types';
 
 const BottomNavigator = lazyScreen(() => import('../MainTabs'), 'BottomNavigator');
@@ -23,6 +22,7 @@ const PeopleNotDeparturePage = lazyScreen(() => import('../../logbook/PeopleNotD
 const ScannerGuardPage = lazyScreen(() => import('../../logbook/ScannerGuardPage'), 'ScannerGuardPage');
 const ServicesPendingToEnterPage = lazyScreen(() => import('../../logbook/ServicesPendingToEnterPage'), 'ServicesPendingToEnterPage');
 const ValidateQRV2Page = lazyScreen(() => import('../../logbook/ValidateQRV2Page'), 'ValidateQRV2Page');
+const FaceDetectorPage = lazyScreen(() => import('../../account/face/FaceDetectorPage'), 'FaceDetectorPage');
 const DeleteUserPage = lazyScreen(() => import('../../account/DeleteUserPage'), 'DeleteUserPage');
 const QRScanner = lazyScreen(() => import('../../account/QRScanner'), 'QRScanner');
 const DependentDetailPage = lazyScreen(() => import('../../account/DependentDetailPage'), 'DependentDetailPage');
@@ -105,7 +105,7 @@ export const ROOT_ROUTES: readonly RootRouteSpec[] = [
   { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
   { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
   { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
-  { name: 'FaceDetectorPage', component: placeholderScreen('Reconocimiento facial'), title: 'Reconocimiento facial', header: 'default' },
+  { name: 'FaceDetectorPage', component: FaceDetectorPage, title: 'Reconocimiento facial', header: 'default' },
 ];
 
 /**

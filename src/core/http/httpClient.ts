@@ -45,6 +45,14 @@ export const FOREIGN_ADDRESS_MESSAGE = 'Dirección no permitida';
  * connection text.
  */
 export const UNUSABLE_ANSWER_MESSAGE = 'Respuesta del servidor no válida';
+/**
+ * True for a 2xx answer the app could not use: the server did answer, so it
+ * may have done what it was asked (created a record, say).
+ */
+export function isUnusableAnswer(failure: unknown): boolean {
+  return failure instanceof RequestFailure && failure.message === UNUSABLE_ANSWER_MESSAGE && failure.status === undefined;
+}
+
 /** Message of a gateway's or proxy's error page (a 5xx other than 500 whose body is not JSON). */
 export const GATEWAY_FAILURE_MESSAGE = 'Problemas de conexión';
 

@@ -30,7 +30,7 @@ export function ToastCard({ kind, message, onClose }: ToastCardProps) {
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color }]}>{title}</Text>
-        <Text style={styles.message}>{message ?? ''}</Text>
+        <Text testID="toast-message" style={styles.message}>{message ?? ''}</Text>
       </View>
       <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="Cerrar">
         <FontAwesome name="close" size={18} color={Colors.grisMedio} />

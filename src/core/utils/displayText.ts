@@ -30,3 +30,26 @@ function firstText(value: unknown, seen: Set<object>, depth: number): string | u
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterCtor = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+const GraphemeSegmenter = (Intl as unknown as { Segmenter?: SegmenterCtor }).Segmenter;
+const graphemes = GraphemeSegmenter ? new GraphemeSegmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * The avatar letter of a name: its first whole character (an emoji, a letter
+ * with its accents), upper-cased; "" for an empty name or one that is not text.
+ */
+export function initialOf(name: unknown): string {
+  const text = textOf(name).trimStart();
+  if (text === '') return '';
+  let first: string | undefined;
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(text)) {
+      first = segment;
+      break;
+    }
+  }
+  first ??= Array.from(text)[0];
+  return first.toUpperCase();
+}

@@ -1,6 +1,6 @@
 export { getColorName } from './colors';
 export { checkPlayServicesBasicExample, compareArray, formatPhoneNumber, getNumberMaxMin } from './common';
-export { displayText, textOf } from './displayText';
+export { displayText, initialOf, textOf } from './displayText';
 export { getErrorMessage } from './getErrorMessage';
-export { deniedPermissionText, NOT_ENABLED_TEXT, PERMISSIONS, requestPermission } from './requestPermission';
+export { deniedPermissionText, LIMITED_TEXT, NOT_ENABLED_TEXT, PERMISSIONS, permissionRationale, requestPermission } from './requestPermission';
 export { logFormatter } from '../logging/logger';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../constants/Constants';
 import { showToast } from '../toast';
-import { askPermission, checkPermission, type PermissionKind } from '../../platform/permissions';
+import { askPermission, checkPermission, type PermissionKind, type PermissionRationale } from '../../platform/permissions';
 import { displayText } from './displayText';
 
 /** The platform identifiers callers pass: the contacts pair or the camera pair. */
@@ -30,6 +30,25 @@ export function deniedPermissionText(iosPermission: string, androidPermission: s
   return `Permiso negado previamente, por favor habilite los permisos ${label} en configuraciones de su dispositivo.`;
 }
 
+export const LIMITED_TEXT = 'Permisos limitados, algunas acciones no pueden realizarse!';
+
+/** What Android shows before its request: title and message by the permission's kind, and three buttons. */
+export function permissionRationale(androidPermission: string): PermissionRationale {
+  let title = 'Permiso';
+  let message = 'Permitir a la aplicación acceder';
+  if (androidPermission.includes('CONTACTS')) {
+    title = 'Permiso de los contactos';
+    message = 'Permitir a la aplicación acceder a sus contactos de teléfono?';
+  } else if (androidPermission.includes('READ_EXTERNAL_STORAGE') || androidPermission.includes('PHOTO_LIBRARY_ADD_ONLY')) {
+    title = 'Permiso de la galería';
+    message = 'Permitir a la aplicación acceder a las fotos de la galería?';
+  } else if (androidPermission.includes('CAMERA')) {
+    title = 'Permiso de la cámara';
+    message = 'Permitir a la aplicación acceder a la cámara?';
+  }
+  return { title, message, buttonNegative: 'Cancelar', buttonPositive: 'Aceptar', buttonNeutral: 'Preguntar más tarde' };
+}
+
 function kindOf(identifier: string): PermissionKind | null {
   if (identifier.includes('CAMERA')) return 'camera';
   if (identifier.includes('CONTACTS')) return 'contacts';
@@ -53,6 +72,10 @@ async function checkThenAsk(kind: PermissionKind | null, deniedText: string, gra
       return;
     case 'unavailable':
       showToast(TYPE_TOAST.ERROR, NOT_ENABLED_TEXT, DURATION_TOAST.FAST);
+      denied?.();
+      return;
+    case 'limited':
+      showToast(TYPE_TOAST.ERROR, LIMITED_TEXT, DURATION_TOAST.FAST);
       denied?.();
       return;
     case 'blocked':
@@ -83,9 +106,10 @@ function failureText(error: unknown): string {
   return displayText(message ?? error, 'Error');
 }
 
-async function askAndroid(kind: PermissionKind | null, deniedText: string, granted: Callback, denied: Callback) {
+async function askAndroid(androidPermission: string, deniedText: string, granted: Callback, denied: Callback) {
+  const kind = kindOf(androidPermission);
   try {
-    const answer = kind ? await askPermission(kind) : 'unavailable';
+    const answer = kind ? await askPermission(kind, permissionRationale(androidPermission)) : 'unavailable';
     if (answer === 'granted') {
       granted?.();
       return;
@@ -109,7 +133,7 @@ export function requestPermission(
 ): void {
   const deniedText = deniedPermissionText(iosPermission, androidPermission);
   if (Platform.OS === 'android') {
-    void askAndroid(kindOf(androidPermission), deniedText, granted, denied);
+    void askAndroid(androidPermission, deniedText, granted, denied);
   } else if (Platform.OS === 'ios' || Platform.OS === 'web') {
     void checkThenAsk(kindOf(iosPermission), deniedText, granted, denied);
   }

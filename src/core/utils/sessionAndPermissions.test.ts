@@ -83,6 +83,25 @@ describe('requestPermission', () => {
     ]]);
   });
 
+  it('iOS, limited: the limited toast and the denied callback', async () => {
+    Platform.OS = 'ios';
+    fakePermissions.set('contacts', 'limited');
+    const { granted, denied, toasts } = await run(contacts);
+    expect(toasts).toEqual([['error', 'Permisos limitados, algunas acciones no pueden realizarse!', 2500]]);
+    expect([granted.mock.calls.length, denied.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('Android: the request carries the rationale of its kind with its three buttons', async () => {
+    Platform.OS = 'android';
+    await run(contacts);
+    await run(camera);
+    const buttons = { buttonNegative: 'Cancelar', buttonPositive: 'Aceptar', buttonNeutral: 'Preguntar más tarde' };
+    expect(fakePermissions.rationales).toEqual([
+      { title: 'Permiso de los contactos', message: 'Permitir a la aplicación acceder a sus contactos de teléfono?', ...buttons },
+      { title: 'Permiso de la cámara', message: 'Permitir a la aplicación acceder a la cámara?', ...buttons },
+    ]);
+  });
+
   it('Android: a request that fails shows its own text for 3000 ms and calls denied', async () => {
     Platform.OS = 'android';
     jest.spyOn(fakePermissionsModule, 'askPermission').mockRejectedValueOnce(new Error('Actividad no disponible'));

@@ -2,6 +2,7 @@ import { RequestFailure } from '../http/RequestFailure';
 import { compareArray, formatPhoneNumber, getNumberMaxMin } from './common';
 import { getColorName } from './colors';
 import { getErrorMessage } from './getErrorMessage';
+import { initialOf } from './displayText';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -84,4 +85,19 @@ describe('compareArray', () => {
 
 it('getNumberMaxMin keeps the value within the bounds', () => {
   expect([getNumberMaxMin(12, 0, 10), getNumberMaxMin(-1, 0, 10), getNumberMaxMin(5, 0, 10)]).toEqual([10, 0, 5]);
+});
+
+describe('initialOf', () => {
+  it.each<[unknown, string]>([
+    ['ana', 'A'],
+    ['😀 Ana', '😀'],
+    ['👩‍👩‍👧 Familia', '👩‍👩‍👧'],
+    ['ñandú', 'Ñ'],
+    ['  eva', 'E'],
+    ['', ''],
+    [42, ''],
+    [{ a: 1 }, ''],
+  ])('%p gives %p', (name, letter) => {
+    expect(initialOf(name)).toBe(letter);
+  });
 });

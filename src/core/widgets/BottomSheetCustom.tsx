@@ -3,10 +3,17 @@
  * handle (`handleSnapPress(0)` opens it at its first snap point), closed by
  * `handleClosePress`, by a downward drag or by a tap on the backdrop that
  * covers the page while it is open.
+ *
+ * While closed (and from the moment it starts to close) the sheet is inert
+ * (platform/focus): out of the focus order, the accessibility tree and the
+ * reach of taps, so a button inside it can neither take focus nor scroll the
+ * sheet back over the page. Focus goes back to what had it when the sheet
+ * opened.
  */
-import React, { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
@@ -26,9 +33,9 @@ export interface BottomSheetCustomProps {
   onChange?: (index: number) => void;
   backgroundStyle?: StyleProp<ViewStyle>;
   /**
-   * While closed, the content takes no touches and is hidden from assistive
-   * technology (on the web a closed sheet's buttons would otherwise stay
-   * reachable below the page). It opens up as soon as the sheet starts to open.
+   * While closed, the content also takes no touches and is hidden from the
+   * phones' assistive technology (the web build makes every closed sheet
+   * inert anyway). It opens up as soon as the sheet starts to open.
    */
   inertWhenClosed?: boolean;
   children?: ReactNode;
@@ -36,6 +43,8 @@ export interface BottomSheetCustomProps {
 }
 
 const DEFAULT_SNAP_POINTS = ['85%'];
+const SNAP_RETRIES = 3;
+const SNAP_RETRY_MS = 300;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -50,28 +59,95 @@ export default function BottomSheetCustom({
   ref,
 }: BottomSheetCustomProps) {
   const sheet = useRef<BottomSheet>(null);
+  const content = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+  const restoreFocus = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    focus.setInert(content.current, !open);
+  }, [open]);
+
+  // What has focus when the sheet is asked to open gets it back when it closes.
+  const rememberOpener = useCallback(() => {
+    if (!openRef.current && !restoreFocus.current) restoreFocus.current = focus.rememberFocus();
+  }, []);
+
+  // The content opens up as soon as the sheet starts to move up.
+  const markOpen = useCallback(() => {
+    if (openRef.current) return;
+    openRef.current = true;
+    restoreFocus.current ??= focus.rememberFocus();
+    setOpen(true);
+  }, []);
+
+  const markClosed = useCallback(() => {
+    if (!openRef.current) return;
+    openRef.current = false;
+    setOpen(false);
+    const restore = restoreFocus.current;
+    restoreFocus.current = null;
+    restore?.();
+  }, []);
 
   const handleSheetChange = useCallback(
     (index: number) => {
       logDebug('handleSheetChange', index);
-      setOpen(index >= 0);
+      if (index < 0) markClosed();
+      else markOpen();
       onChange?.(index);
     },
-    [onChange],
+    [onChange, markClosed, markOpen],
   );
-  const handleAnimate = useCallback((_from: number, to: number) => {
-    if (to >= 0) setOpen(true);
+
+  // A sheet that has not measured its page yet ignores a snap request: ask again a few times
+  // until it starts to move (or is closed meanwhile).
+  const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; left: number }>({ timer: null, left: 0 });
+  const stopRetry = useCallback(() => {
+    if (retry.current.timer) clearTimeout(retry.current.timer);
+    retry.current = { timer: null, left: 0 };
   }, []);
+  useEffect(() => stopRetry, [stopRetry]);
+
+  const snapTo = useCallback(
+    (index: number) => {
+      stopRetry();
+      retry.current.left = SNAP_RETRIES;
+      const attempt = () => {
+        sheet.current?.snapToIndex(index);
+        if (retry.current.left <= 0) return;
+        retry.current.left -= 1;
+        retry.current.timer = setTimeout(attempt, SNAP_RETRY_MS);
+      };
+      attempt();
+    },
+    [stopRetry],
+  );
+
+  const handleAnimate = useCallback(
+    (_from: number, to: number) => {
+      stopRetry();
+      if (to < 0) markClosed();
+      else markOpen();
+    },
+    [markClosed, markOpen, stopRetry],
+  );
 
   useImperativeHandle(
     ref,
     () => ({
-      handleSnapPress: (index: number) => sheet.current?.snapToIndex(index),
-      handleClosePress: () => sheet.current?.close(),
+      handleSnapPress: (index: number) => {
+        if (index >= 0) rememberOpener();
+        snapTo(index);
+      },
+      handleClosePress: () => {
+        stopRetry();
+        markClosed();
+        sheet.current?.close();
+      },
       handleSheetChange,
     }),
-    [handleSheetChange],
+    [handleSheetChange, markClosed, rememberOpener, snapTo, stopRetry],
   );
 
   return (
@@ -86,18 +162,20 @@ export default function BottomSheetCustom({
       onChange={handleSheetChange}
       onAnimate={handleAnimate}
     >
-      {inertWhenClosed ? (
-        <View
-          style={styles.content}
-          pointerEvents={open ? 'auto' : 'none'}
-          aria-hidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
-          {children}
-        </View>
-      ) : (
-        children
-      )}
+      <View
+        ref={content}
+        style={styles.content}
+        testID="bottom-sheet-content"
+        {...(inertWhenClosed
+          ? {
+              pointerEvents: open ? 'auto' : 'none',
+              'aria-hidden': !open,
+              importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+            } as const
+          : {})}
+      >
+        {children}
+      </View>
     </BottomSheet>
   );
 }

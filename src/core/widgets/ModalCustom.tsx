@@ -1,6 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
+import { focus } from '../../platform/focus';
 
 interface ModalCustomProps {
   modalVisible: boolean;
@@ -32,17 +33,36 @@ export function ModalCustom({
 }: ModalCustomProps) {
   const [fixed] = useState(() => ({ title, children, hideButtons, clickOutside, defaultButtonName }));
   const close = () => setModalVisible(false);
+  const card = useRef<View>(null);
+  // Focus moves into the dialog when it shows and back to where it was when it goes.
+  useEffect(() => {
+    if (!modalVisible) return undefined;
+    const restore = focus.rememberFocus();
+    return restore;
+  }, [modalVisible]);
   const showButtonBar = !fixed.hideButtons || Boolean(buttomChildren);
 
   return (
-    <Modal visible={modalVisible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      onShow={() => focus.focusInto(card.current)}
+    >
       <View style={styles.centered}>
         <Pressable
           testID="modal-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={fixed.clickOutside ? close : undefined}
         />
-        <View testID="modal-card" style={[styles.card, style]}>
+        <View
+          ref={card}
+          testID="modal-card"
+          style={[styles.card, style]}
+          role="dialog"
+          aria-label={fixed.title || undefined}
+        >
           {fixed.title ? (
             <View style={styles.titleBar}>
               <Text style={styles.title}>{fixed.title}</Text>

@@ -4,8 +4,12 @@ import { logDebug } from '../logging/logger';
 
 const PRESSED = { opacity: 0.5 };
 
-/** The app's tappable area: half opacity while pressed; a missing handler only writes a debug line. */
-export function PressableCustom({ style, onPress, ...rest }: PressableProps) {
+/**
+ * The app's tappable area: half opacity while pressed; a missing handler only
+ * writes a debug line. It is a button unless told otherwise; its label is its
+ * text, or `accessibilityLabel` where it shows only an icon.
+ */
+export function PressableCustom({ style, onPress, accessibilityRole = 'button', ...rest }: PressableProps) {
   const pressStyle = (state: PressableStateCallbackType): StyleProp<ViewStyle> => [
     typeof style === 'function' ? style(state) : style,
     state.pressed ? PRESSED : null,
@@ -13,6 +17,7 @@ export function PressableCustom({ style, onPress, ...rest }: PressableProps) {
   return (
     <Pressable
       {...rest}
+      accessibilityRole={accessibilityRole}
       style={pressStyle}
       onPress={(event) => {
         if (onPress) {

@@ -61,6 +61,11 @@ describe('native picker', () => {
     await expect(native.pickContact()).resolves.toBeNull();
   });
 
+  it('a contact without a name comes back nameless, never named after its number', async () => {
+    mockPicker.mockResolvedValueOnce({ id: '9', name: '', phoneNumbers: [{ number: '0991' }] });
+    await expect(native.pickContact()).resolves.toMatchObject({ contact: { name: '' }, selectedPhone: { number: '0991' } });
+  });
+
   it('a contact without numbers shows a notice and answers null', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     mockPicker.mockResolvedValueOnce({ id: '2', name: 'Sin número', phoneNumbers: [] });
@@ -119,5 +124,13 @@ describe('browser contact dialog', () => {
     expect(screen.getByTestId('contact-name').props.value).toBe('');
     fireEvent.press(screen.getByText('Cancelar'));
     await expect(picked).resolves.toBeNull();
+
+    // Only a number: the contact stays nameless.
+    await act(async () => {
+      picked = web.pickContact();
+    });
+    fireEvent.changeText(screen.getByTestId('contact-phone'), '0991112223');
+    fireEvent.press(screen.getByTestId('contact-accept'));
+    await expect(picked).resolves.toMatchObject({ contact: { name: '' }, selectedPhone: { number: '0991112223' } });
   });
 });

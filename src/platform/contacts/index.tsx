@@ -34,7 +34,7 @@ export async function pickContact(): Promise<PickedContact | null> {
   }
   if (!phone) return null;
   return {
-    contact: { name: choice.name || phone.number, id: choice.id, phoneNumbers: choice.phones, emails: choice.emails },
+    contact: { name: choice.name, id: choice.id, phoneNumbers: choice.phones, emails: choice.emails },
     selectedPhone: phone,
   };
 }

@@ -41,7 +41,7 @@ export function ContactPickerHost() {
   const accept = () => {
     if (!canAccept) return;
     dialog.answer({
-      contact: { name: name.trim() || number, phoneNumbers: [{ number }] },
+      contact: { name: name.trim(), phoneNumbers: [{ number }] },
       selectedPhone: { number },
     });
   };
@@ -75,7 +75,13 @@ export function ContactPickerHost() {
             onSubmitEditing={accept}
           />
           <View style={styles.buttons}>
-            <Pressable testID="contact-cancel" style={styles.button} onPress={() => dialog.answer(null)}>
+            <Pressable
+              testID="contact-cancel"
+              style={styles.button}
+              onPress={() => dialog.answer(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+            >
               <Text style={styles.buttonText}>Cancelar</Text>
             </Pressable>
             <Pressable
@@ -83,6 +89,8 @@ export function ContactPickerHost() {
               style={[styles.button, !canAccept && styles.disabled]}
               disabled={!canAccept}
               onPress={accept}
+              accessibilityRole="button"
+              accessibilityLabel="Aceptar"
             >
               <Text style={styles.buttonText}>Aceptar</Text>
             </Pressable>

@@ -1,6 +1,6 @@
-import type { PermissionKind, PermissionStatus } from './types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
-export type { PermissionKind, PermissionStatus } from './types';
+export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
 const initial: Record<PermissionKind, PermissionStatus> = {
   camera: 'granted',
@@ -11,14 +11,16 @@ const initial: Record<PermissionKind, PermissionStatus> = {
 let current: Record<PermissionKind, PermissionStatus> = { ...initial };
 let answers: Partial<Record<PermissionKind, PermissionStatus>> = {};
 const asked: PermissionKind[] = [];
+const rationales: (PermissionRationale | undefined)[] = [];
 
 export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
   return current[kind];
 }
 
 /** Granted and blocked stay as they are; otherwise the scripted answer (default: granted) becomes the status. */
-export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
+export async function askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> {
   asked.push(kind);
+  rationales.push(rationale);
   if (current[kind] === 'denied') current[kind] = answers[kind] ?? 'granted';
   return current[kind];
 }
@@ -34,9 +36,12 @@ export const fakePermissions = {
   },
   /** The kinds asked so far, in order. */
   asked,
+  /** The rationale each request came with (undefined for none), in order. */
+  rationales,
   reset(): void {
     current = { ...initial };
     answers = {};
     asked.length = 0;
+    rationales.length = 0;
   },
 };

@@ -1,18 +1,34 @@
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { Camera } from 'expo-camera';
 import * as Contacts from 'expo-contacts';
 import * as Notifications from 'expo-notifications';
-import type { PermissionKind, PermissionStatus } from './types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
-export type { PermissionKind, PermissionStatus } from './types';
+export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
 interface ExpoPermission {
   granted: boolean;
   canAskAgain: boolean;
+  /** iOS contacts: 'limited' when only some were shared. */
+  accessPrivileges?: string;
 }
 
 function toStatus(answer: ExpoPermission): PermissionStatus {
+  if (answer.accessPrivileges === 'limited') return 'limited';
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'blocked';
+}
+
+const ANDROID_PERMISSION: Partial<Record<PermissionKind, Permission>> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  contacts: PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+};
+
+/** Android's own request, which shows the rationale first. */
+async function askAndroidWithRationale(permission: Permission, rationale: PermissionRationale): Promise<PermissionStatus> {
+  const answer = await PermissionsAndroid.request(permission, rationale);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
 }
 
 async function settle(call: () => Promise<ExpoPermission>): Promise<PermissionStatus> {
@@ -36,7 +52,9 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
   }
 }
 
-export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
+export async function askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> {
+  const android = ANDROID_PERMISSION[kind];
+  if (Platform.OS === 'android' && rationale && android) return askAndroidWithRationale(android, rationale);
   switch (kind) {
     case 'contacts':
       return settle(() => Contacts.requestPermissionsAsync());

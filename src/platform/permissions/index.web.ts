@@ -1,6 +1,6 @@
-import type { PermissionKind, PermissionStatus } from './types';
+import type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
-export type { PermissionKind, PermissionStatus } from './types';
+export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
 function notificationStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'unavailable';
@@ -55,7 +55,8 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
   }
 }
 
-export async function askPermission(kind: PermissionKind): Promise<PermissionStatus> {
+// The browser has no rationale step: its own prompt is all there is.
+export async function askPermission(kind: PermissionKind, _rationale?: PermissionRationale): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
       return 'granted';

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { TextStyle } from 'react-native';
-import { withDay, withTime } from './format';
+import { StyleSheet, Text, View } from 'react-native';
+import { formatDateCell, formatTimeCell, withDay, withTime } from './format';
 import { fromDateInput, fromTimeInput, toDateInput, toTimeInput } from './webInput';
 import type { DateFieldProps, PickerFieldProps, TimeFieldProps } from './types';
 
@@ -9,24 +8,30 @@ export type { DateFieldProps, TimeFieldProps } from './types';
 
 type Mode = 'date' | 'time';
 
-function inputStyle(textStyle: PickerFieldProps['textStyle']): Record<string, unknown> {
-  const t = (StyleSheet.flatten(textStyle) ?? {}) as TextStyle;
-  return {
-    font: 'inherit',
-    fontSize: t.fontSize ?? 16,
-    fontWeight: t.fontWeight,
-    fontFamily: t.fontFamily,
-    color: t.color,
-    textAlign: t.textAlign,
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    minWidth: 0,
-    width: '100%',
-  };
+// The browser's input lies over the cell, unseen: a tap on the cell lands on
+// it and opens the browser's picker, while the cell shows the app's own text
+// in the app's font.
+const INPUT_STYLE: Record<string, unknown> = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+};
+
+function openPicker(event: { currentTarget: { showPicker?: () => void } }): void {
+  try {
+    event.currentTarget.showPicker?.();
+  } catch {
+    // Not from a user's gesture, or no picker: the input still takes typing.
+  }
 }
 
-/** The browser's own date or time input, rendered as a DOM element by react-native-web. */
+/** The app's text for the value over the browser's own date or time input. */
 function InputField({ mode, props }: { mode: Mode; props: PickerFieldProps }) {
   const { value, onChange, minimumDate, disabled, testID, style, textStyle } = props;
   const format = mode === 'date' ? toDateInput : toTimeInput;
@@ -48,17 +53,22 @@ function InputField({ mode, props }: { mode: Mode; props: PickerFieldProps }) {
     }
   };
 
+  const cellText = mode === 'date' ? formatDateCell(value) : formatTimeCell(value);
   return (
-    <View style={style}>
+    <View style={[styles.cell, style]}>
+      <Text style={[styles.text, textStyle]} testID={testID ? `${testID}-text` : undefined}>
+        {cellText}
+      </Text>
       {React.createElement('input', {
         type: mode,
         value: text,
         min: mode === 'date' && minimumDate ? toDateInput(minimumDate) : undefined,
         disabled,
         'data-testid': testID,
-        'aria-label': mode === 'date' ? 'Fecha' : 'Hora',
+        'aria-label': `${mode === 'date' ? 'Fecha' : 'Hora'}: ${cellText}`,
         onChange: (e: { target: { value: string } }) => handle(e.target.value),
-        style: inputStyle(textStyle),
+        onClick: openPicker,
+        style: INPUT_STYLE,
       })}
     </View>
   );
@@ -71,3 +81,8 @@ export function DateField(props: DateFieldProps) {
 export function TimeField(props: TimeFieldProps) {
   return <InputField mode="time" props={props} />;
 }
+
+const styles = StyleSheet.create({
+  cell: { position: 'relative' },
+  text: { fontSize: 16 },
+});

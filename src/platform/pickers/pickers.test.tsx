@@ -65,6 +65,14 @@ describe('browser fields', () => {
     fireEvent(input(view), 'change', { target: { value: '23:45' } });
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 5, 23, 45, 0, 0));
   });
+
+  it('the cells show the app\'s own texts over the unseen browser inputs', () => {
+    const date = render(<WebDateField value={base} onChange={jest.fn()} testID="d" />);
+    expect(date.getByTestId('d-text').props.children).toBe('05-03-2024');
+    expect(input(date).props.style).toMatchObject({ opacity: 0, position: 'absolute' });
+    const time = render(<WebTimeField value={base} onChange={jest.fn()} testID="t" />);
+    expect(time.getByTestId('t-text').props.children).toBe('09:07');
+  });
 });
 
 describe('test fields', () => {

@@ -1,4 +1,14 @@
-import * as Notifications from 'expo-notifications';
+// Phones: the push service's own messaging modules. The registration token is
+// the one the server sends messages to, on Android and on iOS alike (on iOS
+// the service maps it to the device's APNs token itself).
+import { getUtils } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  isDeviceRegisteredForRemoteMessages,
+  onMessage,
+  registerDeviceForRemoteMessages,
+} from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 import type { PushFacility, PushMessage } from './types';
 
@@ -8,36 +18,37 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function toPushMessage(notification: Notifications.Notification): PushMessage {
-  const content = notification.request.content;
-  const data = (content.data ?? {}) as Record<string, unknown>;
-  return { title: text(content.title), body: text(content.body), type: text(data.type) };
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+function toPushMessage(message: RemoteMessage): PushMessage {
+  return {
+    title: text(message.notification?.title),
+    body: text(message.notification?.body),
+    type: text(message.data?.type),
+  };
 }
 
 export const push: PushFacility = {
   async isAvailable() {
-    // The services are there when the push service hands this device a token
-    // (on Android that needs the platform's messaging services). Whether the
-    // user lets notifications be displayed does not matter: messages that
-    // arrive while the app is open reach its listeners either way.
+    // Android needs the platform's messaging services; their report must say
+    // available with status 0. iOS has no such services to miss.
+    if (Platform.OS !== 'android') return true;
     try {
-      await Notifications.getDevicePushTokenAsync();
-      return true;
+      const report = getUtils().playServicesAvailability;
+      return report.isAvailable === true && report.status === 0;
     } catch {
-      // No messaging services, or the module is missing or broken on this build.
       return false;
     }
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : String(token.data ?? '');
+    return getToken(getMessaging());
   },
   async registerForRemoteMessages() {
-    // On iOS asking for the device token registers the app with the push service.
-    if (Platform.OS === 'ios') await Notifications.getDevicePushTokenAsync();
+    if (Platform.OS !== 'ios') return;
+    const messaging = getMessaging();
+    if (!isDeviceRegisteredForRemoteMessages(messaging)) await registerDeviceForRemoteMessages(messaging);
   },
   onForegroundMessage(cb) {
-    const subscription = Notifications.addNotificationReceivedListener((n) => cb(toPushMessage(n)));
-    return () => subscription.remove();
+    return onMessage(getMessaging(), (message) => cb(toPushMessage(message)));
   },
 };

@@ -9,7 +9,7 @@ export type { QRCodeViewProps } from './types';
  * A QR image on a white square, with a white margin so that a capture or a
  * screenshot of it decodes on its own. Used on phones and in the browser.
  */
-export function QRCodeView({ value, size, onRendered, quietZone = 10, testID }: QRCodeViewProps) {
+export function QRCodeView({ value, size, onRendered, quietZone = 10, testID, accessibilityLabel = 'Código QR' }: QRCodeViewProps) {
   const onRenderedRef = useRef(onRendered);
   onRenderedRef.current = onRendered;
   // Set while the image renders when the text cannot be encoded (the image is then empty).
@@ -23,7 +23,12 @@ export function QRCodeView({ value, size, onRendered, quietZone = 10, testID }: 
   }, [value, size]);
 
   return (
-    <View testID={testID} style={{ width: size, height: size, backgroundColor: '#fff' }}>
+    <View
+      testID={testID}
+      style={{ width: size, height: size, backgroundColor: '#fff' }}
+      role="img"
+      accessibilityLabel={accessibilityLabel}
+    >
       <QRCode
         value={value}
         size={size}

@@ -8,4 +8,6 @@ export interface QRCodeViewProps {
   /** White margin around the modules, in points (default 10). */
   quietZone?: number;
   testID?: string;
+  /** What the image is, for screen readers (never the code itself). */
+  accessibilityLabel?: string;
 }

@@ -57,7 +57,7 @@ export async function shareImage(dataUrl: string, opts?: ShareImageOptions): Pro
     }
   }
   download(file);
-  return 'shared';
+  return 'downloaded';
 }
 
 /** The browser's share sheet where there is one; otherwise the text is copied to the clipboard. */
@@ -72,5 +72,5 @@ export async function shareText(text: string, opts?: ShareTextOptions): Promise<
     }
   }
   await copyText(text);
-  return 'shared';
+  return 'copied';
 }

@@ -1,5 +1,5 @@
-import { Share } from 'react-native';
-import * as Sharing from 'expo-sharing';
+import { Platform, Share } from 'react-native';
+import RNShare from 'react-native-share';
 import { shareImage, shareText } from './index';
 
 const mockWritten: { name: string; content: string; encoding?: string }[] = [];
@@ -18,10 +18,8 @@ jest.mock('expo-file-system', () => ({
     }
   },
 }));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true, message: '' })) } }));
+const open = RNShare.open as jest.Mock;
 
 describe('native share', () => {
   beforeEach(() => {
@@ -29,21 +27,38 @@ describe('native share', () => {
     jest.clearAllMocks();
   });
 
-  it('writes the PNG to a cache file of its own name and shares that file', async () => {
-    await expect(shareImage('data:image/png;base64,iVBO\nRw0K', { title: 'Compartir invitación' })).resolves.toBe('shared');
+  it('writes the PNG to a cache file of its own name and shares that file with the message', async () => {
+    await expect(
+      shareImage('data:image/png;base64,iVBO\nRw0K', { title: 'Compartir invitación', message: 'Invitación creada' }),
+    ).resolves.toBe('shared');
     expect(mockWritten).toEqual([{ name: expect.stringMatching(/^compartir-\d+-\d+\.png$/), content: 'iVBORw0K', encoding: 'base64' }]);
-    expect(Sharing.shareAsync).toHaveBeenCalledWith(
-      `file:///cache/${mockWritten[0].name}`,
-      expect.objectContaining({ mimeType: 'image/png', dialogTitle: 'Compartir invitación' }),
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: `file:///cache/${mockWritten[0].name}`,
+        type: 'image/png',
+        title: 'Compartir invitación',
+        message: 'Invitación creada',
+      }),
     );
   });
 
-  it('fails without writing when sharing is unavailable or the address is no image', async () => {
-    (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false);
-    await expect(shareImage('data:image/png;base64,AAAA')).rejects.toThrow('No es posible compartir');
+  it.each([
+    ['ios', 'dismissed'],
+    ['android', 'shared'],
+  ])('a closed sheet on %s answers %s', async (os, result) => {
+    const before = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    open.mockResolvedValueOnce({ success: false, dismissedAction: true, message: '' });
+    await expect(shareImage('data:image/png;base64,AAAA')).resolves.toBe(result);
+    Platform.OS = before;
+  });
+
+  it('fails without writing when the address is no image, and passes on a failed share', async () => {
     await expect(shareImage('data:image/png;base64,../../x')).rejects.toThrow('Imagen no válida');
     expect(mockWritten).toEqual([]);
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    open.mockRejectedValueOnce(new Error('No hay aplicación'));
+    await expect(shareImage('data:image/png;base64,AAAA')).rejects.toThrow('No hay aplicación');
   });
 
   it.each([

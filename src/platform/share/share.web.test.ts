@@ -82,7 +82,7 @@ describe('web share', () => {
 
   it.each([
     ['AbortError', 'dismissed'],
-    ['NotAllowedError', 'shared'],
+    ['NotAllowedError', 'downloaded'],
   ])('an image share rejected with %s answers %s', async (name, result) => {
     nav.share = async () => {
       throw domError(name);
@@ -105,7 +105,7 @@ describe('web share', () => {
   it('downloads the image where files cannot be shared', async () => {
     nav.share = jest.fn();
     nav.canShare = () => false;
-    await expect(shareImage(PNG)).resolves.toBe('shared');
+    await expect(shareImage(PNG)).resolves.toBe('downloaded');
     expect(nav.share).not.toHaveBeenCalled();
     expect(clicks).toEqual([{ href: 'blob:fake', download: 'invitacion.png' }]);
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
@@ -146,7 +146,7 @@ describe('web share', () => {
     expect(fakeClipboard.copies).toEqual([]);
 
     delete nav.share;
-    await expect(shareText('otra')).resolves.toBe('shared');
+    await expect(shareText('otra')).resolves.toBe('copied');
     expect(fakeClipboard.current()).toBe('otra');
   });
 });

@@ -1,5 +1,9 @@
-/** 'dismissed': the user closed the share sheet without sharing (not a failure). */
-export type ShareResult = 'shared' | 'dismissed';
+/**
+ * 'dismissed': the user closed the share sheet without sharing (not a failure).
+ * 'downloaded' and 'copied': there was no share sheet, and the image was
+ * downloaded or the text copied instead (the browser); both count as shared.
+ */
+export type ShareResult = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 export interface ShareImageOptions {
   /** Title of the share sheet (e.g. "Compartir invitación"). */

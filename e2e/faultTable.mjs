@@ -1,0 +1,136 @@
+// The fault table of the browser flows: each road of a road file meets every
+// fault of FAULTS below, and must then show no blank page, no English,
+// technical or empty text, no endless spinner, and keep what the user typed.
+//
+// A road file `e2e/roads/<area>.mjs` (files whose name starts with "_" are
+// helpers) exports `roads`; its runner `e2e/faults-<area>.test.mjs` is two
+// lines, so areas add roads without touching a shared file and the full check
+// runs the areas' tables side by side:
+//
+//   import { runFaultTable } from './faultTable.mjs';
+//   await runFaultTable('invitations');        // e2e/roads/invitations.mjs
+//
+// A road:
+//
+//   {
+//     name: 'invitation create',
+//     fault: { method: 'POST', path: 'customer/invitations/' },   // the request to fail
+//     async reach({ page }) { ... },   // up to the moment before the action, on a healthy server
+//     async act({ page }) { ... },     // the action that sends the request (may also navigate)
+//     typed(page) { return [[locator, 'text the user typed'], ...]; },  // kept after a failure
+//     async check({ page, fault, outcome }) { ... },   // what else must hold (optional)
+//     outcome(fault) { return 'failure'; },  // or 'success' for a fault the road takes as success
+//     wrongShape: { results: [null] },  // the body of the "wrong shape" fault (optional)
+//     faults: ['500', 'dropped'],       // only these faults (optional; all by default)
+//   }
+//
+// `fault` is installed after `reach` and before `act`. Run one road with
+// FAULT_ROAD=<name part>.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { control, setupE2E } from './helpers.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** The faults, by name: what the server is told to do with the road's request. */
+export const FAULTS = {
+  500: () => ({ status: 500, body: { msg: 'Error interno' } }),
+  '502 HTML': () => ({
+    status: 502,
+    body: '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+    contentType: 'text/html',
+  }),
+  'cut 200': () => ({ status: 200, body: '{"results": [{"id": 1, "full_name": "Ana"' }),
+  'wrong shape 200': (road) => ({
+    status: 200,
+    body: road.wrongShape ?? { results: [null, 7, { id: {}, full_name: { a: 1 }, description: [] }], next: 12, user: null, housings: [null] },
+  }),
+  'empty 201': () => ({ status: 201, body: '' }),
+  // Many times: the browser sends a request again by itself when a reused
+  // connection closes without an answer, once per idle connection it holds.
+  dropped: () => ({ drop: true, times: 10 }),
+};
+
+// Text that no user should read: the HTTP client's or the browser's own words,
+// JavaScript values drawn as text, markup.
+const TECHNICAL = /Request failed|status code|Network Error|\bundefined\b|\bnull\b|\bNaN\b|\[object |TypeError|SyntaxError|ReferenceError|Unexpected (token|end)|Bad Gateway|Internal Server Error|<\/?[a-z][a-z0-9]*[\s>]|\bError: /i;
+const BUSY = '[data-testid="font-awesome-spin"], [data-testid="invitation-placeholder"], [role="progressbar"]';
+const BUSY_TEXTS = ['Guardando...', 'Cargando...', 'Cancelando...'];
+const SETTLE_MS = 12_000;
+const LINGER_MS = 1_500;
+
+/** What the page shows now: its visible text, whether it is busy, and the toasts' messages. */
+function sample(page) {
+  return page.evaluate(
+    ({ busy, busyTexts }) => {
+      const visible = (el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        if (box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0.01;
+      };
+      const text = document.body.innerText ?? '';
+      const spinning = Array.from(document.querySelectorAll(busy)).some(visible);
+      const busyText = busyTexts.some((t) => text.split('\n').some((line) => line.trim() === t));
+      const toasts = Array.from(document.querySelectorAll('[data-testid="toast-message"]'))
+        .filter(visible)
+        .map((el) => el.textContent ?? '');
+      const drawn = Array.from(document.querySelectorAll('#root *')).filter(visible).length;
+      return { text, busy: spinning || busyText, toasts, drawn };
+    },
+    { busy: BUSY, busyTexts: BUSY_TEXTS },
+  );
+}
+
+/** Watches the page until it stops being busy (and a while after), checking every sample. */
+async function settle(page) {
+  const seen = new Set();
+  const deadline = Date.now() + SETTLE_MS;
+  let idleSince = null;
+  let last;
+  for (;;) {
+    last = await sample(page);
+    for (const line of last.text.split('\n')) if (line.trim()) seen.add(line.trim());
+    for (const toast of last.toasts) {
+      assert.notEqual(toast.trim(), '', 'a toast without a message');
+      seen.add(toast.trim());
+    }
+    if (!last.busy) idleSince ??= Date.now();
+    else idleSince = null;
+    if (idleSince !== null && Date.now() - idleSince >= LINGER_MS) break;
+    if (Date.now() > deadline) assert.fail(`still busy after ${SETTLE_MS} ms:\n${last.text}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  const technical = [...seen].filter((line) => TECHNICAL.test(line));
+  assert.deepEqual(technical, [], 'text no user should read');
+  assert.ok(last.text.trim() !== '' && last.drawn > 3, `a blank page:\n${last.text}`);
+  return last;
+}
+
+/** Registers, for this test file, every road of `e2e/roads/<area>.mjs` against every fault. */
+export async function runFaultTable(...areas) {
+  const e2e = setupE2E();
+  const only = process.env.FAULT_ROAD;
+  for (const area of areas) {
+    const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
+    for (const road of roads.filter((r) => !only || r.name.includes(only))) {
+      for (const faultName of road.faults ?? Object.keys(FAULTS)) {
+        e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
+          await road.reach({ page });
+          await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
+          await road.act({ page });
+          await settle(page);
+          const outcome = road.outcome?.(faultName) ?? 'failure';
+          if (outcome === 'failure' && road.typed) {
+            for (const [locator, value] of road.typed(page)) {
+              assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
+            }
+          }
+          await road.check?.({ page, fault: faultName, outcome });
+        });
+      }
+    }
+  }
+}

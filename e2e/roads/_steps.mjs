@@ -1,0 +1,52 @@
+// Steps shared by the road files of the fault table.
+import { ACCOUNTS, signInForm, signIn } from '../helpers.mjs';
+
+/** Waits until the element is (or is no longer) on screen; a closed sheet waits below it. */
+export async function waitOnScreen(locator, wanted = true, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    const viewport = locator.page().viewportSize();
+    const on = Boolean(box && viewport && box.y < viewport.height && box.y + box.height > 0);
+    if (on === wanted) return;
+    if (Date.now() > end) throw new Error(`the element ${wanted ? 'never came on' : 'never left'} the screen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Signs `email` in and waits for the tabs under the header. */
+export async function openShell(page, email = ACCOUNTS.resident) {
+  const answer = await signIn(page, email);
+  if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  await page.getByTestId('tab-Perfil').waitFor();
+  await page.getByTestId('header-housing-name').waitFor();
+  return answer.body;
+}
+
+/** The tab shell, then the invitations tab with its first rows. */
+export async function openInvitations(page) {
+  const session = await openShell(page);
+  await page.getByTestId('tab-Invitaciones').click();
+  await page.getByTestId('invitation-row').first().waitFor();
+  return session;
+}
+
+/** Something of the app is on screen: the sign-in form, the tab bar or a stack header. */
+export async function appIsThere(page) {
+  const anchors = [signInForm(page).email, page.getByTestId('tab-Perfil'), page.getByTestId('header-title')];
+  for (const anchor of anchors) if (await anchor.isVisible().catch(() => false)) return;
+  throw new Error('neither the sign-in form, the tabs nor a stack header is on screen');
+}
+
+/** Waits until no toast is on screen (a toast over the tab bar takes its taps); a hidden one waits below it. */
+export async function toastsGone(page, timeoutMs = 8000) {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="toast-message"]')].every((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height === 0 || box.top >= window.innerHeight;
+      }),
+    undefined,
+    { timeout: timeoutMs },
+  );
+}

@@ -1,0 +1,70 @@
+// Roads of the invitations: the list's next page, a new invitation, a cancel.
+import { appIsThere, openInvitations, waitOnScreen } from './_steps.mjs';
+
+async function startSecretWordInvitation(page) {
+  await page.getByTestId('new-invitation').click();
+  const type = page.getByTestId('invitation-type-2');
+  await waitOnScreen(type);
+  await type.click();
+  await page.getByTestId('contact-name').fill('Pedro Palabra');
+  await page.getByTestId('contact-phone').fill('0991112223');
+  await page.getByTestId('contact-accept').click();
+  await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
+}
+
+export const roads = [
+  {
+    name: 'invitation list next page',
+    fault: { method: 'GET', path: 'customer/invitations/' },
+    reach: ({ page }) => openInvitations(page),
+    async act({ page }) {
+      await page.getByTestId('invitation-row').last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 4000);
+    },
+    async check({ page }) {
+      // The rows already shown stay.
+      await page.getByTestId('invitation-row').first().waitFor();
+      await appIsThere(page);
+    },
+  },
+  {
+    name: 'invitation create',
+    fault: { method: 'POST', path: 'customer/invitations/' },
+    async reach({ page }) {
+      await openInvitations(page);
+      await startSecretWordInvitation(page);
+      await page.getByTestId('invitation-name').fill('Pedro Palabra Cuñado');
+    },
+    async act({ page }) {
+      await page.getByTestId('invitation-send').click();
+    },
+    typed: (page) => [[page.getByTestId('invitation-name'), 'Pedro Palabra Cuñado']],
+    // Not an invitation at all: a list.
+    wrongShape: [null, { id: 1 }],
+    async check({ page }) {
+      // The form is unlocked for a second send.
+      await page.getByTestId('invitation-send').waitFor();
+      await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
+    },
+  },
+  {
+    name: 'invitation cancel',
+    // The newest invitation of the seed, listed first, is active.
+    fault: { method: 'GET', path: 'customer/invitations/5001/cancel/' },
+    async reach({ page }) {
+      await openInvitations(page);
+      await page.getByTestId('invitation-row').first().click();
+      await page.getByTestId('header-title').filter({ hasText: 'Detalle de invitación' }).waitFor();
+      await page.getByTestId('invitation-cancel').click();
+      await page.getByText('Está seguro que desea cancelar la invitación?', { exact: true }).waitFor();
+    },
+    async act({ page }) {
+      await page.getByTestId('invitation-cancel-confirm').click();
+    },
+    outcome: (fault) => (fault === 'empty 201' ? 'success' : 'failure'),
+    async check({ page }) {
+      await appIsThere(page);
+    },
+  },
+];

@@ -1,0 +1,107 @@
+/*
+ * "Reconocimiento facial": the user registers a photo of their face. The page
+ * runs in three views: the tutorial, the front camera with live face
+ * detection, and the preview from which the photo is sent.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { FaceCameraView, faceDetectorAvailable } from '../../platform/faceCamera';
+import type { DetectedFace, FaceCameraHandle, FacePhoto } from '../../platform/faceCamera/types';
+import { askPermission } from '../../platform/permissions';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { CamaraLayout } from './CamaraLayout';
+import { PhotoLayout } from './PhotoLayout';
+import { TutorialLayout } from './TutorialLayout';
+import { INITIAL_FACE_VIEW, faceEvent, type FaceView } from './faceRules';
+
+export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDetectorPage'>) {
+  const [hasPermission, setHasPermission] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isTutorial, setIsTutorial] = useState(true);
+  const [photo, setPhoto] = useState<FacePhoto | null>(null);
+  const [face, setFace] = useState<FaceView>(INITIAL_FACE_VIEW);
+  const camera = useRef<FaceCameraHandle>(null);
+  const taking = useRef(false);
+  const mounted = useMountedRef();
+  const [focused, setFocused] = useState(true);
+  const { width } = useWindowDimensions();
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  useEffect(() => {
+    void (async () => {
+      let granted = false;
+      try {
+        granted = (await askPermission('camera')) === 'granted';
+      } catch {
+        granted = false;
+      }
+      if (!mounted.current) return;
+      setHasPermission(granted);
+      setIsLoading(false);
+    })();
+  }, [mounted]);
+
+  // The camera runs only while this page is the one on screen.
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const onFaces = useCallback((faces: DetectedFace[]) => {
+    setFace((view) => faceEvent(view, faces, widthRef.current));
+  }, []);
+
+  const takePicture = useCallback(async () => {
+    if (taking.current) return;
+    taking.current = true;
+    try {
+      const taken = await camera.current?.takePhoto();
+      if (taken && mounted.current) setPhoto(taken);
+    } catch {
+      // The camera could not take it; the shutter stays for another try.
+    } finally {
+      taking.current = false;
+    }
+  }, [mounted]);
+
+  const openTutorialScreen = useCallback(() => {
+    setFace(INITIAL_FACE_VIEW);
+    setIsTutorial(true);
+  }, []);
+
+  const retake = useCallback((next: FacePhoto | null) => {
+    if (next === null) setFace(INITIAL_FACE_VIEW);
+    setPhoto(next);
+  }, []);
+
+  if (isTutorial) {
+    return <TutorialLayout setIsTutorial={setIsTutorial} hasPermission={hasPermission} isLoading={isLoading} />;
+  }
+  if (photo) {
+    return <PhotoLayout setPhoto={retake} uri={photo.uri} navigation={navigation} />;
+  }
+  return (
+    <View style={styles.page}>
+      <FaceCameraView ref={camera} active={focused && hasPermission} onFaces={onFaces} style={StyleSheet.absoluteFill} testID="face-camera" />
+      <CamaraLayout
+        {...face}
+        takePicture={() => void takePicture()}
+        openTutorialScreen={openTutorialScreen}
+      />
+      {faceDetectorAvailable() ? null : (
+        <Text style={styles.noDetector}>La detección de rostros no está disponible en este dispositivo.</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  noDetector: { position: 'absolute', bottom: 110, left: 16, right: 16, color: '#fff', textAlign: 'center', fontSize: 14 },
+});
