@@ -16,14 +16,14 @@ export const NO_HOUSING_MESSAGE = 'No hay una organización seleccionada';
 
 /** One referred contact, as the server lists it and the form posts it. */
 export interface UserReference {
+  id?: number | string;
   accepted?: boolean;
   full_name?: string;
   identification?: string;
   phone?: string;
   email?: string;
   client_address?: string;
-  observation?: string;
-  [key: string]: unknown;
+  observation?: string | null;
 }
 
 /** A new referral, its keys in the order the server reads them. */

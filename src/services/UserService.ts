@@ -13,7 +13,6 @@ export const NO_MEMBERSHIP_MESSAGE = 'No hay una organización seleccionada';
 /** Answer of the account requests: an optional text for the user. */
 export interface UserMessageAnswer {
   msg?: string;
-  [key: string]: unknown;
 }
 
 export function changePassword(

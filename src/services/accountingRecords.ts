@@ -38,7 +38,6 @@ export interface ReservationConfig {
   max_anticipation_hours?: number | null;
   max_resident_reservations?: number | null;
   max_invited_people?: number | null;
-  [key: string]: unknown;
 }
 
 export interface ServiceProduct {
@@ -50,19 +49,17 @@ export interface ServiceProduct {
   hide_price?: boolean;
   enable_electronic_invoicing?: boolean;
   reservacion_por_tiempo_config?: ReservationConfig | null;
-  [key: string]: unknown;
 }
 
 export interface TimeRecord {
   date_start?: string | null;
   date_end?: string | null;
-  [key: string]: unknown;
+  /** Names joined by ","; only a reservation carries them. */
+  invited_people?: string | null;
 }
 
 export interface ReservationRecord extends TimeRecord {
   id?: Identifier;
-  /** Names joined by ",". */
-  invited_people?: string | null;
 }
 
 export interface DocumentDetail {
@@ -70,10 +67,9 @@ export interface DocumentDetail {
   nombre_producto: string;
   subtotal?: number | string | null;
   total?: number | string | null;
-  impuestos?: { id?: Identifier; nombre?: string; [key: string]: unknown }[];
+  impuestos?: { id?: Identifier; nombre?: string }[];
   charge_by_time?: TimeRecord | null;
   reservation?: ReservationRecord | null;
-  [key: string]: unknown;
 }
 
 export interface AccountingDocument {
@@ -91,7 +87,6 @@ export interface AccountingDocument {
   cliente_telefono?: string;
   cliente_direccion?: string;
   documento_detalles: DocumentDetail[];
-  [key: string]: unknown;
 }
 
 export interface DirectoryContact {
@@ -102,12 +97,10 @@ export interface DirectoryContact {
   identification?: string;
   wapp_phone?: string | null;
   call_phone?: string | null;
-  [key: string]: unknown;
 }
 
 export interface DirectoryAnswer {
   service_phone_book: DirectoryContact[];
-  [key: string]: unknown;
 }
 
 /** The reservation part of a booking's detail form. Dates carry the device's UTC offset. */
@@ -135,7 +128,6 @@ export interface CreateDocumentBody {
 
 export interface CancelReservationAnswer {
   msg?: string;
-  [key: string]: unknown;
 }
 
 // ---- Schemas ----

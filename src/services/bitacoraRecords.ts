@@ -21,11 +21,12 @@ export interface LogEvent {
   gate?: string;
   extra?: string;
   pictures?: LogPicture[];
-  [key: string]: unknown;
 }
 
 /** A log-book record: a movement the guard posts, or one the server lists. */
 export interface LogEntry {
+  /** Set on the records the server lists; a movement the guard posts has none. */
+  id?: number | string | null;
   datetime?: string;
   identification?: string;
   full_name?: string;
@@ -43,7 +44,6 @@ export interface LogEntry {
   email?: string;
   phone?: string;
   events?: LogEvent[];
-  [key: string]: unknown;
 }
 
 /** The answer of the person lookup. */
@@ -55,7 +55,6 @@ export interface LogPerson {
   address?: string;
   family_name?: string;
   contact_identification?: string;
-  [key: string]: unknown;
 }
 
 /** The server's description of a scanned code. */
@@ -64,14 +63,13 @@ export interface ScanResult {
   creator_identification?: string;
   creator_address?: string;
   qr_type?: string;
-  info?: { name?: string; inv?: string; [key: string]: unknown } | null;
+  info?: { name?: string; inv?: string } | null;
   gates?: Gate[];
   time_start?: string;
   time_end?: string;
   message?: string;
   /** Added by the app ("scanner") before the entry form gets the record; never sent. */
   fromScreen?: string;
-  [key: string]: unknown;
 }
 
 export interface ResidentContact {
@@ -84,7 +82,6 @@ export interface ResidentContact {
   /** One or more numbers separated by ";". */
   phone?: string;
   alter_phone?: string;
-  [key: string]: unknown;
 }
 
 /** A service or delivery expected at the gate. */
@@ -100,7 +97,6 @@ export interface PendingService {
   invitation_reference?: string;
   /** Added by the app ("service") before the entry form gets the record; never sent. */
   fromScreen?: string;
-  [key: string]: unknown;
 }
 
 /** The contact-list answer: the list lies under the key the request named. */

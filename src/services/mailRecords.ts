@@ -23,8 +23,7 @@ export interface Mailbox {
   firstMessage?: string;
   datetime?: string;
   /** Set by the mail list: the thread's unread item, when it has one. */
-  notification?: { objectId: Identifier; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  notification?: { objectId: Identifier } | null;
 }
 
 /** One message of a mail thread. */
@@ -34,7 +33,6 @@ export interface MailMessage {
   message?: string;
   datetime?: string;
   count?: number | null;
-  [key: string]: unknown;
 }
 
 /** A person the user may write to. */
@@ -44,7 +42,6 @@ export interface MailRecipient {
   email?: string;
   housing?: string;
   group?: string;
-  [key: string]: unknown;
 }
 
 /** The body of a new mail thread. */
@@ -66,7 +63,6 @@ export interface SendMessageAnswer {
   status?: string;
   msg?: string;
   result?: { message?: MailMessage };
-  [key: string]: unknown;
 }
 
 const text = z.string().optional().catch('');

@@ -14,9 +14,9 @@ import { filterSheetRecords, sheetRecordLines, sheetSnapPoints, type SheetRecord
 
 export interface BottomSheetGeneralProps<T extends SheetRecord> {
   allData: readonly T[];
-  keysSearch: readonly string[];
+  keysSearch: readonly (keyof T & string)[];
   /** First line, the two parts of the second line, third line. */
-  keyRender: readonly string[];
+  keyRender: readonly (keyof T & string)[];
   searchPlaceholder?: string;
   handleOnSelect: (record: T) => void;
   ref?: Ref<BottomSheetHandle>;

@@ -17,8 +17,8 @@ import type { MailRecipient } from '../../services/advertisingRecords';
 import BottomSheetGeneral from './BottomSheetGeneral';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
-const KEYS_SEARCH = ['name', 'email', 'housing'];
-const KEY_RENDER = ['name', 'housing', 'group', 'email'];
+const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
+const KEY_RENDER: readonly (keyof MailRecipient)[] = ['name', 'housing', 'group', 'email'];
 
 /** A new thread with one of the recipients the server offers. */
 export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'NewAdvertisingMessage'>) {

@@ -18,11 +18,14 @@ export function recipientLabel(recipient: MailRecipient): string {
   return typeof recipient.name === 'string' && recipient.name !== '' ? recipient.name : 'Administracion';
 }
 
-export type SheetRecord = Record<string, unknown>;
+/** A record the picker sheet lists (its id keys the rows); its fields are named by the sheet's keys. */
+export interface SheetRecord {
+  id?: unknown;
+}
 
-function fieldText(record: SheetRecord, key: string | undefined): string | null {
+function fieldText(record: object, key: string | undefined): string | null {
   if (key === undefined) return null;
-  const value = record[key];
+  const value = (record as Record<string, unknown>)[key];
   if (value === undefined || value === null || value === '') return null;
   return String(value);
 }
@@ -32,7 +35,7 @@ function fieldText(record: SheetRecord, key: string | undefined): string | null 
  * a value whose lower-case form contains the lower-cased search text. With an
  * empty text, every record with a value in one of those fields.
  */
-export function filterSheetRecords<T extends SheetRecord>(
+export function filterSheetRecords<T extends object>(
   allData: readonly T[],
   keysSearch: readonly string[],
   search: string,
@@ -57,7 +60,7 @@ export interface SheetRecordLines {
  * and " - " with the third field (the dash whenever a third field is named),
  * shown when either has a value; the fourth field.
  */
-export function sheetRecordLines(record: SheetRecord, keyRender: readonly string[]): SheetRecordLines {
+export function sheetRecordLines(record: object, keyRender: readonly string[]): SheetRecordLines {
   const [firstKey, secondKey, thirdKey, fourthKey] = keyRender;
   const second = fieldText(record, secondKey);
   const third = fieldText(record, thirdKey);

@@ -5,7 +5,7 @@
 import type { PickedContact } from '../../core/types';
 import { formatPhoneNumber } from '../../core/utils';
 import { validateEmail } from '../../core/widgets/validators';
-import type { UserReferenceBody } from '../../services/UserReferenceService';
+import type { UserReference, UserReferenceBody } from '../../services/UserReferenceService';
 
 export interface FieldState {
   value: string;
@@ -76,7 +76,7 @@ export interface UserReferenceRow {
   value: string;
 }
 
-const CARD_ROWS: readonly [string, string][] = [
+const CARD_ROWS: readonly [string, keyof UserReference][] = [
   ['Nombre completo', 'full_name'],
   ['Identificación', 'identification'],
   ['Teléfono', 'phone'],
@@ -86,7 +86,7 @@ const CARD_ROWS: readonly [string, string][] = [
 ];
 
 /** The card's rows, in order; a row whose value is missing or empty is left out. */
-export function referenceCardRows(reference: Record<string, unknown>): UserReferenceRow[] {
+export function referenceCardRows(reference: UserReference): UserReferenceRow[] {
   const rows: UserReferenceRow[] = [];
   for (const [label, key] of CARD_ROWS) {
     const value = reference[key];
