@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
@@ -10,8 +10,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
-import type { Gate, GateGroup, ResidentHousing } from '../core/types';
-import { formatPhoneNumber, PERMISSIONS, requestPermission } from '../core/utils';
+import { PERMISSIONS, requestPermission } from '../core/utils';
 import { reportFailure } from '../session';
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ModalCustom, PressableCustom } from '../core/widgets';
@@ -23,15 +22,9 @@ import { DateField, TimeField } from '../platform/pickers';
 import { randomBytes } from '../platform/random';
 import { createQRInvitation } from '../services/InvitationService';
 import { createContactAliasStore, findAlias, type ContactAliasStore } from './contactAliases';
-import { gatesOfGroup, getGateGroups, getLiftGates, isNumberName } from './gateList';
-import {
-  checkMinDateSelected,
-  computeInvitationWindow,
-  floorLabel,
-  getDurationOptions,
-  initialGate,
-  randomString,
-} from './invitationFormRules';
+import { gatesOfGroup, isNumberName } from './gateList';
+import { computeInvitationWindow, floorLabel, randomString } from './invitationFormRules';
+import { initialFormState, invitationFormReducer } from './invitationFormState';
 import { PersonCard } from './PersonCard';
 import { invitationCardHostWidth, QRInvitation } from './QRInvitation';
 import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
@@ -40,8 +33,6 @@ import { useMountedRef } from '../core/hooks/useMountedRef';
 import { isUnusableAnswer } from '../core/http/httpClient';
 
 type Props = RootScreenProps<'ConfirmInvitationPage'>;
-
-const NO_CONTACT = 'Abrir contactos';
 
 export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const { width: windowWidth } = useWindowDimensions();
@@ -53,27 +44,34 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const [inv] = useState(() => randomString(randomBytes));
   const [openedAt] = useState(() => new Date());
 
-  const [housing, setHousing] = useState<ResidentHousing | null>(null);
-  const [headerContact, setHeaderContact] = useState(phone?.contact?.name || NO_CONTACT);
-  const [contactName, setContactName] = useState(phone?.contact?.name || '');
-  const [phoneNumber, setPhoneNumber] = useState(phone?.selectedPhone?.number ? formatPhoneNumber(phone.selectedPhone.number) : '');
-  const [dateSelected, setDateSelected] = useState(openedAt);
-  const [timeSelected, setTimeSelected] = useState(openedAt);
-  const [validDateSelected, setValidDateSelected] = useState(true);
-  const [listDurationQR, setListDurationQR] = useState<number[]>([]);
-  const [durationQR, setDurationQR] = useState(0);
-  const [allGates, setAllGates] = useState<Gate[]>([]);
-  const [allGroups, setAllGroups] = useState<GateGroup[]>([]);
-  const [currentGroup, setCurrentGroup] = useState<GateGroup | null>(null);
-  const [currentGate, setCurrentGate] = useState<Gate | null>(null);
-  const [invitationSaved, setInvitationSaved] = useState<Invitation | null>(null);
-  const [qrCreated, setQrCreated] = useState(false);
-  const [isLoadingQR, setIsLoadingQR] = useState(false);
-  const [errorMsj, setErrorMsj] = useState<string | null>(null);
-  const [showErrorMsj, setShowErrorMsj] = useState(false);
-  const [durationDialog, setDurationDialog] = useState(false);
-  const [groupsDialog, setGroupsDialog] = useState(false);
-  const [cardWindow, setCardWindow] = useState<{ dateStart: Date; dateEnd: Date } | null>(null);
+  const [form, dispatch] = useReducer(
+    invitationFormReducer,
+    { contactName: phone?.contact?.name, phoneNumber: phone?.selectedPhone?.number, openedAt },
+    initialFormState,
+  );
+  const {
+    housing,
+    headerContact,
+    contactName,
+    phoneNumber,
+    dateSelected,
+    timeSelected,
+    validDateSelected,
+    listDurationQR,
+    durationQR,
+    allGates,
+    allGroups,
+    currentGroup,
+    currentGate,
+    invitationSaved,
+    qrCreated,
+    isLoadingQR,
+    errorMsj,
+    showErrorMsj,
+    durationDialog,
+    groupsDialog,
+    cardWindow,
+  } = form;
 
   const aliases = useRef<ContactAliasStore | null>(null);
   const aliasList = useRef<{ original: string; edited: string }[]>([]);
@@ -101,7 +99,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
         const list = await store.load();
         aliasList.current = list;
         const alias = findAlias(list, headerContactRef.current);
-        if (alias !== null && mounted.current) setContactName(alias);
+        if (alias !== null && mounted.current) dispatch({ type: 'aliasFound', alias });
       } catch (error) {
         logDebug('Alias de contactos no disponibles', error);
       }
@@ -109,18 +107,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
     (async () => {
       const current = await getLocalStorage(KeysLocalStorage.currentHousing);
       if (!mounted.current) return;
-      setHousing(current);
-      const { options, preselectedIndex } = getDurationOptions(current?.housing?.invitation_expiration);
-      setListDurationQR(options);
-      setDurationQR(options[preselectedIndex]);
-      if (current?.housing?.v2) {
-        const liftGates = getLiftGates(current.gates as Gate[]);
-        const groups = getGateGroups(liftGates);
-        setAllGates(liftGates);
-        setAllGroups(groups);
-        setCurrentGroup(groups[0] ?? null);
-        setCurrentGate(initialGate(current.default_floor as Gate | null, liftGates));
-      }
+      dispatch({ type: 'housingLoaded', housing: current });
     })();
     // Runs once, when the screen opens.
   }, [mounted]);
@@ -128,14 +115,8 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   const gatesGroup = useMemo(() => gatesOfGroup(allGates, currentGroup), [allGates, currentGroup]);
   const showFloor = housing?.housing?.v2 === true && housing?.housing?.housing_type === HOUSING_TYPE.edificio;
 
-  const confirmDate = (date: Date) => {
-    setDateSelected(date);
-    setValidDateSelected(checkMinDateSelected(date, timeSelected));
-  };
-  const confirmTime = (time: Date) => {
-    setTimeSelected(time);
-    setValidDateSelected(checkMinDateSelected(dateSelected, time));
-  };
+  const confirmDate = (date: Date) => dispatch({ type: 'dateConfirmed', date });
+  const confirmTime = (time: Date) => dispatch({ type: 'timeConfirmed', time });
 
   const startNewInvitation = () => {
     requestPermission(PERMISSIONS.IOS.CONTACTS, PERMISSIONS.ANDROID.READ_CONTACTS, () => {
@@ -143,19 +124,15 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
         .then((picked) => {
           if (!picked || !picked.selectedPhone?.number || !mounted.current) return;
           const name = picked.contact?.name ?? '';
-          setPhoneNumber(formatPhoneNumber(picked.selectedPhone.number));
-          setContactName(name);
-          setHeaderContact(name);
-          setErrorMsj(null);
           const alias = findAlias(aliasList.current, name);
-          if (alias !== null) setContactName(alias);
+          dispatch({ type: 'contactPicked', name, number: picked.selectedPhone.number, alias });
         })
         .catch((error: unknown) => logDebug('No se pudo abrir los contactos', error));
     });
   };
 
   const shareInvitation = async (invitation: Invitation) => {
-    setIsLoadingQR(false);
+    dispatch({ type: 'loadingEnded' });
     try {
       const result = hasSecretWord ? await shareSecretWord(housing, invitation.secret_word) : await shareInvitationCard(cardRef);
       // After the "Invitación creada" toast.
@@ -171,10 +148,10 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       void shareInvitation(invitation);
     } else if (invitation.status === InvitationStatus.pendiente) {
       showToast(TYPE_TOAST.INFO, 'Invitación pendiente de aprobación', DURATION_TOAST.FAST);
-      setIsLoadingQR(false);
+      dispatch({ type: 'loadingEnded' });
     } else {
       showToast(TYPE_TOAST.INFO, 'Invitación inactiva', DURATION_TOAST.FAST);
-      setIsLoadingQR(false);
+      dispatch({ type: 'loadingEnded' });
     }
   };
 
@@ -190,7 +167,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
     void aliases.current?.store(headerContact, contactName).then(async () => {
       if (aliases.current) aliasList.current = await aliases.current.load();
     });
-    setIsLoadingQR(true);
+    dispatch({ type: 'sendStarted' });
     try {
       const answer = await createQRInvitation(
         { full_name: contactName, phone: phoneNumber },
@@ -205,10 +182,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
       // Sending stays set: the invitation exists and the form is locked.
       if (!mounted.current) return;
-      setInvitationSaved(answer);
-      setErrorMsj(null);
-      setCardWindow(window);
-      setQrCreated(true);
+      dispatch({ type: 'sendSucceeded', invitation: answer, window });
       if (hasSecretWord) actOnStatus(answer);
       // A QR invitation acts once its card has drawn the code (see the card's call-back).
     } catch (error) {
@@ -218,10 +192,8 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       if (isUnusableAnswer(error)) await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       const text = reportFailure(error, navigation);
       if (!mounted.current) return;
-      setErrorMsj(text);
-      setIsLoadingQR(false);
       const body = (error as RequestFailure | null)?.body;
-      if (body !== null && typeof body === 'object' && 'name' in body) setShowErrorMsj(true);
+      dispatch({ type: 'sendFailed', text, nameRejected: body !== null && typeof body === 'object' && 'name' in body });
     }
   };
 
@@ -290,17 +262,14 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
             accessibilityLabel="Nombre del invitado"
             value={contactName}
             editable={!qrCreated}
-            onChangeText={(text) => {
-              setContactName(text);
-              setErrorMsj(null);
-            }}
+            onChangeText={(text) => dispatch({ type: 'nameTyped', text })}
             testID="invitation-name"
           />
           <View style={styles.row}>
             <DateField value={dateSelected} onChange={confirmDate} disabled={qrCreated} style={styles.cell} testID="invitation-date" />
             <TimeField value={timeSelected} onChange={confirmTime} disabled={qrCreated} style={styles.cell} testID="invitation-time" />
           </View>
-          <PressableCustom style={styles.cell} disabled={qrCreated} onPress={() => setDurationDialog(true)} testID="invitation-duration">
+          <PressableCustom style={styles.cell} disabled={qrCreated} onPress={() => dispatch({ type: 'durationDialog', open: true })} testID="invitation-duration">
             <Text style={styles.cellText}>{`${durationQR} horas`}</Text>
           </PressableCustom>
           {showFloor ? (
@@ -341,15 +310,12 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       </ScrollView>
 
       {durationDialog && listDurationQR.length > 0 ? (
-        <ModalCustom modalVisible={durationDialog} setModalVisible={setDurationDialog} title="DURACIÓN DE LA INVITACIÓN" clickOutside defaultButtonName="Cancelar">
+        <ModalCustom modalVisible={durationDialog} setModalVisible={(open) => dispatch({ type: 'durationDialog', open })} title="DURACIÓN DE LA INVITACIÓN" clickOutside defaultButtonName="Cancelar">
           {listDurationQR.map((option) => (
             <PressableCustom
               key={option}
               style={styles.option}
-              onPress={() => {
-                setDurationQR(option);
-                setDurationDialog(false);
-              }}
+              onPress={() => dispatch({ type: 'durationPicked', hours: option })}
             >
               <Text style={[styles.optionText, option === durationQR && styles.optionSelected]}>{`${option} horas`}</Text>
             </PressableCustom>
@@ -358,21 +324,18 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       ) : null}
 
       {showErrorMsj ? (
-        <ModalCustom modalVisible={showErrorMsj} setModalVisible={setShowErrorMsj} title="Nombre no válido" clickOutside defaultButtonName="Cerrar">
+        <ModalCustom modalVisible={showErrorMsj} setModalVisible={(open) => dispatch({ type: 'errorDialog', open })} title="Nombre no válido" clickOutside defaultButtonName="Cerrar">
           <Text style={styles.optionText}>{errorMsj}</Text>
         </ModalCustom>
       ) : null}
 
       {groupsDialog && allGroups.length > 0 ? (
-        <ModalCustom modalVisible={groupsDialog} setModalVisible={setGroupsDialog} title="Grupos" clickOutside defaultButtonName="Cerrar">
+        <ModalCustom modalVisible={groupsDialog} setModalVisible={(open) => dispatch({ type: 'groupsDialog', open })} title="Grupos" clickOutside defaultButtonName="Cerrar">
           {[null, ...allGroups].map((group) => (
             <PressableCustom
               key={group ? String(group.id) : 'all'}
               style={styles.option}
-              onPress={() => {
-                setCurrentGroup(group);
-                setGroupsDialog(false);
-              }}
+              onPress={() => dispatch({ type: 'groupPicked', group })}
             >
               <Text style={styles.optionText}>{group ? group.name : 'Todas'}</Text>
             </PressableCustom>
@@ -383,7 +346,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
       {showFloor ? (
         <BottomSheetCustom ref={floorSheet} snapPoints={['80%']}>
           <View style={styles.sheet}>
-            <PressableCustom style={styles.groupButton} onPress={() => setGroupsDialog(true)}>
+            <PressableCustom style={styles.groupButton} onPress={() => dispatch({ type: 'groupsDialog', open: true })}>
               <Text style={styles.cellText}>{currentGroup ? currentGroup.name : 'Todas'}</Text>
               <FontAwesome name="chevron-down" size={14} color={Colors.grisOscuro} />
             </PressableCustom>
@@ -396,7 +359,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
                     key={String(gate.id ?? gate.mask_order)}
                     style={[styles.tile, currentGate?.id === gate.id && styles.tileSelected]}
                     onPress={() => {
-                      setCurrentGate(gate);
+                      dispatch({ type: 'gatePicked', gate });
                       floorSheet.current?.handleClosePress();
                     }}
                   >
