@@ -54,8 +54,16 @@ export const FAULTS = {
 
 // Text that no user should read: the HTTP client's or the browser's own words,
 // JavaScript values drawn as text, markup.
-const TECHNICAL = /Request failed|status code|Network Error|\bundefined\b|\bnull\b|\bNaN\b|\[object |TypeError|SyntaxError|ReferenceError|Unexpected (token|end)|Bad Gateway|Internal Server Error|<\/?[a-z][a-z0-9]*[\s>]|\bError: /i;
-const BUSY = '[data-testid="font-awesome-spin"], [data-testid="invitation-placeholder"], [role="progressbar"]';
+export const TECHNICAL = /Request failed|status code|Network Error|\bundefined\b|\bnull\b|\bNaN\b|\[object |TypeError|SyntaxError|ReferenceError|Unexpected (token|end)|Bad Gateway|Internal Server Error|<\/?[a-z][a-z0-9]*[\s>]|\bError: /i;
+// Spinners and the loading shapes of the lists (invitations, news, log book, pending visits).
+const BUSY = [
+  '[data-testid="font-awesome-spin"]',
+  '[role="progressbar"]',
+  '[data-testid="invitation-placeholder"]',
+  '[data-testid="anuncio-placeholder"]',
+  '[data-testid="bitacora-placeholder"]',
+  '[data-testid="pending-placeholder"]',
+].join(', ');
 const BUSY_TEXTS = ['Guardando...', 'Cargando...', 'Cancelando...'];
 const SETTLE_MS = 12_000;
 const LINGER_MS = 1_500;
@@ -85,7 +93,7 @@ function sample(page) {
 }
 
 /** Watches the page until it stops being busy (and a while after), checking every sample. */
-async function settle(page) {
+export async function settle(page) {
   const seen = new Set();
   const deadline = Date.now() + SETTLE_MS;
   let idleSince = null;

@@ -1,31 +1,30 @@
 // Server faults on the two log-book roads that the shared road table cannot play: the scan and
-// its validation (it needs the fake camera), against a 500, a 502 page of HTML, a malformed
-// 200, an empty 201 and a dropped connection; and a photo tile whose object is not in the store
+// its validation (it needs the fake camera), against the faults of the shared table
+// (faultTable.mjs); and a photo tile whose object is not in the store
 // (the store is not behind the API). The other roads are in e2e/roads/logbook.mjs.
 // Every road must end without a blank page, an English or technical text, a spinner or
 // placeholder that never ends, or a failure taken for success.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, SEED_PASSWORD, api, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
+import { FAULTS, TECHNICAL } from './faultTable.mjs';
 
 showToCamera('código de prueba');
 const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
 
-const FAULTS = [
-  ['a 500', { status: 500, body: { detail: 'Internal Server Error' } }],
-  ['a 502 page of HTML', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
-  ['a malformed 200', { status: 200, body: '{"results": [' }],
-  ['an empty 201', { status: 201, body: '' }],
-  // The browser sends a request again when its connection drops before any answer.
-  ['a dropped connection', { drop: true, times: 3 }],
-];
-
-const TECHNICAL = /\b(undefined|null|NaN|object Object|failed|network|request|status code|bad gateway|internal server|socket|json)\b/i;
+// The faults of the shared table, but for the wrong-shaped 200 (a validation answers with a
+// text, not a record); a dropped read is dropped three times only, so the camera's next read
+// gets the real answer within the test.
+const FAULT_NAMES = ['500', '502 HTML', 'cut 200', 'empty 201', 'dropped'];
+const faultOf = (name) => (name === 'dropped' ? { ...FAULTS.dropped(), times: 3 } : FAULTS[name]({}));
+// Beyond the table's words: those of the camera's and the store's own errors.
+const STORE_WORDS = /\b(failed|network|request|socket|json|object Object)\b/i;
 
 async function assertReadable(page) {
   const text = await page.locator('body').innerText();
   assert.ok(text.trim().length > 0, 'the page is not blank');
-  assert.doesNotMatch(text, TECHNICAL);
+  const lines = text.split('\n').map((line) => line.trim()).filter(Boolean);
+  assert.deepEqual(lines.filter((line) => TECHNICAL.test(line) || STORE_WORDS.test(line)), [], 'text no user should read');
 }
 
 async function openHome(page, email) {
@@ -34,10 +33,10 @@ async function openHome(page, email) {
   await page.getByTestId('header-housing-name').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-for (const [label, fault] of FAULTS) {
-  e2e.test(`the scan survives ${label}: a Spanish text, no form, read again after the pause`, async ({ page }) => {
+for (const faultName of FAULT_NAMES) {
+  e2e.test(`the scan survives ${faultName}: a Spanish text, no form, read again after the pause`, async ({ page }) => {
     await openHome(page, ACCOUNTS.guard);
-    await control('fail', { method: 'POST', path: 'customer/validate_qr/', times: 1, ...fault });
+    await control('fail', { method: 'POST', path: 'customer/validate_qr/', times: 1, ...faultOf(faultName) });
     await page.getByTestId('header-camera').click();
     await page.getByRole('button', { name: 'Escanear' }).click();
     await page.getByText('Escanee para validar el código QR').waitFor();

@@ -210,7 +210,7 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
 
       <Modal visible={chosen !== null} transparent animationType="slide" onRequestClose={() => setChosen(null)}>
         <View style={styles.backdrop}>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Cerrar detalles" onPress={() => setChosen(null)} />
+          <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel="Cerrar detalles" onPress={() => setChosen(null)} />
           {chosen ? (
             <View style={styles.dialog} testID="service-dialog">
               <Text style={styles.dialogTitle} testID="service-dialog-title">{textOf(chosen.service_name) || 'Servicio'}</Text>
