@@ -32,6 +32,7 @@ import type { LogEntry } from '../services/bitacoraRecords';
 import { reportFailure } from '../session';
 import { ItemPendingVisitor } from './ItemPendingVisitor';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
+import { pendingListStyles } from './pendingListStyles';
 import { sameVisit } from './pendingRules';
 import { useSearchCountdown } from './useSearchCountdown';
 
@@ -232,21 +233,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: Colors.textoPrincipal },
-  content: { paddingBottom: 40, gap: 10 },
-  placeholders: { gap: 10 },
+  ...pendingListStyles,
   error: { textAlign: 'center', color: Colors.rojo, fontSize: 14, paddingHorizontal: 20 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, fontSize: 14 },
   end: { textAlign: 'center', color: Colors.grisOscuro, fontSize: 14, marginTop: 10 },

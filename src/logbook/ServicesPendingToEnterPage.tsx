@@ -22,6 +22,7 @@ import { getServicesPendingToEnter } from '../services/BitacoraService';
 import type { PendingService } from '../services/bitacoraRecords';
 import { reportFailure } from '../session';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
+import { pendingListStyles } from './pendingListStyles';
 import { SERVICES_LIMIT, serviceSummary, servicesComplete } from './pendingRules';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -240,21 +241,7 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.fondoPantalla },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: Colors.textoPrincipal },
-  content: { paddingBottom: 40, gap: 10 },
-  placeholders: { gap: 10 },
+  ...pendingListStyles,
   card: {
     width: '94%',
     alignSelf: 'center',
