@@ -124,32 +124,12 @@ function register(ctx) {
   };
   ctx.state.users.push(user);
   // A new member waits for the organisation to accept it.
-  ctx.state.memberships.push({
-    id: ctx.state.newId(),
-    user: user.id,
-    housing: housing.id,
-    group: 'residente',
-    is_active: false,
-    group_accepted: false,
-    is_dependent: false,
-    user_name: user.full_name,
-    user_email: email,
-    user_identification: user.identification,
-    user_phone: user.phone,
-    home_phone: '',
-    address: String(body.address ?? ''),
-    family_name: String(body.family_name ?? ''),
-    allow_personal_qr: false,
-    allow_invitations: false,
-    allow_invitation_service: false,
-    allow_invitations_secret_word: false,
-    gates: [],
-    default_floor: null,
-    floor_list: [],
-    floor: null,
-    auth_schedule: [],
-    enable_bitacora_emails: false,
-  });
+  ctx.state.memberships.push(
+    pendingMembership(ctx.state, user, housing, {
+      address: String(body.address ?? ''),
+      family_name: String(body.family_name ?? ''),
+    }),
+  );
   return {
     status: 201,
     body: { id: user.id, email, full_name: user.full_name, phone: user.phone, identification: user.identification },
@@ -222,4 +202,34 @@ const routes = [
   { method: 'GET', path: /^auth\/logout\/$/, handler: logout },
 ];
 
-module.exports = { routes, gateOut, housingOut, membershipOut, userOut, loginResponse, dependentOut };
+/** A membership that waits for the organisation to accept it: no rights, no gates. */
+function pendingMembership(state, user, housing, { address = '', family_name = '' } = {}) {
+  return {
+    id: state.newId(),
+    user: user.id,
+    housing: housing.id,
+    group: 'residente',
+    is_active: false,
+    group_accepted: false,
+    is_dependent: false,
+    user_name: user.full_name,
+    user_email: user.email,
+    user_identification: user.identification || '',
+    user_phone: user.phone || '',
+    home_phone: '',
+    address,
+    family_name,
+    allow_personal_qr: false,
+    allow_invitations: false,
+    allow_invitation_service: false,
+    allow_invitations_secret_word: false,
+    gates: [],
+    default_floor: null,
+    floor_list: [],
+    floor: null,
+    auth_schedule: [],
+    enable_bitacora_emails: false,
+  };
+}
+
+module.exports = { routes, pendingMembership, gateOut, housingOut, membershipOut, userOut, loginResponse, dependentOut };

@@ -5,7 +5,7 @@
 
 const { HttpError } = require('../lib/http');
 const S = require('../lib/state');
-const { housingOut, dependentOut } = require('./auth');
+const { housingOut, dependentOut, pendingMembership } = require('./auth');
 const { parseAccessCode, verifyPersonal } = require('../lib/accessCode');
 
 const refuse = (msg) => new HttpError(400, { msg });
@@ -22,32 +22,7 @@ function joinHousing(ctx) {
   if (S.membershipIn(ctx.state, ctx.user.id, housing.id)) throw refuse('Ya pertenece a esta organización');
   const { user } = ctx;
   // The new member waits for the organisation to accept it.
-  ctx.state.memberships.push({
-    id: ctx.state.newId(),
-    user: user.id,
-    housing: housing.id,
-    group: 'residente',
-    is_active: false,
-    group_accepted: false,
-    is_dependent: false,
-    user_name: user.full_name,
-    user_email: user.email,
-    user_identification: user.identification || '',
-    user_phone: user.phone || '',
-    home_phone: '',
-    address: '',
-    family_name: '',
-    allow_personal_qr: false,
-    allow_invitations: false,
-    allow_invitation_service: false,
-    allow_invitations_secret_word: false,
-    gates: [],
-    default_floor: null,
-    floor_list: [],
-    floor: null,
-    auth_schedule: [],
-    enable_bitacora_emails: false,
-  });
+  ctx.state.memberships.push(pendingMembership(ctx.state, user, housing));
   return { status: 201, body: { msg: 'Solicitud enviada' } };
 }
 
