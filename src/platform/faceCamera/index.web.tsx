@@ -105,8 +105,8 @@ function useScriptedFaces(active: boolean, onFaces: React.RefObject<FaceCameraVi
 
 /**
  * The live camera while `active`: the stream plays in the video element and,
- * once the detector is ready, each frame looked at gives one event, no sooner
- * than an interval after the one before.
+ * once the detector is ready, a frame is looked at an interval after the last
+ * event, and gives the next one.
  */
 function useLiveFaces(
   active: boolean,
@@ -114,26 +114,23 @@ function useLiveFaces(
   onFaces: React.RefObject<FaceCameraViewProps['onFaces']>,
 ) {
   useEffect(() => {
-    if (!active || scriptedFaces()) return undefined;
+    const element = video.current;
+    if (!active || scriptedFaces() || !element) return undefined;
     let stopped = false;
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const look = async (found: WebFaceDetector) => {
-      const element = video.current;
-      let faces: DetectedFace[] = [];
-      if (element) {
-        try {
-          faces = await found.detect(element, MIRRORED);
-        } catch {
-          // A frame that could not be read counts as a frame without a face.
-          faces = [];
-        }
+      let faces: DetectedFace[];
+      try {
+        faces = await found.detect(element, MIRRORED);
+      } catch {
+        // A frame that could not be read counts as a frame without a face.
+        faces = [];
       }
       if (stopped) return;
-      const sent = Date.now();
       onFaces.current(faces);
-      timer = setTimeout(() => void look(found), Math.max(0, FACE_EVENT_INTERVAL_MS - (Date.now() - sent)));
+      timer = setTimeout(() => void look(found), FACE_EVENT_INTERVAL_MS);
     };
 
     void (async () => {
@@ -147,11 +144,8 @@ function useLiveFaces(
         stream.getTracks().forEach((track) => track.stop());
         return;
       }
-      const element = video.current;
-      if (element) {
-        element.srcObject = stream;
-        await element.play().catch(() => undefined);
-      }
+      element.srcObject = stream;
+      await element.play().catch(() => undefined);
       let found: WebFaceDetector;
       try {
         found = await loadDetector();
@@ -166,7 +160,7 @@ function useLiveFaces(
       stopped = true;
       clearTimeout(timer);
       stream?.getTracks().forEach((track) => track.stop());
-      if (video.current) video.current.srcObject = null;
+      element.srcObject = null;
     };
   }, [active, video, onFaces]);
 }
