@@ -1,7 +1,8 @@
 // The account screens in the browser: a newcomer registers through the four pages
 // (choosing an organisation in the picker, a country in the phone field) and signs in;
 // the log-book e-mail setting reaches the server and shows after the profile's next
-// reload; the personal information and about pages.
+// reload; the personal information and about pages; the personal-code protection
+// with a virtual platform authenticator (on, kept over a reload, off; refused; none).
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, api, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn, signInForm } from './helpers.mjs';
 
@@ -92,4 +93,124 @@ e2e.test('the personal information and about pages', async ({ page }) => {
   await page.getByTestId('about-version').waitFor();
   assert.match(await page.getByTestId('about-version').textContent(), /^Versión \S+/);
   await page.getByRole('link', { name: 'Términos y Condiciones' }).waitFor();
+});
+
+// ---------------------------------------------------------------------------
+// The personal-code protection behind the platform authenticator (a virtual one).
+
+const AUTHENTICATOR = {
+  protocol: 'ctap2',
+  transport: 'internal',
+  hasResidentKey: true,
+  hasUserVerification: true,
+  isUserVerified: true,
+  automaticPresenceSimulation: true,
+};
+
+async function addAuthenticator(page, context, options) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  if (!options) return { cdp, authenticatorId: null };
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', { options: { ...AUTHENTICATOR, ...options } });
+  return { cdp, authenticatorId };
+}
+
+/** Every alert the page raises, dismissed and kept. */
+function watchDialogs(page) {
+  const seen = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void dialog.dismiss().catch(() => {});
+  });
+  return seen;
+}
+
+async function openSettings(page) {
+  await page.getByTestId('header-housing-name').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-Perfil').click();
+  await page.getByTestId('menu-moreOptions').click();
+  await page.getByTestId('option-settings').click();
+  const toggle = page.getByRole('switch', { name: 'Proteger accesos QR' });
+  await toggle.waitFor();
+  return toggle;
+}
+
+const storedProtect = (page) => page.evaluate(() => localStorage.getItem('protect-qr'));
+
+async function waitChecked(toggle, wanted) {
+  await toggle.page().waitForFunction(
+    ([el, on]) => el.checked === on || el.getAttribute('aria-checked') === String(on),
+    [await toggle.elementHandle(), wanted],
+  );
+}
+
+e2e.test('the code protection turns on with the platform authenticator, stays after a reload, and turns off again', async ({ page, context }) => {
+  const { cdp, authenticatorId } = await addAuthenticator(page, context, {});
+  const dialogs = watchDialogs(page);
+  await signIn(page, ACCOUNTS.resident);
+  const toggle = await openSettings(page);
+  assert.equal(await toggle.isChecked(), false);
+  // An absent setting is written back as declined when the page opens.
+  await page.waitForFunction(() => localStorage.getItem('protect-qr') === 'false');
+
+  await toggle.click();
+  await waitChecked(toggle, true);
+  assert.equal(await storedProtect(page), 'true');
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  assert.equal(credentials.length, 1, 'the app made its one credential');
+
+  await page.reload();
+  const again = await openSettings(page);
+  assert.equal(await again.isChecked(), true);
+  assert.equal(await storedProtect(page), 'true');
+
+  // Turning it off asks the authenticator again, now with the kept credential.
+  await again.click();
+  await waitChecked(again, false);
+  assert.equal(await storedProtect(page), 'false');
+  const after = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  assert.equal(after.credentials.length, 1, 'no second credential');
+  assert.ok(after.credentials[0].signCount > credentials[0].signCount, 'the kept credential signed the check');
+  assert.deepEqual(dialogs, []);
+});
+
+async function until(check, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+e2e.test('an authenticator that cannot verify the user leaves the protection off, with no message', async ({ page, context }) => {
+  const { cdp, authenticatorId } = await addAuthenticator(page, context, { isUserVerified: false });
+  const dialogs = watchDialogs(page);
+  await signIn(page, ACCOUNTS.resident);
+  const toggle = await openSettings(page);
+  await page.waitForFunction(() => localStorage.getItem('protect-qr') === 'false');
+  await toggle.click();
+  // The refusal comes back at once; give a wrongly kept change the time to show.
+  await page.waitForTimeout(1_500);
+  assert.equal(await toggle.isChecked(), false);
+  assert.equal(await storedProtect(page), 'false');
+  assert.deepEqual(dialogs, []);
+
+  // The same authenticator, once it verifies the user, turns it on: the refusal was the verification's.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await toggle.click();
+  await waitChecked(toggle, true);
+  assert.equal(await storedProtect(page), 'true');
+});
+
+e2e.test('without a platform authenticator the protection stays off and "No compatible" shows', async ({ page, context }) => {
+  await addAuthenticator(page, context, null);
+  const dialogs = watchDialogs(page);
+  await signIn(page, ACCOUNTS.resident);
+  const toggle = await openSettings(page);
+  await page.waitForFunction(() => localStorage.getItem('protect-qr') === 'false');
+  await toggle.click();
+  await until(() => dialogs.length > 0);
+  assert.deepEqual(dialogs, ['No compatible\n\nTu dispositivo no es compatible con reconocimiento biométrico']);
+  assert.equal(await toggle.isChecked(), false);
+  assert.equal(await storedProtect(page), 'false');
 });

@@ -14,7 +14,7 @@ async function openShell(page) {
   await startClock(page);
   const answer = await signIn(page, ACCOUNTS.resident);
   if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
-  await page.getByTestId('tab-Servicios').waitFor();
+  await page.getByTestId('tab-Servicios').waitFor({ timeout: 20_000 });
 }
 
 async function onScreen(locator, timeoutMs = 8000) {
@@ -97,8 +97,11 @@ export const roads = [
     act: ({ page }) => page.getByTestId('tab-Servicios').click(),
     outcome: droppedMayPass,
     async check({ page, outcome }) {
-      // The button works again; after a failed load the sheet holds no service rows.
-      await page.getByRole('button', { name: 'Reservar servicio' }).click();
+      // The button works again; after a failed load the sheet holds no service rows. The first
+      // page of a worker can be slow to draw while the other workers' browsers start.
+      const book = page.getByRole('button', { name: 'Reservar servicio' });
+      await book.waitFor({ timeout: 20_000 });
+      await book.click();
       if (outcome === 'failure' && (await page.getByTestId('service-301').count()) > 0) throw new Error('a failed load listed services');
     },
   },
