@@ -19,7 +19,7 @@ const DEVICE_LIBRARIES = {
     'expo-local-authentication', 'expo-notifications', 'expo-screen-capture', 'expo-secure-store', 'expo-sharing',
     'expo-sqlite', 'expo-sqlite/*', '@react-native-firebase/*', 'react-native-share', 'react-native-view-shot',
     'react-native-webview', '@react-native-async-storage/async-storage', '@react-native-community/datetimepicker',
-    '@aws-sdk/*', 'sql.js',
+    '@aws-sdk/*', 'sql.js', 'react-native-vision-camera', 'react-native-vision-camera-face-detector', 'react-native-nitro-*',
   ],
   message: 'Device libraries are used only inside src/platform/<facility>: import the facility instead.',
 };

@@ -26,6 +26,7 @@ const cases = [
   ['src/logbook/Form.tsx', "import { Alert, View } from 'react-native';", /reaches the device/],
   ['src/core/widgets/Link.tsx', "import { Linking } from 'react-native';", /reaches the device/],
   ['src/reservations/Pay.tsx', "import { WebView } from 'react-native-webview';", /Device libraries/],
+  ['src/account/face/Page.tsx', "import { Camera } from 'react-native-vision-camera';", /Device libraries/],
   ['src/platform/share/index.ts', "import { getErrorMessage } from '../../core/utils';", /platform layer imports nothing/],
   ['src/platform/camera/web/deep.ts', "import { showToast } from '../../../core/toast';", /platform layer imports nothing/],
   ['src/platform/push/index.ts', "import { logOut } from '../../session';", /platform layer imports nothing/],
@@ -47,6 +48,7 @@ test('each layer rule fires on its fixture', async () => {
 test('what the layers allow stays quiet', async () => {
   const allowed = [
     ['src/platform/camera/index.tsx', "import { CameraView } from 'expo-camera';"],
+    ['src/platform/faceCamera/index.tsx', "import type { Face } from 'react-native-vision-camera-face-detector';"],
     ['src/platform/alert/index.ts', "import { Alert } from 'react-native';"],
     ['src/platform/share/index.web.ts', "import { toBase64 } from '../base64';"],
     ['src/invitations/Page.tsx', "import { View, Text } from 'react-native';\nimport BottomSheet from '@gorhom/bottom-sheet';\nimport Svg from 'react-native-svg';"],
