@@ -1,9 +1,10 @@
-// The browser's own face detector on Chromium's fake camera (a plain picture
-// with no face): its code and model weights load from the app's origin only,
-// it runs on the frames and reports no face, so the shutter stays off.
+// The browser's own face detector on Chromium's fake camera: its code and
+// model weights load from the app's origin only; on a plain picture it reports
+// no face; on a drawn face it finds the face, places its box on the mirrored
+// preview and reads the head's tilt, and the photo is the camera's frame.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, S3_ORIGIN, setupE2E, signIn } from './helpers.mjs';
-import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
+import { ACCOUNTS, ORIGIN, S3_ORIGIN, control, setupE2E, signIn } from './helpers.mjs';
+import { CAMERA_ARGS, showFaceToCamera, showToCamera } from './fakeCamera.mjs';
 
 showToCamera(null);
 const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
@@ -17,9 +18,30 @@ async function openFaceCamera(page) {
 }
 
 const NO_DETECTOR = 'La detección de rostros no está disponible en este dispositivo.';
+const LOAD_TIMEOUT_MS = 90_000;
+const hintsAre = (page, lines) =>
+  page.waitForFunction(
+    (want) => document.querySelector('[data-testid="face-hints"]')?.innerText.split('\n').filter(Boolean).join('|') === want,
+    lines.join('|'),
+    { timeout: LOAD_TIMEOUT_MS },
+  );
+const faceBox = (page) => page.getByTestId('face-box').evaluate((el) => el.getBoundingClientRect().toJSON());
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes) {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    if (bytes[i] !== 0xff) throw new Error(`not a JPEG marker at ${i}`);
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + bytes.readUInt16BE(i + 2);
+  }
+  throw new Error('no frame header');
+}
+
 const shutterOn = (page) => page.getByTestId('face-shutter').evaluate((el) => el.getAttribute('aria-disabled') !== 'true');
 
 e2e.test('the detector loads from the app\'s own files, runs on the camera and finds no face in an empty picture', async ({ page, context }) => {
+  showToCamera(null);
   const requests = [];
   context.on('request', (request) => requests.push(request));
   await openFaceCamera(page);
@@ -33,7 +55,7 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
     return video && video.videoWidth > 0 && !video.paused;
   });
   // Ready, and its first event has come: the notice goes.
-  await page.getByText(NO_DETECTOR).waitFor({ state: 'detached', timeout: 90_000 });
+  await page.getByText(NO_DETECTOR).waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
 
   const weights = await Promise.all(
     requests.filter((r) => /\/models\/(blazeface|facemesh)\.[0-9a-f]+\.bin$/.test(r.url())).map(async (r) => [r.url(), (await r.response())?.status()]),
@@ -57,6 +79,54 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
     .filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))
     .filter((url) => ![ORIGIN, S3_ORIGIN].includes(new URL(url).origin));
   assert.deepEqual(elsewhere, [], 'no request to another origin');
+}, { context: { permissions: ['camera'] }, timeout: 150_000 });
+
+e2e.test('a drawn face looking straight opens the shutter; the photo sent is the camera\'s frame, not mirrored', async ({ page }) => {
+  await showFaceToCamera(e2e.browser, { scale: 0.8 });
+  await openFaceCamera(page);
+  await hintsAre(page, ['OK!']);
+  assert.equal(await shutterOn(page), true);
+  const box = await faceBox(page);
+  const width = await page.evaluate(() => window.innerWidth);
+  // The face fills 65 to 85% of the width and sits in the middle.
+  assert.ok(box.width > 0.65 * width && box.width <= 0.85 * width, JSON.stringify(box));
+  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 0.05 * width, JSON.stringify(box));
+
+  await page.getByTestId('face-shutter').click();
+  await page.getByTestId('face-preview').waitFor();
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByText('Listo, se registró rostro para el sistema de reconocimiento facial.').waitFor();
+  const [kept] = await control('face_uploads');
+  assert.equal(kept.type, 'image/jpeg');
+  const bytes = Buffer.from(kept.base64, 'base64');
+  assert.deepEqual(jpegSize(bytes), { width: 640, height: 480 });
+  // The blue mark of the frame's top-left corner is still at the left.
+  const corners = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(image, 0, 0);
+    const at = (x, y) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return { left: at(20, 20), right: at(image.width - 20, 20) };
+  }, kept.base64);
+  assert.ok(corners.left[2] > 150 && corners.left[0] < 80, `top left ${corners.left}`);
+  assert.ok(corners.right[2] < 150, `top right ${corners.right}`);
+}, { context: { permissions: ['camera'] }, timeout: 150_000 });
+
+e2e.test('a tilted face at one side of the frame: the page asks to look straight, the box is on the mirrored side', async ({ page }) => {
+  await showFaceToCamera(e2e.browser, { scale: 0.8, shift: -150, tilt: 25 });
+  await openFaceCamera(page);
+  await page.waitForFunction(() => document.querySelector('[data-testid="face-hints"]')?.innerText.includes('- Mire de frente por favor'), null, {
+    timeout: LOAD_TIMEOUT_MS,
+  });
+  assert.equal(await shutterOn(page), false);
+  const box = await faceBox(page);
+  const width = await page.evaluate(() => window.innerWidth);
+  assert.ok(box.x + box.width / 2 > width / 2, `the face on the frame's left shows on the preview's right: ${JSON.stringify(box)}`);
 }, { context: { permissions: ['camera'] }, timeout: 150_000 });
 
 e2e.test('the detector\'s code stays out of the pages that do not use the face camera', async ({ page, context }) => {

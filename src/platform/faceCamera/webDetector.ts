@@ -115,8 +115,20 @@ function toFrameFace(face: FaceResult, width: number, height: number): FrameFace
     rightSide: point(MESH.rightSide),
     leftSide: point(MESH.leftSide),
   };
-  const [x, y, w, h] = face.boxRaw;
-  return { box: { x: x * width, y: y * height, width: w * width, height: h * height }, ...headAngles(marks) };
+  // The face's own outline, from the mesh: the detector's box is a crop
+  // enlarged well beyond the face.
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (const [x, y] of face.meshRaw) {
+    left = Math.min(left, x);
+    right = Math.max(right, x);
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+  }
+  const box = { x: left * width, y: top * height, width: (right - left) * width, height: (bottom - top) * height };
+  return { box, ...headAngles(marks) };
 }
 
 export interface WebFaceDetector {
