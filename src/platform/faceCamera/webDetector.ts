@@ -43,15 +43,23 @@ const MODELS: Record<string, { graph: () => GraphFile; weights: () => number }> 
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Fetches a model's weights from the app's own files; a failed answer fails the load. */
-async function loadArtifacts(name: string) {
+const fetched = new Map<string, ArrayBuffer>();
+
+/** Fetches a model's weights from the app's own files, once; a failed answer rejects. */
+async function fetchWeights(name: string): Promise<void> {
+  if (fetched.has(name)) return;
+  const response = await fetch(Asset.fromModule(MODELS[name].weights()).uri);
+  if (!response.ok) throw new Error(`model ${name}: weights answered ${response.status}`);
+  fetched.set(name, await response.arrayBuffer());
+}
+
+/** A model's graph with its fetched weights, as the engine's loader wants them. */
+function artifacts(name: string) {
   const model = MODELS[name];
-  if (!model) throw new Error(`unknown model ${name}`);
+  const weightData = fetched.get(name);
+  if (!model || !weightData) throw new Error(`model ${name} is not at hand`);
   const graph = model.graph();
   if (graph.weightsManifest.length !== 1) throw new Error(`model ${name}: one weights file expected`);
-  const response = await fetch(Asset.fromModule(model.weights()).uri);
-  if (!response.ok) throw new Error(`model ${name}: weights answered ${response.status}`);
-  const weightData = await response.arrayBuffer();
   return {
     modelTopology: graph.modelTopology,
     weightSpecs: graph.weightsManifest[0].weights,
@@ -139,18 +147,34 @@ export interface WebFaceDetector {
   detect(video: HTMLVideoElement, mirrored: boolean): Promise<DetectedFace[]>;
 }
 
-/** Loads both models and readies the engine (WebGL where the browser has it, else the CPU). */
+let engine: Promise<WebFaceDetector> | null = null;
+
+/**
+ * Loads both models and readies the engine (WebGL where the browser has it,
+ * else the CPU). The weights are fetched first: when that fails the call
+ * rejects and a later one fetches again. The engine keeps what it has loaded
+ * for the page's life, so it is started once, with the weights in hand.
+ */
 export async function createDetector(): Promise<WebFaceDetector> {
+  await Promise.all(Object.keys(MODELS).map(fetchWeights));
+  engine ??= startEngine();
+  return engine;
+}
+
+async function startEngine(): Promise<WebFaceDetector> {
   const human = new Human({ ...CONFIG, backend: hasWebGL() ? 'webgl' : 'cpu' });
   human.tf.io.registerLoadRouter((url: string | string[]) => {
     if (typeof url !== 'string' || !url.startsWith(SCHEME)) return null;
     const name = url.slice(SCHEME.length).replace(/\.json$/, '');
-    return { load: () => loadArtifacts(name) } as never;
+    return { load: async () => artifacts(name) } as never;
   });
   await human.init();
+  // A model that fails to load is only logged by the engine; its stats tell.
   await human.load();
-  const loaded = human.models.loaded();
-  if (!loaded.includes('blazeface') || !loaded.includes('facemesh')) throw new Error('face models did not load');
+  fetched.clear();
+  const stats = human.models.stats().modelStats;
+  const loaded = (name: string) => stats.some((model) => model.name === name && model.loaded);
+  if (!loaded('blazeface') || !loaded('facemesh')) throw new Error('face models did not load');
   return {
     async detect(video, mirrored) {
       const frame = { width: video.videoWidth, height: video.videoHeight };
