@@ -137,29 +137,34 @@ e2e.test('a tilted face at one side of the frame: the page asks to look straight
   assert.ok(box.x + box.width / 2 > width / 2, `the face on the frame's left shows on the preview's right: ${JSON.stringify(box)}`);
 }, { context: { permissions: ['camera'] }, timeout: 150_000 });
 
-e2e.test('weights that fail to load leave no detector and the shutter off; the next camera start loads them', async ({ page, context }) => {
-  await showFaceToCamera(e2e.browser, { scale: 0.8 });
-  let refused = 0;
-  const refuse = (route) => {
-    refused += 1;
-    return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' });
-  };
-  await context.route(/\/models\/[^/]+\.bin$/, refuse);
-  await openFaceCamera(page);
-  await page.waitForFunction(() => document.querySelector('[data-testid="face-camera-video"]')?.videoWidth > 0);
-  await expectSoon(() => refused > 0);
-  // A face is in view, yet no detection comes.
-  await page.waitForTimeout(2000);
-  await page.getByText(NO_DETECTOR).waitFor();
-  assert.equal(await shutterOn(page), false);
-  assert.equal(await page.getByTestId('face-box').count(), 0);
+for (const [fault, answer] of [
+  ['an error answer', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+  ['a page in place of the file', { status: 200, contentType: 'text/html', body: '<!doctype html><title>Portal</title><p>Inicie sesión</p>' }],
+]) {
+  e2e.test(`weights met with ${fault} leave no detector and the shutter off; the next camera start loads them`, async ({ page, context }) => {
+    await showFaceToCamera(e2e.browser, { scale: 0.8 });
+    let refused = 0;
+    const refuse = (route) => {
+      refused += 1;
+      return route.fulfill(answer);
+    };
+    await context.route(/\/models\/[^/]+\.bin$/, refuse);
+    await openFaceCamera(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="face-camera-video"]')?.videoWidth > 0);
+    await expectSoon(() => refused > 0);
+    // A face is in view, yet no detection comes.
+    await page.waitForTimeout(2000);
+    await page.getByText(NO_DETECTOR).waitFor();
+    assert.equal(await shutterOn(page), false);
+    assert.equal(await page.getByTestId('face-box').count(), 0);
 
-  await context.unroute(/\/models\/[^/]+\.bin$/, refuse);
-  await page.getByRole('button', { name: 'Ver recomendaciones' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await hintsAre(page, ['OK!']);
-  await page.getByText(NO_DETECTOR).waitFor({ state: 'detached' });
-}, { context: { permissions: ['camera'] }, timeout: 150_000, ignoreErrors: [/^HTTP 500: .*\/models\//] });
+    await context.unroute(/\/models\/[^/]+\.bin$/, refuse);
+    await page.getByRole('button', { name: 'Ver recomendaciones' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await hintsAre(page, ['OK!']);
+    await page.getByText(NO_DETECTOR).waitFor({ state: 'detached' });
+  }, { context: { permissions: ['camera'] }, timeout: 150_000, ignoreErrors: [/^HTTP 500: .*\/models\//] });
+}
 
 e2e.test('the detector\'s code stays out of the pages that do not use the face camera', async ({ page, context }) => {
   const requests = [];

@@ -45,12 +45,35 @@ const MODELS: Record<string, { graph: () => GraphFile; weights: () => number }> 
 
 const fetched = new Map<string, ArrayBuffer>();
 
-/** Fetches a model's weights from the app's own files, once; a failed answer rejects. */
+const BYTES: Record<string, number> = { float32: 4, int32: 4, float16: 2, uint16: 2, uint8: 1, bool: 1 };
+
+interface WeightSpec {
+  shape: number[];
+  dtype: string;
+  quantization?: { dtype: string };
+}
+
+/** How many bytes the weights file of these specs holds; NaN for a kind not known here. */
+function weightBytes(specs: readonly WeightSpec[]): number {
+  return specs.reduce((sum, spec) => sum + spec.shape.reduce((n, d) => n * d, 1) * (BYTES[spec.quantization?.dtype ?? spec.dtype] ?? NaN), 0);
+}
+
+/**
+ * Fetches a model's weights from the app's own files, once. A failed answer,
+ * or a body of the wrong size (such as a page served in its place), rejects.
+ */
 async function fetchWeights(name: string): Promise<void> {
   if (fetched.has(name)) return;
-  const response = await fetch(Asset.fromModule(MODELS[name].weights()).uri);
+  const model = MODELS[name];
+  const response = await fetch(Asset.fromModule(model.weights()).uri);
   if (!response.ok) throw new Error(`model ${name}: weights answered ${response.status}`);
-  fetched.set(name, await response.arrayBuffer());
+  const data = await response.arrayBuffer();
+  const specs = model.graph().weightsManifest.flatMap((group) => group.weights) as WeightSpec[];
+  const expected = weightBytes(specs);
+  if (Number.isFinite(expected) && data.byteLength !== expected) {
+    throw new Error(`model ${name}: ${data.byteLength} bytes of weights, ${expected} expected`);
+  }
+  fetched.set(name, data);
 }
 
 /** A model's graph with its fetched weights, as the engine's loader wants them. */
@@ -156,6 +179,7 @@ let engine: Promise<WebFaceDetector> | null = null;
  * for the page's life, so it is started once, with the weights in hand.
  */
 export async function createDetector(): Promise<WebFaceDetector> {
+  if (engine) return engine;
   await Promise.all(Object.keys(MODELS).map(fetchWeights));
   engine ??= startEngine();
   return engine;
