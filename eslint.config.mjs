@@ -20,6 +20,7 @@ const DEVICE_LIBRARIES = {
     'expo-sqlite', 'expo-sqlite/*', '@react-native-firebase/*', 'react-native-share', 'react-native-view-shot',
     'react-native-webview', '@react-native-async-storage/async-storage', '@react-native-community/datetimepicker',
     '@aws-sdk/*', 'sql.js', 'react-native-vision-camera', 'react-native-vision-camera-face-detector', 'react-native-nitro-*',
+    '@vladmandic/human',
   ],
   message: 'Device libraries are used only inside src/platform/<facility>: import the facility instead.',
 };

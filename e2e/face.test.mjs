@@ -68,11 +68,3 @@ e2e.test('a scripted face is captured and uploaded; the stand-in keeps the JPEG'
   assert.ok(bytes.length > 1000, `a real picture, ${bytes.length} bytes`);
   assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'JPEG bytes');
 }, { context: { permissions: ['camera'] } });
-
-e2e.test('without scripted faces the web has no detector: the shutter stays off and the page says so', async ({ page }) => {
-  await openFaceCamera(page);
-  await page.getByText('La detección de rostros no está disponible en este dispositivo.').waitFor();
-  await page.waitForTimeout(1500);
-  assert.equal(await shutterOn(page), false);
-  assert.equal(await page.getByText('OK!').count(), 0);
-}, { context: { permissions: ['camera'] } });

@@ -1,19 +1,29 @@
 /*
- * Web: browsers carry no face detector this app can serve from its own files,
- * so by default no face is ever reported and the page keeps its shutter off.
+ * Web: the front camera in a <video> element, mirrored like a looking glass,
+ * with a face detector that runs in the page (box detector and face mesh, see
+ * webDetector.ts). The detector's code and models are loaded on demand, from
+ * the app's own files, the first time the camera starts; until they have
+ * loaded, or when they cannot be loaded, no face is reported and
+ * `faceDetectorAvailable()` stays false, so the page keeps its shutter off.
  *
  * Browser flows may script the faces instead: a page that sets
  * `window.__scriptedFaces = { events: DetectedFace[][] }` before the app
  * starts gets those events one every 500 ms (the last one repeats) and a drawn
- * picture as the photo, so the capture and upload can run end to end.
+ * picture as the photo, so the capture and upload can run end to end. Scripted
+ * faces take precedence over the camera and the detector.
  */
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { DetectedFace, FaceCameraViewProps, FacePhoto } from './types';
 import { FACE_EVENT_INTERVAL_MS } from './types';
+import type { WebFaceDetector } from './webDetector';
 
 export type { DetectedFace, FaceCameraHandle, FaceCameraViewProps, FacePhoto } from './types';
 export { FACE_EVENT_INTERVAL_MS } from './types';
+
+const PHOTO_QUALITY = 0.5;
+// The preview is shown as in a looking glass; the photo is not.
+const MIRRORED = true;
 
 interface FaceScript {
   events: DetectedFace[][];
@@ -25,8 +35,28 @@ function scriptedFaces(): FaceScript | null {
   return script as FaceScript;
 }
 
+let detector: WebFaceDetector | null = null;
+let loading: Promise<WebFaceDetector> | null = null;
+
+/** Loads the detector once; after a failure the next camera start tries again. */
+function loadDetector(): Promise<WebFaceDetector> {
+  loading ??= import('./webDetector')
+    .then((module) => module.createDetector())
+    .then(
+      (ready) => {
+        detector = ready;
+        return ready;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+  return loading;
+}
+
 export function faceDetectorAvailable(): boolean {
-  return scriptedFaces() !== null;
+  return scriptedFaces() !== null || detector !== null;
 }
 
 /** A drawn stand-in for a camera frame: a face-coloured oval on a grey ground. */
@@ -42,35 +72,125 @@ function drawnPhoto(): FacePhoto {
   g.beginPath();
   g.ellipse(240, 300, 150, 200, 0, 0, Math.PI * 2);
   g.fill();
-  return { uri: canvas.toDataURL('image/jpeg', 0.5) };
+  return { uri: canvas.toDataURL('image/jpeg', PHOTO_QUALITY) };
 }
 
-export function FaceCameraView({ active, onFaces, style, testID, ref }: FaceCameraViewProps) {
-  const latest = useRef(onFaces);
-  latest.current = onFaces;
-  const script = scriptedFaces();
+/** The video's current frame as the camera gives it (not mirrored), as a JPEG data address. */
+function framePhoto(video: HTMLVideoElement | null): FacePhoto {
+  const width = video?.videoWidth ?? 0;
+  const height = video?.videoHeight ?? 0;
+  if (!video || !(width > 0 && height > 0)) throw new Error('No se pudo tomar la foto');
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('No se pudo tomar la foto');
+  g.drawImage(video, 0, 0, width, height);
+  return { uri: canvas.toDataURL('image/jpeg', PHOTO_QUALITY) };
+}
 
-  useImperativeHandle(ref, () => ({
-    takePhoto: async () => {
-      if (!scriptedFaces()) throw new Error('No se pudo tomar la foto');
-      return drawnPhoto();
-    },
-  }));
-
+/** Scripted faces: one event every interval, the last one repeating. */
+function useScriptedFaces(active: boolean, onFaces: React.RefObject<FaceCameraViewProps['onFaces']>) {
   useEffect(() => {
     const events = scriptedFaces()?.events;
     if (!active || !events || events.length === 0) return undefined;
     let index = 0;
     const timer = setInterval(() => {
-      latest.current(events[Math.min(index, events.length - 1)]);
+      onFaces.current(events[Math.min(index, events.length - 1)]);
       index += 1;
     }, FACE_EVENT_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [active]);
+  }, [active, onFaces]);
+}
+
+/**
+ * The live camera while `active`: the stream plays in the video element and,
+ * once the detector is ready, a frame is looked at an interval after the last
+ * event, and gives the next one.
+ */
+function useLiveFaces(
+  active: boolean,
+  video: React.RefObject<HTMLVideoElement | null>,
+  onFaces: React.RefObject<FaceCameraViewProps['onFaces']>,
+) {
+  useEffect(() => {
+    const element = video.current;
+    if (!active || scriptedFaces() || !element) return undefined;
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const look = async (found: WebFaceDetector) => {
+      let faces: DetectedFace[];
+      try {
+        faces = await found.detect(element, MIRRORED);
+      } catch {
+        // A frame that could not be read counts as a frame without a face.
+        faces = [];
+      }
+      if (stopped) return;
+      onFaces.current(faces);
+      timer = setTimeout(() => void look(found), FACE_EVENT_INTERVAL_MS);
+    };
+
+    void (async () => {
+      if (!navigator.mediaDevices?.getUserMedia) return;
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+      } catch {
+        return;
+      }
+      if (stopped) {
+        stream.getTracks().forEach((track) => track.stop());
+        return;
+      }
+      element.srcObject = stream;
+      await element.play().catch(() => undefined);
+      let found: WebFaceDetector;
+      try {
+        found = await loadDetector();
+      } catch {
+        // No detector this time: the camera shows, no face is reported.
+        return;
+      }
+      if (!stopped) timer = setTimeout(() => void look(found), FACE_EVENT_INTERVAL_MS);
+    })();
+
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      stream?.getTracks().forEach((track) => track.stop());
+      element.srcObject = null;
+    };
+  }, [active, video, onFaces]);
+}
+
+export function FaceCameraView({ active, onFaces, style, testID, ref }: FaceCameraViewProps) {
+  const latest = useRef(onFaces);
+  latest.current = onFaces;
+  const video = useRef<HTMLVideoElement | null>(null);
+  const scripted = scriptedFaces() !== null;
+
+  useImperativeHandle(ref, () => ({
+    takePhoto: async () => (scriptedFaces() ? drawnPhoto() : framePhoto(video.current)),
+  }));
+
+  useScriptedFaces(active, latest);
+  useLiveFaces(active, video, latest);
 
   return (
-    <View testID={testID} style={[{ backgroundColor: '#222', alignItems: 'center', justifyContent: 'center' }, style]}>
-      {script ? null : <Text style={{ color: '#fff' }}>Cámara</Text>}
+    <View testID={testID} style={[{ backgroundColor: '#222', overflow: 'hidden' }, style]}>
+      {scripted
+        ? null
+        : React.createElement('video', {
+            ref: video,
+            muted: true,
+            playsInline: true,
+            autoPlay: true,
+            'aria-hidden': true,
+            'data-testid': 'face-camera-video',
+            style: { width: '100%', height: '100%', objectFit: 'cover', transform: MIRRORED ? 'scaleX(-1)' : undefined },
+          })}
     </View>
   );
 }
