@@ -214,3 +214,29 @@ e2e.test('without a platform authenticator the protection stays off and "No comp
   assert.equal(await toggle.isChecked(), false);
   assert.equal(await storedProtect(page), 'false');
 });
+
+e2e.test('Tab stays on the registration page shown: the pages beside it take no focus', async ({ page }) => {
+  await page.goto(`${ORIGIN}/`);
+  await signInForm(page).email.waitFor({ timeout: 20_000 });
+  await page.getByText('Regístrate').click();
+  const focusedPage = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const holder = el?.closest('[data-testid^="register-page-"]');
+      return { page: holder?.getAttribute('data-testid') ?? null, id: el?.getAttribute('data-testid') ?? el?.tagName };
+    });
+  await page.getByTestId('register-name').fill('Marta Ibarra');
+  await page.getByTestId('register-email').fill('marta@example.com');
+  await page.getByTestId('register-email').focus();
+  await page.keyboard.press('Tab');
+  const next = await focusedPage();
+  assert.equal(next.page, null, `Tab from the e-mail went to ${next.id} on ${next.page}`);
+  assert.equal(next.id, 'register-terms');
+
+  // On the second page, going back with Shift+Tab skips the first page's fields.
+  await page.getByTestId('register-next').click();
+  await page.getByTestId('register-identification').focus();
+  await page.keyboard.press('Shift+Tab');
+  const back = await focusedPage();
+  assert.ok(back.page !== 'register-page-0', `Shift+Tab went to ${back.id} on the first page`);
+});

@@ -98,14 +98,23 @@ describe('NotificationComponent', () => {
 
   describe('date line', () => {
     beforeEach(() => {
-      jest.useFakeTimers({ now: new Date('2024-05-15T18:00:00-05:00') });
+      jest.useFakeTimers({ now: new Date(2024, 4, 15, 18, 0) });
     });
     afterEach(() => jest.useRealTimers());
 
+    // The server writes its own offset; the card shows the device's wall time, whatever its zone.
+    const sent = (...local: [number, number, number, number, number]) => {
+      const at = new Date(...local);
+      const offset = -at.getTimezoneOffset();
+      const zone = `${offset < 0 ? '-' : '+'}${String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0')}:${String(Math.abs(offset) % 60).padStart(2, '0')}`;
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:00${zone}`;
+    };
+
     it.each([
-      ['2024-05-15T09:05:00-05:00', /^Hoy a las 09:05$/],
-      ['2024-05-14T22:40:00-05:00', /^Ayer a las 22:40$/],
-      ['2024-05-10T07:00:00-05:00', /^Vi, 10\/May\/2024 a las 07:00$/],
+      [sent(2024, 4, 15, 9, 5), /^Hoy a las 09:05$/],
+      [sent(2024, 4, 14, 22, 40), /^Ayer a las 22:40$/],
+      [new Date(2024, 4, 10, 7, 0).toISOString(), /^Vi, 10\/May\/2024 a las 07:00$/],
       ['no es una fecha', /^$/],
       [null, /^$/],
     ])('date_updated %j shows %s', (date_updated, expected) => {

@@ -64,14 +64,11 @@ test('asks for 8 from a day back; a full answer of 8 does not claim the end, a s
   fakeHttp.once('GET', LIST, { status: 200, data: [service(1)] });
   fakeHttp.once('GET', LIST, { status: 200, data: Array.from({ length: 8 }, (_, i) => service(i)) });
   await open();
-  expect(fakeHttp.calls[0].params).toEqual({
-    housing: 1,
-    date_start: '2024-06-19T15:00:00-05:00',
-    offset: 0,
-    limit: 8,
-    search: '',
-    order_by: '-date_created',
-  });
+  const { date_start: since, ...query } = fakeHttp.calls[0].params as Record<string, unknown>;
+  expect(query).toEqual({ housing: 1, offset: 0, limit: 8, search: '', order_by: '-date_created' });
+  // 24 hours back, written in the device's own time and offset, whatever its zone.
+  expect(since).toMatch(/^2024-06-19T15:00:00[+-]\d{2}:\d{2}$/);
+  expect(Date.parse(since as string)).toBe(NOW.getTime() - 24 * 3600_000);
   expect(screen.getAllByTestId('service-row')).toHaveLength(8);
   expect(screen.queryByText('Ya no hay más registros que mostrar')).toBeNull();
 

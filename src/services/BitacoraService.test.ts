@@ -48,14 +48,11 @@ describe('queries', () => {
     const start = new Date(2024, 2, 14, 10, 7, 31);
     await expect(getServicesPendingToEnter('g', 8, 0, '-date_created', start)).resolves.toEqual([{ service_name: 'Gas' }]);
     await expect(getServicesPendingToEnter('', 8, 0, '-date_created', start)).resolves.toEqual([]);
-    expect(fakeHttp.calls[0].params).toEqual({
-      housing: 11,
-      date_start: '2024-03-14T10:07:00-05:00',
-      offset: 0,
-      limit: 8,
-      search: 'g',
-      order_by: '-date_created',
-    });
+    const { date_start: since, ...query } = fakeHttp.calls[0].params as Record<string, unknown>;
+    expect(query).toEqual({ housing: 11, offset: 0, limit: 8, search: 'g', order_by: '-date_created' });
+    // The device's wall time to the minute, then the device's offset, whatever its zone.
+    expect(since).toMatch(/^2024-03-14T10:07:00[+-]\d{2}:\d{2}$/);
+    expect(Date.parse(since as string)).toBe(new Date(2024, 2, 14, 10, 7, 0).getTime());
   });
 
   it('services: an envelope where a list is due is a failure', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
 import { fakeHttp, type FakeReply } from '../../platform/http/fake';
+import { fakeFocus } from '../../platform/focus/fake';
 import * as logger from '../../core/logging/logger';
 import RegisterPage from './RegisterPage';
 
@@ -20,6 +21,7 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 
 beforeEach(() => {
   fakeHttp.reset();
+  fakeFocus.reset();
   fakeHttp.on('GET', `${API}housing/housings/all/`, { status: 200, data: HOUSINGS });
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -106,4 +108,29 @@ test('"Ingresa" goes back from the sign-in page, and to Login otherwise', async 
   const nav = await renderWizard(false);
   fireEvent.press(screen.getByTestId('register-login'));
   expect(nav.navigate).toHaveBeenCalledWith('Login');
+});
+
+test('only the page shown can be reached: the others are hidden from focus and the screen reader', async () => {
+  await renderWizard();
+  // Per page: hidden from the screen reader, from taps and (on the web) inert, all at once or not at all.
+  const hidden = () =>
+    [0, 1, 2, 3].map((i) => {
+      const page = screen.getByTestId(`register-page-${i}`, { includeHiddenElements: true });
+      const { accessibilityElementsHidden, importantForAccessibility, pointerEvents } = page.props;
+      const out = accessibilityElementsHidden === true;
+      expect([importantForAccessibility, pointerEvents, fakeFocus.isInert(page.parent?.instance)]).toEqual(
+        out ? ['no-hide-descendants', 'none', true] : ['auto', 'auto', false],
+      );
+      return out;
+    });
+  expect(hidden()).toEqual([false, true, true, true]);
+
+  fireEvent.changeText(screen.getByTestId('register-name'), 'Rosa Quintero');
+  fireEvent.changeText(screen.getByTestId('register-email'), 'rosa@example.com');
+  fireEvent.press(screen.getByTestId('register-next'));
+  await flush();
+  expect(hidden()).toEqual([true, false, true, true]);
+  fireEvent.press(screen.getByTestId('register-previous'));
+  await flush();
+  expect(hidden()).toEqual([false, true, true, true]);
 });

@@ -4,7 +4,7 @@
  * and the organisation picker. The record carries the password in clear and
  * is never written to the debug output.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Colors } from '../../core/theme/Colors';
@@ -18,6 +18,7 @@ import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import type { Housing } from '../../core/types';
 import { register } from '../../services/AuthService';
 import { getAllHousings } from '../../services/HousingService';
+import { focus } from '../../platform/focus';
 import { openUrl } from '../../platform/linking';
 import type { RootScreenProps } from '../../app/navigation/types';
 import BottomSheetHousings from '../BottomSheetHousings';
@@ -25,6 +26,30 @@ import { PageSliderHousing, PageSliderName, PageSliderPassword, PageSliderPhone,
 import { buildRegistrationRecord, registerFailureText } from './registerRules';
 
 const PAGES = 4;
+
+/**
+ * One page of the pager. The pages not shown sit beside the viewport: they take
+ * no taps, no keyboard focus and are not read out, so Tab and the screen reader
+ * stay on the page the user sees.
+ */
+function PagerPage({ index, shown, width, children }: { index: number; shown: boolean; width: number; children: ReactNode }) {
+  const node = useRef<View>(null);
+  useEffect(() => {
+    focus.setInert(node.current, !shown);
+  }, [shown]);
+  return (
+    <View
+      ref={node}
+      style={{ width }}
+      testID={`register-page-${index}`}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
 
 export default function RegisterPage({ navigation, route }: RootScreenProps<'Register'>) {
   const fromLogin = route.params?.fromLogin === true;
@@ -120,20 +145,19 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
   const canNext = complete[page];
   const open = (path: string) => void openUrl(`${AppConfig.url_server}${path}`).catch(() => undefined);
 
-  const pageStyle = { width };
   return (
     <View style={styles.screen} testID="register-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>QUMA</Text>
         <View style={styles.viewport} onLayout={onLayout}>
           <Animated.View style={[styles.pager, { width: width * PAGES, transform: [{ translateX: offset }] }]}>
-            <View style={pageStyle} testID="register-page-0" pointerEvents={page === 0 ? 'auto' : 'none'}>
+            <PagerPage index={0} shown={page === 0} width={width}>
               <PageSliderName numPage={0} setPagesEnabled={setPagesEnabled} handleName={set('name')} handleEmail={set('email')} />
-            </View>
-            <View style={pageStyle} testID="register-page-1" pointerEvents={page === 1 ? 'auto' : 'none'}>
+            </PagerPage>
+            <PagerPage index={1} shown={page === 1} width={width}>
               <PageSliderPhone numPage={1} setPagesEnabled={setPagesEnabled} handleIdentification={set('identification')} handlePhone={set('phone')} />
-            </View>
-            <View style={pageStyle} testID="register-page-2" pointerEvents={page === 2 ? 'auto' : 'none'}>
+            </PagerPage>
+            <PagerPage index={2} shown={page === 2} width={width}>
               <PageSliderHousing
                 numPage={2}
                 setPagesEnabled={setPagesEnabled}
@@ -143,10 +167,10 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
                 housingEdificio={isBuilding(housing)}
                 openBottomSheet={() => picker.current?.handleSnapPress(0)}
               />
-            </View>
-            <View style={pageStyle} testID="register-page-3" pointerEvents={page === 3 ? 'auto' : 'none'}>
+            </PagerPage>
+            <PagerPage index={3} shown={page === 3} width={width}>
               <PageSliderPassword numPage={3} setPagesEnabled={setPagesEnabled} handlePassword={set('password')} handlePassword2={set('password2')} />
-            </View>
+            </PagerPage>
           </Animated.View>
         </View>
 
