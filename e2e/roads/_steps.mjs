@@ -50,3 +50,14 @@ export async function toastsGone(page, timeoutMs = 8000) {
     { timeout: timeoutMs },
   );
 }
+
+/**
+ * The organisation picker after a failed load: it says so, and "Reintentar"
+ * (the fault is spent by then) lists the seed's organisations.
+ */
+export async function pickerLoadsAgain(page, rowTestId) {
+  await page.getByTestId('housing-picker-error').waitFor();
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByTestId(rowTestId).waitFor();
+  if ((await page.getByTestId('housing-picker-error').count()) > 0) throw new Error('the failure line stayed after a good load');
+}

@@ -2,7 +2,7 @@
 // send, the settings page's log-book e-mail switch and the account deletion it leads to.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, SEED_PASSWORD, api, receivedRequests, signIn, signInForm } from '../helpers.mjs';
-import { appIsThere } from './_steps.mjs';
+import { appIsThere, pickerLoadsAgain } from './_steps.mjs';
 
 const NEWCOMER = {
   name: 'Marta Ibarra',
@@ -83,6 +83,9 @@ export const roads = [
       // Nothing chosen yet, so no address fields: the third page cannot be passed.
       assert.equal(await field(page, 'address').count(), 0);
       await page.getByTestId('register-page').waitFor();
+      // Every failure but the wrong shape (a list, though of odd records) says so and can be tried
+      // again; a dropped request may still be dropped on the new try.
+      if (fault !== 'dropped' && fault !== 'wrong shape 200') await pickerLoadsAgain(page, 'picker-housing-3');
     },
   },
   {

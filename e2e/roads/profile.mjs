@@ -2,6 +2,7 @@
 // reload with a switch made from the profile, the join request, the assistance request,
 // and a dependent's permission change and removal.
 import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { pickerLoadsAgain } from './_steps.mjs';
 
 async function signedIn(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
@@ -38,6 +39,7 @@ export const roads = [
       await page.getByTestId('housing-picker-search').waitFor();
       const rows = await page.locator('[data-testid^="picker-housing-"]').count();
       if (rows > 0 && fault !== 'dropped') throw new Error('a failed list showed organisations');
+      if (fault !== 'dropped') await pickerLoadsAgain(page, 'picker-housing-3');
     },
   },
   {

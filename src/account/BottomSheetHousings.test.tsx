@@ -83,13 +83,25 @@ test('text typed while loading finds nothing until the list arrives, which shows
 test.each([
   ['a body that is not a list', async () => '<html>error</html>'],
   ['a failed load', async () => Promise.reject(new RequestFailure('Request failed with status code 500', 500, {}))],
-])('%s leaves an empty picker and shows no message', async (_name, load) => {
+])('%s lists nothing, says so in the picker, and a new try lists what the server sends', async (_name, firstLoad) => {
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const load = jest.fn(async (): Promise<unknown> => LIST).mockImplementationOnce(firstLoad);
   await openPicker(load);
   expect(screen.queryByText('Cargando...')).toBeNull();
   expect(rowNames('housing-picker-parents')).toEqual([]);
+  expect(screen.getByText('No se pudo cargar la lista de organizaciones.')).toBeTruthy();
   expect(toast).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('housing-picker-error')).toBeNull();
+  expect(rowNames('housing-picker-parents')).toEqual(['Álamo', 'Ciudad Jardín', 'Zeta']);
   toast.mockRestore();
+});
+
+test('an empty list is no failure: no rows and no message', async () => {
+  await openPicker(async () => []);
+  expect(rowNames('housing-picker-parents')).toEqual([]);
+  expect(screen.queryByTestId('housing-picker-error')).toBeNull();
 });
 
 test('a 401 on the load applies the sign-out rule', async () => {

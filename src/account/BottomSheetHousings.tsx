@@ -2,8 +2,9 @@
  * The organisation picker: a bottom sheet whose first page lists the parent
  * organisations with a search field, and whose second page lists the
  * organisations that belong to the parent just tapped. The list loads once,
- * when the picker is created; the caller opens it through the handle and
- * closes it once it has been told the choice.
+ * when the picker is created; a load that fails says so and can be tried
+ * again from the picker. The caller opens it through the handle and closes it
+ * once it has been told the choice.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
@@ -49,6 +50,9 @@ function ItemHousing({ housing, onPress }: { housing: Housing; onPress: () => vo
 export default function BottomSheetHousings({ loadData, handleSetHousing, onClosed, ref }: BottomSheetHousingsProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   const [loading, setLoading] = useState(true);
+  // The last load failed (or its answer was not a list): the picker says so and offers a new try.
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
   const [parents, setParents] = useState<Housing[]>([]);
   const [children, setChildren] = useState<Housing[]>([]);
   const [shown, setShown] = useState<Housing[]>([]);
@@ -60,26 +64,34 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    let alive = true;
+  const load = useCallback(() => {
+    setLoading(true);
+    setFailed(false);
     loadData().then(
       (body) => {
-        if (!alive) return;
+        if (!alive.current) return;
         const lists = splitHousings(body);
         setParents(lists.parents);
         setChildren(lists.children);
         setShown(lists.parents);
+        setFailed(!Array.isArray(body));
         setLoading(false);
       },
       (error: unknown) => {
-        if (!alive) return;
+        if (!alive.current) return;
         setLoading(false);
+        setFailed(true);
         logDebug('error al cargar organizaciones', getErrorMessage(error));
         checkUnauthorized((error as { status?: number } | null)?.status);
       },
     );
+  }, [loadData]);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
     return () => {
-      alive = false;
+      alive.current = false;
     };
     // Once, when the picker is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -148,12 +160,28 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
     }
   };
 
-  const rows = (list: Housing[]) =>
-    loading ? (
-      <Text style={styles.loading}>Cargando...</Text>
-    ) : (
-      list.map((h, i) => <ItemHousing key={`${String(h.id)}-${i}`} housing={h} onPress={() => handleSelectHousing(h)} />)
-    );
+  const rows = (list: Housing[]) => {
+    if (loading) return <Text style={styles.loading}>Cargando...</Text>;
+    if (failed && list.length === 0) {
+      return (
+        <View style={styles.failed}>
+          <Text testID="housing-picker-error" style={styles.loading}>
+            No se pudo cargar la lista de organizaciones.
+          </Text>
+          <PressableCustom
+            testID="housing-picker-retry"
+            accessibilityRole="button"
+            accessibilityLabel="Reintentar"
+            style={styles.retry}
+            onPress={load}
+          >
+            <Text style={styles.backText}>Reintentar</Text>
+          </PressableCustom>
+        </View>
+      );
+    }
+    return list.map((h, i) => <ItemHousing key={`${String(h.id)}-${i}`} housing={h} onPress={() => handleSelectHousing(h)} />);
+  };
 
   return (
     <BottomSheetCustom
@@ -253,6 +281,8 @@ const styles = StyleSheet.create({
   logo: { width: 37, height: 37, marginRight: 12 },
   name: { flex: 1, fontSize: 17, color: Colors.grisOscuro },
   loading: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 20 },
+  failed: { alignItems: 'center' },
+  retry: { paddingVertical: 10, paddingHorizontal: 20 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
   cancelText: { color: Colors.rojo, fontSize: 17 },
