@@ -47,6 +47,15 @@ function ItemHousing({ housing, onPress }: { housing: Housing; onPress: () => vo
   );
 }
 
+/** A button of the picker that is just its word. */
+function WordButton({ testID, label, color, style, onPress }: { testID: string; label: string; color: string; style: object; onPress: () => void }) {
+  return (
+    <PressableCustom testID={testID} accessibilityRole="button" accessibilityLabel={label} style={style} onPress={onPress}>
+      <Text style={[styles.word, { color }]}>{label}</Text>
+    </PressableCustom>
+  );
+}
+
 export default function BottomSheetHousings({ loadData, handleSetHousing, onClosed, ref }: BottomSheetHousingsProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   const [loading, setLoading] = useState(true);
@@ -168,15 +177,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
           <Text testID="housing-picker-error" style={styles.loading}>
             No se pudo cargar la lista de organizaciones.
           </Text>
-          <PressableCustom
-            testID="housing-picker-retry"
-            accessibilityRole="button"
-            accessibilityLabel="Reintentar"
-            style={styles.retry}
-            onPress={load}
-          >
-            <Text style={styles.backText}>Reintentar</Text>
-          </PressableCustom>
+          <WordButton testID="housing-picker-retry" label="Reintentar" color={Colors.principal} style={styles.retry} onPress={load} />
         </View>
       );
     }
@@ -229,25 +230,15 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
               </Animated.View>
             </View>
             <View style={styles.buttons}>
-              <PressableCustom
-                testID="housing-picker-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="Cancelar"
-                style={styles.button}
-                onPress={cancel}
-              >
-                <Text style={styles.cancelText}>Cancelar</Text>
-              </PressableCustom>
+              <WordButton testID="housing-picker-cancel" label="Cancelar" color={Colors.rojo} style={styles.button} onPress={cancel} />
               {page === 1 ? (
-                <PressableCustom
+                <WordButton
                   testID="housing-picker-back"
-                  accessibilityRole="button"
-                  accessibilityLabel="Regresar"
+                  label="Regresar"
+                  color={Colors.principal}
                   style={styles.button}
                   onPress={() => goToPage(0)}
-                >
-                  <Text style={styles.backText}>Regresar</Text>
-                </PressableCustom>
+                />
               ) : null}
             </View>
           </>
@@ -285,6 +276,5 @@ const styles = StyleSheet.create({
   retry: { paddingVertical: 10, paddingHorizontal: 20 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  cancelText: { color: Colors.rojo, fontSize: 17 },
-  backText: { color: Colors.principal, fontSize: 17 },
+  word: { fontSize: 17 },
 });
