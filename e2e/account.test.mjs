@@ -54,12 +54,7 @@ e2e.test('a newcomer registers through the four pages and signs in', async ({ pa
 
 e2e.test('the log-book e-mail setting reaches the server and shows after the next reload', async ({ page }) => {
   const session = (await signIn(page, ACCOUNTS.resident)).body;
-  await page.getByTestId('header-housing-name').waitFor({ timeout: 20_000 });
-  await page.getByTestId('tab-Perfil').click();
-  await page.getByTestId('menu-moreOptions').click();
-  await page.getByTestId('option-settings').click();
-  const toggle = page.getByRole('switch', { name: 'Recibir email de bitácora' });
-  await toggle.waitFor();
+  const toggle = await openSettings(page, 'Recibir email de bitácora');
   assert.equal(await toggle.isChecked(), true);
   const answer = await pressAndAwaitAnswer(page, toggle, 'PATCH', 'housing/resident_housing/1001/');
   assert.equal(answer.status, 200);
@@ -125,12 +120,13 @@ function watchDialogs(page) {
   return seen;
 }
 
-async function openSettings(page) {
+/** The settings page opened from the profile's menu; yields the switch named `name`. */
+async function openSettings(page, name = 'Proteger accesos QR') {
   await page.getByTestId('header-housing-name').waitFor({ timeout: 20_000 });
   await page.getByTestId('tab-Perfil').click();
   await page.getByTestId('menu-moreOptions').click();
   await page.getByTestId('option-settings').click();
-  const toggle = page.getByRole('switch', { name: 'Proteger accesos QR' });
+  const toggle = page.getByRole('switch', { name });
   await toggle.waitFor();
   return toggle;
 }
