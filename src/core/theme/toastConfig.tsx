@@ -1,8 +1,9 @@
 /* The toast host's renderers: one card, with a fixed title and colour per kind. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import { focus } from '../../platform/focus';
 import { TYPE_TOAST, type ToastType } from '../constants/Constants';
 import { Colors } from './Colors';
 
@@ -17,14 +18,23 @@ interface ToastCardProps {
   kind: ToastType;
   message?: string;
   onClose: () => void;
+  /** The host keeps the last card drawn off screen once it is gone: then it takes no focus and is not read out. */
+  hidden?: boolean;
 }
 
-export function ToastCard({ kind, message, onClose }: ToastCardProps) {
+export function ToastCard({ kind, message, onClose, hidden = false }: ToastCardProps) {
   const { width, height } = useWindowDimensions();
   const { title, color } = TOAST_LOOK[kind];
+  const card = useRef<View>(null);
+  useEffect(() => {
+    focus.setInert(card.current, hidden);
+  }, [hidden]);
   return (
     <View
+      ref={card}
       testID={`toast-${kind}`}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       style={[styles.card, { width: width * 0.85, maxHeight: height / 2, borderColor: color }]}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
@@ -40,8 +50,8 @@ export function ToastCard({ kind, message, onClose }: ToastCardProps) {
 }
 
 function renderer(kind: ToastType) {
-  return function ToastRenderer({ text2, hide }: ToastConfigParams<unknown>) {
-    return <ToastCard kind={kind} message={text2} onClose={() => hide()} />;
+  return function ToastRenderer({ text2, hide, isVisible }: ToastConfigParams<unknown>) {
+    return <ToastCard kind={kind} message={text2} onClose={() => hide()} hidden={isVisible === false} />;
   };
 }
 
