@@ -5,7 +5,7 @@ import { ACCOUNTS, signIn } from '../helpers.mjs';
 const SUCCESS = 'Listo, se registró rostro para el sistema de reconocimiento facial.';
 
 /** Scripted faces (one good face) and a camera stream drawn on a canvas, for a browser without a camera. */
-function scriptedCamera() {
+export function scriptedCamera() {
   const w = window.innerWidth;
   window.__scriptedFaces = { events: [[{ bounds: { x: w * 0.1, y: 120, width: w * 0.75, height: w * 0.9 }, rollAngle: 0, yawAngle: 0 }]] };
   if (navigator.mediaDevices) {
