@@ -46,23 +46,17 @@ const DEFAULT_SNAP_POINTS = ['85%'];
 const SNAP_RETRIES = 3;
 const SNAP_RETRY_MS = 300;
 
-/** The shade over the page while the sheet is open; a tap on it closes the sheet. Closed, it is inert like the sheet. */
-function Backdrop({ open, ...props }: BottomSheetBackdropProps & { open: boolean }) {
-  const shade = useRef<View>(null);
-  useEffect(() => {
-    focus.setInert(shade.current, !open);
-  }, [open]);
+/** The shade over the page while the sheet is open; a tap on it closes the sheet. */
+function Backdrop(props: BottomSheetBackdropProps) {
   return (
-    <View ref={shade} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-        accessibilityLabel="Cerrar"
-        accessibilityHint="Toque para cerrar"
-      />
-    </View>
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Cerrar"
+      accessibilityHint="Toque para cerrar"
+    />
   );
 }
 
@@ -83,7 +77,6 @@ export default function BottomSheetCustom({
   useEffect(() => {
     focus.setInert(content.current, !open);
   }, [open]);
-  const renderBackdrop = useCallback((props: BottomSheetBackdropProps) => <Backdrop {...props} open={open} />, [open]);
 
   // What has focus when the sheet is asked to open gets it back when it closes.
   const rememberOpener = useCallback(() => {
@@ -174,7 +167,7 @@ export default function BottomSheetCustom({
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose
-      backdropComponent={renderBackdrop}
+      backdropComponent={Backdrop}
       backgroundStyle={[styles.background, backgroundStyle]}
       onChange={handleSheetChange}
       onAnimate={handleAnimate}
