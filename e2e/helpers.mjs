@@ -383,6 +383,43 @@ export async function signIn(page, email, password = SEED_PASSWORD) {
 }
 
 /**
+ * Waits until the element is (or is no longer) on screen; a closed sheet waits
+ * below the viewport. With `whole`, on screen means its whole box is inside
+ * the viewport, not just a part of it.
+ */
+export async function waitOnScreen(locator, wanted = true, timeoutMs = 8000, { whole = false } = {}) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    const viewport = locator.page().viewportSize();
+    const on = Boolean(
+      box &&
+        viewport &&
+        (whole ? box.y >= 0 && box.y + box.height <= viewport.height : box.y < viewport.height && box.y + box.height > 0),
+    );
+    if (on === wanted) return;
+    if (Date.now() > end) throw new Error(`the element ${wanted ? 'never came on' : 'never left'} the screen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Presses `button` until `target` stands wholly on screen, three times at
+ * most: a sheet that has not measured its page yet does not open.
+ */
+export async function pressUntilOnScreen(button, target) {
+  for (let attempt = 1; ; attempt += 1) {
+    await button.click();
+    try {
+      await waitOnScreen(target, true, 3000, { whole: true });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/**
  * Presses `locator` and yields the server's answer to the API request it
  * sends: `{ status, body }`, the body null when it is not JSON.
  */
