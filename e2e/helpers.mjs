@@ -368,6 +368,16 @@ export function signInForm(page) {
   };
 }
 
+/** The password change page's fields and button. */
+export function changeForm(page) {
+  return {
+    current: page.getByPlaceholder('Contraseña actual', { exact: true }),
+    fresh: page.getByPlaceholder('Contraseña nueva', { exact: true }),
+    confirm: page.getByPlaceholder('Confirmar Contraseña', { exact: true }),
+    submit: page.getByText('Cambiar Contraseña', { exact: true }),
+  };
+}
+
 /**
  * Opens the app (unless the sign-in form is already shown), fills the form
  * and presses "Iniciar Sesión". Yields the server's answer to the sign-in
