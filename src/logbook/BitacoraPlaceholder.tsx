@@ -24,8 +24,6 @@ export function BitacoraPlaceholder() {
   );
 }
 
-export default BitacoraPlaceholder;
-
 const styles = StyleSheet.create({
   card: {
     width: '94%',

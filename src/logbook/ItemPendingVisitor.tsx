@@ -22,7 +22,7 @@ import { ItemInfo } from './ItemInfo';
 import { pendingListStyles } from './pendingListStyles';
 import { accessLabel, durationText, exitBody, plateLine } from './pendingRules';
 
-export const DURATION_REFRESH_MS = 60000;
+const DURATION_REFRESH_MS = 60000;
 
 export interface ItemPendingVisitorProps {
   entry: LogEntry;
@@ -163,8 +163,6 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
     </View>
   );
 }
-
-export default ItemPendingVisitor;
 
 const styles = StyleSheet.create({
   card: pendingListStyles.card,

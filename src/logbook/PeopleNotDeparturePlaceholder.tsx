@@ -17,8 +17,6 @@ export function PeopleNotDeparturePlaceholder() {
   );
 }
 
-export default PeopleNotDeparturePlaceholder;
-
 const styles = StyleSheet.create({
   card: { ...pendingListStyles.card, paddingVertical: 15, gap: 0 },
   bar: { borderRadius: 4, backgroundColor: Colors.grisMuyClaro },
