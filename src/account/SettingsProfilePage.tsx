@@ -37,12 +37,47 @@ export async function checkBiometrics(): Promise<BiometricOutcome> {
   return result.success ? 'passed' : 'refused';
 }
 
-export function ItemSetting({ title, icon, onPress, testID }: { title: string; icon: IconName; onPress: () => void; testID?: string }) {
+export function ItemSetting({
+  title,
+  icon,
+  onPress,
+  testID,
+  danger = false,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  testID?: string;
+  /** Drawn in red and underlined, for a step that cannot be undone. */
+  danger?: boolean;
+}) {
   return (
     <PressableCustom testID={testID} accessibilityRole="button" accessibilityLabel={title} style={styles.row} onPress={onPress}>
-      <Text style={styles.title}>{title}</Text>
-      <FontAwesome name={icon} size={16} color={Colors.grisMedio} />
+      <Text style={danger ? styles.delete : styles.title}>{title}</Text>
+      <FontAwesome name={icon} size={16} color={danger ? Colors.rojo : Colors.grisMedio} />
     </PressableCustom>
+  );
+}
+
+/** A setting turned on and off by a switch; while `busy`, a spinner stands in its place. */
+function SwitchSetting({
+  title,
+  testID,
+  value,
+  onChange,
+  busy = false,
+}: {
+  title: string;
+  testID: string;
+  value: boolean;
+  onChange: (next: boolean) => void;
+  busy?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      {busy ? <FontAwesomeSpin /> : <Switch testID={testID} accessibilityLabel={title} value={value} onValueChange={onChange} />}
+    </View>
   );
 }
 
@@ -101,44 +136,27 @@ export default function SettingsProfilePage({ navigation }: RootScreenProps<'Set
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-page">
-      <View style={styles.row}>
-        <Text style={styles.title}>Proteger accesos QR</Text>
-        <Switch
-          testID="settings-protect"
-          accessibilityLabel="Proteger accesos QR"
-          value={protect}
-          onValueChange={(v) => void changeProtect(v)}
-        />
-      </View>
-      <View style={styles.row}>
-        <Text style={styles.title}>Recibir email de bitácora</Text>
-        {saving ? (
-          <FontAwesomeSpin />
-        ) : (
-          <Switch
-            testID="settings-emails"
-            accessibilityLabel="Recibir email de bitácora"
-            value={emails}
-            onValueChange={(v) => void changeEmails(v)}
-          />
-        )}
-      </View>
+      <SwitchSetting title="Proteger accesos QR" testID="settings-protect" value={protect} onChange={(v) => void changeProtect(v)} />
+      <SwitchSetting
+        title="Recibir email de bitácora"
+        testID="settings-emails"
+        value={emails}
+        busy={saving}
+        onChange={(v) => void changeEmails(v)}
+      />
       <ItemSetting
         testID="settings-password"
         title="Cambiar de contraseña"
         icon="chevron-right"
         onPress={() => navigation.navigate('ChangePasswordPage', { styles: stylesSettings, hasToChangePass: false })}
       />
-      <PressableCustom
+      <ItemSetting
         testID="settings-delete"
-        accessibilityRole="button"
-        accessibilityLabel="Eliminar Cuenta!"
-        style={styles.row}
+        title="Eliminar Cuenta!"
+        icon="trash"
+        danger
         onPress={() => navigation.navigate('DeleteUserPage', { styles: stylesSettings })}
-      >
-        <Text style={styles.delete}>Eliminar Cuenta!</Text>
-        <FontAwesome name="trash" size={16} color={Colors.rojo} />
-      </PressableCustom>
+      />
     </ScrollView>
   );
 }

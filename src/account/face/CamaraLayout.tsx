@@ -23,9 +23,17 @@ export interface CamaraLayoutProps {
 
 const VEIL = 'rgba(0,0,0,0.4)';
 
+/** Where each of the four marks sits in the face's box, and which two of its sides are drawn. */
+const CORNERS = [
+  { left: 0, top: 0, borderLeftWidth: 3, borderTopWidth: 3 },
+  { right: 0, top: 0, borderRightWidth: 3, borderTopWidth: 3 },
+  { left: 0, bottom: 0, borderLeftWidth: 3, borderBottomWidth: 3 },
+  { right: 0, bottom: 0, borderRightWidth: 3, borderBottomWidth: 3 },
+] as const;
+
 export function CamaraLayout(props: CamaraLayoutProps) {
   const { widthFace, heightFace, xFace, yFace, takePicture, openTutorialScreen, canTakePicture } = props;
-  const hints = faceHints({ ...props, widthFace, heightFace, xFace, yFace });
+  const hints = faceHints(props);
   const mark = canTakePicture ? Colors.verdeMedio : Colors.rojo;
   const w = widthFace / 4;
   const h = heightFace / 4;
@@ -37,10 +45,9 @@ export function CamaraLayout(props: CamaraLayoutProps) {
       <View style={[styles.band, { top: '25%', height: '50%', right: 0, width: '17.5%' }]} />
       {widthFace > 0 ? (
         <View testID="face-box" style={{ position: 'absolute', left: xFace, top: yFace, width: widthFace, height: heightFace }} pointerEvents="none">
-          <View style={[styles.corner, { left: 0, top: 0, width: w, height: h, borderLeftWidth: 3, borderTopWidth: 3, borderColor: mark }]} />
-          <View style={[styles.corner, { right: 0, top: 0, width: w, height: h, borderRightWidth: 3, borderTopWidth: 3, borderColor: mark }]} />
-          <View style={[styles.corner, { left: 0, bottom: 0, width: w, height: h, borderLeftWidth: 3, borderBottomWidth: 3, borderColor: mark }]} />
-          <View style={[styles.corner, { right: 0, bottom: 0, width: w, height: h, borderRightWidth: 3, borderBottomWidth: 3, borderColor: mark }]} />
+          {CORNERS.map((corner, i) => (
+            <View key={i} style={[styles.corner, corner, { width: w, height: h, borderColor: mark }]} />
+          ))}
         </View>
       ) : null}
       <View style={styles.status}>

@@ -51,6 +51,37 @@ function PagerPage({ index, shown, width, children }: { index: number; shown: bo
   );
 }
 
+/** A button under the pager; the primary one is filled. Its label is also its text unless a text is given. */
+function WizardButton({
+  testID,
+  label,
+  text = label,
+  primary = false,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  text?: string;
+  primary?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <PressableCustom
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={[styles.button, primary ? styles.primary : null, disabled ? styles.disabled : null]}
+      onPress={onPress}
+    >
+      <Text style={[styles.buttonText, primary ? styles.primaryText : null]}>{text}</Text>
+    </PressableCustom>
+  );
+}
+
 export default function RegisterPage({ navigation, route }: RootScreenProps<'Register'>) {
   const fromLogin = route.params?.fromLogin === true;
   const values = useRef({ name: '', email: '', identification: '', phone: '', address: '', family: '', password: '', password2: '' });
@@ -99,22 +130,21 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
     if (page > 0) setPage(page - 1);
   };
 
+  /** Whether the page shown is complete; tells the user when it is not. */
+  const pageComplete = () => {
+    if (complete[page]) return true;
+    showToast(TYPE_TOAST.WARNING, 'Datos no válidos', DURATION_TOAST.FAST);
+    return false;
+  };
+
   const next = () => {
     Keyboard.dismiss();
-    if (!complete[page]) {
-      showToast(TYPE_TOAST.WARNING, 'Datos no válidos', DURATION_TOAST.FAST);
-      return;
-    }
-    if (page < PAGES - 1) setPage(page + 1);
+    if (pageComplete() && page < PAGES - 1) setPage(page + 1);
   };
 
   const send = async () => {
     Keyboard.dismiss();
-    if (savingRef.current) return;
-    if (!complete[page]) {
-      showToast(TYPE_TOAST.WARNING, 'Datos no válidos', DURATION_TOAST.FAST);
-      return;
-    }
+    if (savingRef.current || !pageComplete()) return;
     const record = buildRegistrationRecord({ ...values.current, housing });
     savingRef.current = true;
     setSaving(true);
@@ -198,41 +228,18 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
         </View>
 
         <View style={styles.buttons}>
-          <PressableCustom
-            testID="register-previous"
-            accessibilityRole="button"
-            accessibilityLabel="Anterior"
-            accessibilityState={{ disabled: page === 0 }}
-            disabled={page === 0}
-            style={[styles.button, page === 0 ? styles.disabled : null]}
-            onPress={previous}
-          >
-            <Text style={styles.buttonText}>Anterior</Text>
-          </PressableCustom>
+          <WizardButton testID="register-previous" label="Anterior" disabled={page === 0} onPress={previous} />
           {last ? (
-            <PressableCustom
+            <WizardButton
               testID="register-send"
-              accessibilityRole="button"
-              accessibilityLabel="Registrar"
-              accessibilityState={{ disabled: !canSend }}
+              label="Registrar"
+              text={saving ? 'Cargando...' : 'Registrar'}
+              primary
               disabled={!canSend}
-              style={[styles.button, styles.primary, !canSend ? styles.disabled : null]}
               onPress={() => void send()}
-            >
-              <Text style={[styles.buttonText, styles.primaryText]}>{saving ? 'Cargando...' : 'Registrar'}</Text>
-            </PressableCustom>
+            />
           ) : (
-            <PressableCustom
-              testID="register-next"
-              accessibilityRole="button"
-              accessibilityLabel="Siguiente"
-              accessibilityState={{ disabled: !canNext }}
-              disabled={!canNext}
-              style={[styles.button, styles.primary, !canNext ? styles.disabled : null]}
-              onPress={next}
-            >
-              <Text style={[styles.buttonText, styles.primaryText]}>Siguiente</Text>
-            </PressableCustom>
+            <WizardButton testID="register-next" label="Siguiente" primary disabled={!canNext} onPress={next} />
           )}
         </View>
 

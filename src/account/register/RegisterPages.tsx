@@ -2,7 +2,7 @@
  * The four pages of the registration wizard. Each holds its fields, hands
  * every value on as it changes, and reports whether it is complete.
  */
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Colors } from '../../core/theme/Colors';
 import { HOUSING_GENERAL_NAME, HOUSING_TYPE } from '../../core/constants/Constants';
@@ -51,11 +51,11 @@ interface PageProps {
 }
 
 /** One field's text, its validity and whether it has been changed yet. */
-function useField(initialValid = false) {
-  const [text, setText] = useState('');
-  const [valid, setValid] = useState(initialValid);
-  const [touched, setTouched] = useState(false);
-  return { text, setText, valid, setValid, touched, setTouched };
+function useField() {
+  const [state, setState] = useState({ text: '', valid: false, touched: false });
+  /** The field now shows `text`, judged `valid`, and has been changed. */
+  const change = (text: string, valid: boolean) => setState({ text, valid, touched: true });
+  return { ...state, change, showError: state.touched && !state.valid };
 }
 
 function useReport({ numPage, setPagesEnabled }: PageProps, a: boolean, b: boolean) {
@@ -77,7 +77,7 @@ export function PageSliderName(props: PageProps & { handleName: (v: string) => v
   useReport(props, name.valid, email.valid);
   return (
     <View>
-      <Field error="Ingrese un nombre válido" showError={name.touched && !name.valid}>
+      <Field error="Ingrese un nombre válido" showError={name.showError}>
         {input({
           testID: 'register-name',
           placeholder: 'Nombres Completos',
@@ -87,14 +87,13 @@ export function PageSliderName(props: PageProps & { handleName: (v: string) => v
           onSubmitEditing: () => emailRef.current?.focus(),
           value: name.text,
           onChangeText: (text) => {
-            name.setText(text);
-            name.setTouched(true);
-            name.setValid(nameValid(nameValue(text)));
-            props.handleName(nameValue(text));
+            const value = nameValue(text);
+            name.change(text, nameValid(value));
+            props.handleName(value);
           },
         })}
       </Field>
-      <Field error="Ingrese un correo válido" showError={email.touched && !email.valid}>
+      <Field error="Ingrese un correo válido" showError={email.showError}>
         <TextInput
           ref={emailRef}
           testID="register-email"
@@ -109,9 +108,7 @@ export function PageSliderName(props: PageProps & { handleName: (v: string) => v
           value={email.text}
           onChangeText={(text) => {
             const value = emailValue(text);
-            email.setText(value);
-            email.setTouched(true);
-            email.setValid(emailValid(value));
+            email.change(value, emailValid(value));
             props.handleEmail(value);
           }}
         />
@@ -126,7 +123,7 @@ export function PageSliderPhone(props: PageProps & { handleIdentification: (v: s
   useReport(props, id.valid, phone.valid);
   return (
     <View>
-      <Field error="Ingrese una identificación válida" showError={id.touched && !id.valid}>
+      <Field error="Ingrese una identificación válida" showError={id.showError}>
         {input({
           testID: 'register-identification',
           placeholder: 'Identificación',
@@ -134,20 +131,16 @@ export function PageSliderPhone(props: PageProps & { handleIdentification: (v: s
           value: id.text,
           onChangeText: (text) => {
             const value = identificationValue(text);
-            id.setText(value);
-            id.setTouched(true);
-            id.setValid(identificationValid(text));
+            id.change(value, identificationValid(text));
             props.handleIdentification(value);
           },
         })}
       </Field>
-      <Field error="Ingrese un teléfono válido" showError={phone.touched && !phone.valid}>
+      <Field error="Ingrese un teléfono válido" showError={phone.showError}>
         <PhoneField
           number={phone.text}
           onChange={(number, callingCode) => {
-            phone.setText(number);
-            phone.setTouched(true);
-            phone.setValid(phoneValid(number));
+            phone.change(number, phoneValid(number));
             props.handlePhone(phoneValue(callingCode, number));
           }}
         />
@@ -186,48 +179,40 @@ export function PageSliderHousing(
 
   const addressHolder = housingEdificio ? 'Piso/Departamento' : nouns.address;
   const familyHolder = housingEdificio ? 'Empresa/Familia' : nouns.family;
+  const housingLabel = housing ? String(housing.name ?? '') : `Seleccione una ${HOUSING_GENERAL_NAME.single}`;
   return (
     <View>
-      <View style={stylesRegister.inputRow}>
-        <CustomShadowComponent>
-          <PressableCustom
-            testID="register-housing"
-            accessibilityRole="button"
-            accessibilityLabel={housing ? String(housing.name ?? '') : `Seleccione una ${HOUSING_GENERAL_NAME.single}`}
-            style={styles.housingButton}
-            onPress={props.openBottomSheet}
-          >
-            <Text style={[styles.housingText, housing ? null : styles.housingPlaceholder]}>
-              {housing ? String(housing.name ?? '') : `Seleccione una ${HOUSING_GENERAL_NAME.single}`}
-            </Text>
-          </PressableCustom>
-        </CustomShadowComponent>
-        <Text style={stylesRegister.error} />
-      </View>
+      <Field error="" showError={false}>
+        <PressableCustom
+          testID="register-housing"
+          accessibilityRole="button"
+          accessibilityLabel={housingLabel}
+          style={styles.housingButton}
+          onPress={props.openBottomSheet}
+        >
+          <Text style={[styles.housingText, housing ? null : styles.housingPlaceholder]}>{housingLabel}</Text>
+        </PressableCustom>
+      </Field>
       {housing ? (
         <>
-          <Field error="Ingrese una dirección válida" showError={address.touched && !address.valid}>
+          <Field error="Ingrese una dirección válida" showError={address.showError}>
             {input({
               testID: 'register-address',
               placeholder: addressHolder,
               value: address.text,
               onChangeText: (text) => {
-                address.setText(text);
-                address.setTouched(true);
-                address.setValid(text.trim() !== '');
+                address.change(text, text.trim() !== '');
                 props.handleAddress(text.trim());
               },
             })}
           </Field>
-          <Field error="Ingrese nombre de familia válida" showError={family.touched && !family.valid}>
+          <Field error="Ingrese nombre de familia válida" showError={family.showError}>
             {input({
               testID: 'register-family',
               placeholder: familyHolder,
               value: family.text,
               onChangeText: (text) => {
-                family.setText(text);
-                family.setTouched(true);
-                family.setValid(text.trim() !== '');
+                family.change(text, text.trim() !== '');
                 props.handleFamily(text.trim());
               },
             })}
@@ -242,6 +227,31 @@ export function isBuilding(housing: Housing | null | undefined): boolean {
   return housing?.housing_type === HOUSING_TYPE.edificio;
 }
 
+/** A new-password input with its eye toggle; the placeholder is also its accessibility label. */
+function PasswordInput({
+  ref,
+  shown,
+  onToggle,
+  toggleLabel,
+  ...rest
+}: TextInputProps & { ref?: Ref<TextInput>; testID: string; placeholder: string; shown: boolean; onToggle: () => void; toggleLabel: string }) {
+  return (
+    <View style={styles.passwordRow}>
+      <TextInput
+        ref={ref}
+        style={[stylesRegister.textInput, styles.passwordInput]}
+        accessibilityLabel={rest.placeholder}
+        placeholderTextColor={Colors.grisMedio}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        {...rest}
+      />
+      <EyeToggle shown={shown} onPress={onToggle} label={toggleLabel} />
+    </View>
+  );
+}
+
 export function PageSliderPassword(props: PageProps & { handlePassword: (v: string) => void; handlePassword2: (v: string) => void }) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -254,49 +264,37 @@ export function PageSliderPassword(props: PageProps & { handlePassword: (v: stri
   return (
     <View>
       <Field error="Mínimo 6 caracteres" showError={touched.password && !okPassword}>
-        <View style={styles.passwordRow}>
-          <TextInput
-            testID="register-password"
-            style={[stylesRegister.textInput, styles.passwordInput]}
-            placeholder="Contraseña"
-            accessibilityLabel="Contraseña"
-            placeholderTextColor={Colors.grisMedio}
-            secureTextEntry={!shown.password}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            returnKeyType="next"
-            onSubmitEditing={() => repeatRef.current?.focus()}
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              setTouched((t) => ({ ...t, password: true }));
-              props.handlePassword(text);
-            }}
-          />
-          <EyeToggle shown={shown.password} onPress={() => setShown((s) => ({ ...s, password: !s.password }))} label="contraseña" />
-        </View>
+        <PasswordInput
+          testID="register-password"
+          placeholder="Contraseña"
+          toggleLabel="contraseña"
+          shown={shown.password}
+          onToggle={() => setShown((s) => ({ ...s, password: !s.password }))}
+          returnKeyType="next"
+          onSubmitEditing={() => repeatRef.current?.focus()}
+          value={password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setTouched((t) => ({ ...t, password: true }));
+            props.handlePassword(text);
+          }}
+        />
       </Field>
       <Field error="La constraseña no coincide" showError={touched.repeat && !okRepeat}>
-        <View style={styles.passwordRow}>
-          <TextInput
-            ref={repeatRef}
-            testID="register-password2"
-            style={[stylesRegister.textInput, styles.passwordInput]}
-            placeholder="Repetir Contraseña"
-            accessibilityLabel="Repetir Contraseña"
-            placeholderTextColor={Colors.grisMedio}
-            secureTextEntry={!shown.repeat}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={repeat}
-            onChangeText={(text) => {
-              setRepeat(text);
-              setTouched((t) => ({ ...t, repeat: true }));
-              props.handlePassword2(text);
-            }}
-          />
-          <EyeToggle shown={shown.repeat} onPress={() => setShown((s) => ({ ...s, repeat: !s.repeat }))} label="repetición de contraseña" />
-        </View>
+        <PasswordInput
+          ref={repeatRef}
+          testID="register-password2"
+          placeholder="Repetir Contraseña"
+          toggleLabel="repetición de contraseña"
+          shown={shown.repeat}
+          onToggle={() => setShown((s) => ({ ...s, repeat: !s.repeat }))}
+          value={repeat}
+          onChangeText={(text) => {
+            setRepeat(text);
+            setTouched((t) => ({ ...t, repeat: true }));
+            props.handlePassword2(text);
+          }}
+        />
       </Field>
     </View>
   );
