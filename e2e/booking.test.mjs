@@ -5,7 +5,7 @@
 // The browser's clock starts on Wednesday 9 January 2030 at 09:00 (the context's zone,
 // America/Guayaquil) and runs on from there, so the days and buckets are the same on every run.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, api, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -15,18 +15,6 @@ const THURSDAY = '2030-1-10';
 async function startClock(page) {
   await page.clock.install({ time: WEDNESDAY_9AM });
   await page.clock.resume();
-}
-
-/** Whether the element's box lies inside the viewport (a closed sheet waits below it). */
-async function waitOnScreen(locator, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    const viewport = locator.page().viewportSize();
-    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) return;
-    if (Date.now() > end) throw new Error('the element never came on the screen');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 async function openServices(page, email = ACCOUNTS.resident) {
@@ -40,16 +28,7 @@ async function openServices(page, email = ACCOUNTS.resident) {
 
 async function openWizard(page, serviceId) {
   const row = page.getByTestId(`service-${serviceId}`);
-  // A sheet that has not measured its page yet does not open: press again.
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByRole('button', { name: 'Reservar servicio' }).click();
-    try {
-      await waitOnScreen(row, 3000);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await pressUntilOnScreen(page.getByRole('button', { name: 'Reservar servicio' }), row);
   await row.click();
   await page.getByTestId('wizard-page-1').waitFor();
 }

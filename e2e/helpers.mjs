@@ -368,6 +368,16 @@ export function signInForm(page) {
   };
 }
 
+/** The password change page's fields and button. */
+export function changeForm(page) {
+  return {
+    current: page.getByPlaceholder('Contraseña actual', { exact: true }),
+    fresh: page.getByPlaceholder('Contraseña nueva', { exact: true }),
+    confirm: page.getByPlaceholder('Confirmar Contraseña', { exact: true }),
+    submit: page.getByText('Cambiar Contraseña', { exact: true }),
+  };
+}
+
 /**
  * Opens the app (unless the sign-in form is already shown), fills the form
  * and presses "Iniciar Sesión". Yields the server's answer to the sign-in
@@ -380,6 +390,43 @@ export async function signIn(page, email, password = SEED_PASSWORD) {
   await form.email.fill(email);
   await form.password.fill(password);
   return pressAndAwaitAnswer(page, form.submit, 'POST', 'token-auth/');
+}
+
+/**
+ * Waits until the element is (or is no longer) on screen; a closed sheet waits
+ * below the viewport. With `whole`, on screen means its whole box is inside
+ * the viewport, not just a part of it.
+ */
+export async function waitOnScreen(locator, wanted = true, timeoutMs = 8000, { whole = false } = {}) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    const viewport = locator.page().viewportSize();
+    const on = Boolean(
+      box &&
+        viewport &&
+        (whole ? box.y >= 0 && box.y + box.height <= viewport.height : box.y < viewport.height && box.y + box.height > 0),
+    );
+    if (on === wanted) return;
+    if (Date.now() > end) throw new Error(`the element ${wanted ? 'never came on' : 'never left'} the screen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Presses `button` until `target` stands wholly on screen, three times at
+ * most: a sheet that has not measured its page yet does not open.
+ */
+export async function pressUntilOnScreen(button, target) {
+  for (let attempt = 1; ; attempt += 1) {
+    await button.click();
+    try {
+      await waitOnScreen(target, true, 3000, { whole: true });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /**

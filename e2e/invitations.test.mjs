@@ -3,7 +3,7 @@
 // as text, then cancelled from its details, and the list shows it inactive;
 // its details then offer to invite the same guest again.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, API_URL, SEED_PASSWORD, api, decodeQrImage, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, API_URL, SEED_PASSWORD, api, decodeQrImage, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -36,18 +36,6 @@ async function waitForShares(page, count) {
   return shared(page);
 }
 
-/** Whether the element's box lies inside the viewport (a closed sheet waits below it). */
-async function waitOnScreen(locator, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    const viewport = locator.page().viewportSize();
-    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) return;
-    if (Date.now() > end) throw new Error('the element never came on the screen');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Signs the resident in, opens the invitations tab and yields the sign-in answer. */
 async function openInvitations(page) {
   await page.addInitScript(stubShareSheet);
@@ -62,7 +50,7 @@ async function openInvitations(page) {
 async function startInvitation(page, typeId, name, phone) {
   await page.getByTestId('new-invitation').click();
   const type = page.getByTestId(`invitation-type-${typeId}`);
-  await waitOnScreen(type);
+  await waitOnScreen(type, true, 5000, { whole: true });
   await type.click();
   await page.getByTestId('contact-name').fill(name);
   await page.getByTestId('contact-phone').fill(phone);

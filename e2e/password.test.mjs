@@ -1,6 +1,6 @@
 // The password change that the server demands after sign-in.
 import assert from 'node:assert/strict';
-import { setupE2E, signIn, receivedRequests, control, pressAndAwaitAnswer, ACCOUNTS, SEED_PASSWORD } from './helpers.mjs';
+import { setupE2E, signIn, receivedRequests, control, pressAndAwaitAnswer, ACCOUNTS, SEED_PASSWORD, changeForm } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -9,15 +9,6 @@ const tabs = (page) => page.getByText('Invitaciones', { exact: true }).first();
 
 const FORCED_NOTICE = 'Para continuar, por favor cambie su contraseña.';
 const NEW_PASSWORD = 'nuevaClave456';
-
-function changeForm(page) {
-  return {
-    current: page.getByPlaceholder('Contraseña actual', { exact: true }),
-    fresh: page.getByPlaceholder('Contraseña nueva', { exact: true }),
-    confirm: page.getByPlaceholder('Confirmar Contraseña', { exact: true }),
-    submit: page.getByText('Cambiar Contraseña', { exact: true }),
-  };
-}
 
 /** Presses the button and yields the server's answer to the change request. */
 async function submitChange(page, form) {

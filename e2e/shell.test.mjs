@@ -2,7 +2,7 @@
 // notifications sheet with its read-all, a push message through the relay and
 // the sign-out that a stale session brings.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -15,22 +15,6 @@ async function openShell(page) {
   await page.getByTestId('tab-Perfil').waitFor();
   await page.getByTestId('header-housing-name').waitFor();
   return answer.body;
-}
-
-/** Whether the element's top edge lies inside the viewport (a closed sheet waits below it). */
-async function onScreen(locator) {
-  const box = await locator.boundingBox();
-  const viewport = locator.page().viewportSize();
-  return Boolean(box && viewport && box.y < viewport.height && box.y + box.height > 0);
-}
-
-async function waitOnScreen(locator, wanted = true, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if ((await onScreen(locator)) === wanted) return;
-    if (Date.now() > end) throw new Error(`element ${wanted ? 'never came on' : 'never left'} the screen`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 e2e.test('the resident reaches the five tabs under the header of the first organisation', async ({ page }) => {
@@ -49,14 +33,14 @@ e2e.test('the organisation sheet switches the organisation: new name in the head
 
   await page.getByTestId('header-housing-name').click();
   const row = page.getByTestId(`housing-row-${other.id}`);
-  await waitOnScreen(row);
+  await waitOnScreen(row, true, 5000);
   await row.click();
   await page.getByText('Cambiando de residencia...', { exact: true }).waitFor();
   await page.waitForFunction(
     (name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name,
     other.name,
   );
-  await waitOnScreen(row, false);
+  await waitOnScreen(row, false, 5000);
   // The notification list of the new organisation is asked for by its id on the next load.
   const stored = await page.evaluate(() => localStorage.getItem('currentHousing'));
   assert.equal(JSON.parse(stored).housing.id, other.id);
@@ -69,7 +53,7 @@ for (const way of ['its Cancelar button', 'a tap on the backdrop']) {
     await badge.waitFor();
     await page.getByTestId('header-bell').click();
     const cancel = page.getByTestId('notifications-sheet-cancel');
-    await waitOnScreen(cancel);
+    await waitOnScreen(cancel, true, 5000);
     await page.getByText('Visitante en garita', { exact: true }).first().waitFor();
     if (way === 'its Cancelar button') {
       await cancel.click();
@@ -90,7 +74,7 @@ for (const way of ['its Cancelar button', 'a tap on the backdrop']) {
     const readAll = (await receivedRequests('advertising/objects/read_all/')).filter((r) => r.method === 'POST');
     assert.ok(readAll.length >= 1, 'the read-all mark was sent');
     assert.deepEqual(readAll[0].body, { housing: 0, objectType: 'NTF' });
-    await waitOnScreen(cancel, false);
+    await waitOnScreen(cancel, false, 5000);
   });
 }
 

@@ -26,29 +26,42 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function solidPng(size, [r, g, b]) {
+/** A PNG of 8-bit samples: `rows` holds each row of pixels, without the filter byte. */
+function encodePng(width, height, colourType, rows, level) {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows = [];
-  for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(1 + size * 3);
-    const band = y > size / 3 && y < (2 * size) / 3;
-    for (let x = 0; x < size; x += 1) {
-      row[1 + x * 3] = band ? r >> 1 : r;
-      row[2 + x * 3] = band ? g >> 1 : g;
-      row[3 + x * 3] = band ? b >> 1 : b;
-    }
-    rows.push(row);
-  }
+  header[9] = colourType; // 2 truecolour, 6 with alpha
+  const filtered = Buffer.concat(rows.flatMap((row) => [Buffer.from([0]), row]));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IDAT', zlib.deflateSync(filtered, level === undefined ? {} : { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-module.exports = { solidPng };
+/** A square RGBA picture, `rgba` its pixels row after row. */
+function rgbaPng(size, rgba, level) {
+  const rows = [];
+  for (let y = 0; y < size; y += 1) rows.push(rgba.subarray(y * size * 4, (y + 1) * size * 4));
+  return encodePng(size, size, 6, rows, level);
+}
+
+function solidPng(size, [r, g, b]) {
+  const rows = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(size * 3);
+    const band = y > size / 3 && y < (2 * size) / 3;
+    for (let x = 0; x < size; x += 1) {
+      row[x * 3] = band ? r >> 1 : r;
+      row[1 + x * 3] = band ? g >> 1 : g;
+      row[2 + x * 3] = band ? b >> 1 : b;
+    }
+    rows.push(row);
+  }
+  return encodePng(size, size, 2, rows);
+}
+
+module.exports = { solidPng, rgbaPng };

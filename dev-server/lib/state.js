@@ -121,8 +121,21 @@ const paths = {
 const abs = (origin, path) => `${origin}/api/${path}`;
 const iso = (ms) => (ms === null || ms === undefined ? null : new Date(ms).toISOString());
 
+/** The user's own fields a membership record repeats. */
+function memberUserFields(user) {
+  return {
+    user: user.id,
+    user_name: user.full_name,
+    user_email: user.email,
+    user_identification: user.identification || '',
+    user_phone: user.phone || '',
+    home_phone: '',
+  };
+}
+
 module.exports = {
   createState,
+  memberUserFields,
   hashPassword,
   checkPassword,
   newToken,

@@ -206,17 +206,12 @@ const routes = [
 function pendingMembership(state, user, housing, { address = '', family_name = '' } = {}) {
   return {
     id: state.newId(),
-    user: user.id,
+    ...S.memberUserFields(user),
     housing: housing.id,
     group: 'residente',
     is_active: false,
     group_accepted: false,
     is_dependent: false,
-    user_name: user.full_name,
-    user_email: user.email,
-    user_identification: user.identification || '',
-    user_phone: user.phone || '',
-    home_phone: '',
     address,
     family_name,
     allow_personal_qr: false,

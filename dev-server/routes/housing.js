@@ -71,14 +71,9 @@ function addDependent(ctx) {
   const child = {
     ...parent,
     id: ctx.state.newId(),
-    user: user.id,
+    ...S.memberUserFields(user),
     group: 'dependiente',
     is_dependent: true,
-    user_name: user.full_name,
-    user_email: user.email,
-    user_identification: user.identification || '',
-    user_phone: user.phone || '',
-    home_phone: '',
     enable_bitacora_emails: false,
   };
   ctx.state.memberships.push(child);

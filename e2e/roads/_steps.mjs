@@ -1,18 +1,7 @@
 // Steps shared by the road files of the fault table.
 import { ACCOUNTS, signInForm, signIn } from '../helpers.mjs';
 
-/** Waits until the element is (or is no longer) on screen; a closed sheet waits below it. */
-export async function waitOnScreen(locator, wanted = true, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    const viewport = locator.page().viewportSize();
-    const on = Boolean(box && viewport && box.y < viewport.height && box.y + box.height > 0);
-    if (on === wanted) return;
-    if (Date.now() > end) throw new Error(`the element ${wanted ? 'never came on' : 'never left'} the screen`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+export { waitOnScreen } from '../helpers.mjs';
 
 /** Signs `email` in and waits for the tabs under the header. */
 export async function openShell(page, email = ACCOUNTS.resident) {

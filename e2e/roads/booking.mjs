@@ -1,7 +1,7 @@
 // Booking a service: the services sheet's load, a day's occupancy, and the booking itself
 // (free and priced). The browser's clock starts on Wednesday 9 January 2030 at 09:00 so the
 // Thursday buckets lie ahead on every run.
-import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { ACCOUNTS, pressUntilOnScreen, signIn } from '../helpers.mjs';
 
 const WEDNESDAY_9AM = new Date('2030-01-09T09:00:00-05:00');
 
@@ -17,33 +17,13 @@ async function openShell(page) {
   await page.getByTestId('tab-Servicios').waitFor({ timeout: 20_000 });
 }
 
-async function onScreen(locator, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    const viewport = locator.page().viewportSize();
-    if (box && viewport && box.y >= 0 && box.y + box.height <= viewport.height) return;
-    if (Date.now() > end) throw new Error('the element never came on the screen');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function openWizard(page, serviceId) {
   await openShell(page);
   await page.getByTestId('tab-Servicios').click();
   const book = page.getByRole('button', { name: 'Reservar servicio' });
   await book.waitFor({ timeout: 20_000 });
   const row = page.getByTestId(`service-${serviceId}`);
-  // A sheet that has not measured its page yet does not open: press again.
-  for (let attempt = 1; ; attempt += 1) {
-    await book.click();
-    try {
-      await onScreen(row, 3000);
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await pressUntilOnScreen(book, row);
   await row.click();
   await page.getByTestId('wizard-page-1').waitFor();
   await page.getByTestId('wizard-button').click();

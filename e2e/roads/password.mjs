@@ -1,17 +1,8 @@
 // The password change that the server demands after sign-in.
-import { ACCOUNTS, SEED_PASSWORD, signIn } from '../helpers.mjs';
+import { ACCOUNTS, SEED_PASSWORD, changeForm, signIn } from '../helpers.mjs';
 import { appIsThere } from './_steps.mjs';
 
 const NEW_PASSWORD = 'nuevaClave456';
-
-function changeForm(page) {
-  return {
-    current: page.getByPlaceholder('Contraseña actual', { exact: true }),
-    fresh: page.getByPlaceholder('Contraseña nueva', { exact: true }),
-    confirm: page.getByPlaceholder('Confirmar Contraseña', { exact: true }),
-    submit: page.getByText('Cambiar Contraseña', { exact: true }),
-  };
-}
 
 export const roads = [
   {

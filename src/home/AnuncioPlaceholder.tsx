@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, useWindowDimensions } from 'react-native';
 import { Colors } from '../core/theme/Colors';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../core/widgets';
 
 /** The loading shape of one news post: head row, picture block, text bar. */
 export function AnuncioPlaceholder() {

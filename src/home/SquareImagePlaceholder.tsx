@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Colors } from '../core/theme/Colors';
-import { Skeleton } from './Skeleton';
+import { Skeleton } from '../core/widgets';
 
 /** The loading shape of a picture page: a square as wide as the page, centred. */
 export function SquareImagePlaceholder({ size }: { size?: number }) {

@@ -3,17 +3,18 @@
  * (or the record itself as its one event) and each event's photos. It sends
  * no request to the server; the photos come from the object store.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigation/types';
 import { ACCESS_TYPE_BITA, TYPE_BITA } from '../core/constants/Constants';
-import { getAddressGeneralName, getFamilyGeneralName } from '../core/constants/generalNames';
+import { formNouns, type FormNouns } from '../core/constants/generalNames';
 import { formatDateHistory } from '../core/dates';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { textOf } from '../core/utils/displayText';
 import type { LogEntry, LogEvent } from '../services/bitacoraRecords';
+import { ItemInfo } from './ItemInfo';
 import { PhotosInfo } from './PhotosInfo';
 import { eventsOf, sortedEvents } from './historyRules';
 
@@ -25,18 +26,6 @@ function label(table: Readonly<Record<string, string>>, key: unknown): string {
 
 function TitleSection({ title }: { title: string }) {
   return <Text style={styles.section}>{title}</Text>;
-}
-
-function ItemInfo({ title, value }: { title: string; value: unknown }) {
-  if (typeof value !== 'string' || value === '') return null;
-  return (
-    <View style={styles.info}>
-      <Text style={styles.infoTitle}>{title}</Text>
-      <Text style={styles.infoValue} selectable>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 function KindLine({ type, access }: { type: unknown; access: unknown }) {
@@ -58,27 +47,22 @@ function EventBox({ event }: { event: LogEvent }) {
     <View style={styles.box} testID="details-event">
       <KindLine type={event.type} access={event.access_type} />
       <Text style={styles.time}>{timeLine(event.datetime)}</Text>
-      <ItemInfo title="Entrada" value={event.gate} />
-      <ItemInfo title="Observación" value={event.extra} />
+      <ItemInfo title="Entrada" value={event.gate} large />
+      <ItemInfo title="Observación" value={event.extra} large />
       <PhotosInfo pictures={event.pictures} />
     </View>
   );
 }
 
 export default function BitacoraDetailsPage({ route }: RootScreenProps<'BitacoraDetailsPage'>) {
-  const [record] = useState<LogEntry>(() => route.params?.history ?? {});
-  const [events] = useState(() => sortedEvents(eventsOf(record)));
-  const [nouns, setNouns] = useState({ family: '', address: '' });
+  const record: LogEntry = useMemo(() => route.params?.history ?? {}, [route.params?.history]);
+  const events = useMemo(() => sortedEvents(eventsOf(record)), [record]);
+  const [nouns, setNouns] = useState<Pick<FormNouns, 'family' | 'address'>>({ family: '', address: '' });
 
   useEffect(() => {
     let live = true;
-    void getLocalStorage(KeysLocalStorage.currentHousing).then(async (membership) => {
-      const options = { plural: false, capital: true, withArticle: false };
-      const [family, address] = await Promise.all([
-        getFamilyGeneralName(options, membership),
-        getAddressGeneralName(options, membership),
-      ]);
-      if (live) setNouns({ family, address });
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((membership) => {
+      if (live) setNouns(formNouns(membership));
     });
     return () => {
       live = false;
@@ -89,14 +73,14 @@ export default function BitacoraDetailsPage({ route }: RootScreenProps<'Bitacora
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="bitacora-details">
       <TitleSection title="Datos personales" />
       <View style={styles.box}>
-        <ItemInfo title="Identificación" value={record.identification} />
-        <ItemInfo title="Nombres" value={record.full_name} />
-        <ItemInfo title="Correo" value={record.email} />
-        <ItemInfo title="Teléfono" value={record.phone} />
-        <ItemInfo title="Placa" value={record.license_plate} />
-        <ItemInfo title={nouns.family} value={record.family_name} />
-        <ItemInfo title={nouns.address} value={record.address} />
-        <ItemInfo title="Observación" value={record.extra} />
+        <ItemInfo title="Identificación" value={record.identification} large />
+        <ItemInfo title="Nombres" value={record.full_name} large />
+        <ItemInfo title="Correo" value={record.email} large />
+        <ItemInfo title="Teléfono" value={record.phone} large />
+        <ItemInfo title="Placa" value={record.license_plate} large />
+        <ItemInfo title={nouns.family} value={record.family_name} large />
+        <ItemInfo title={nouns.address} value={record.address} large />
+        <ItemInfo title="Observación" value={record.extra} large />
       </View>
       {events.length > 0 ? (
         <>
@@ -124,9 +108,6 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 40, gap: 10 },
   section: { fontSize: 16, fontWeight: '700', color: Colors.principal, marginTop: 6 },
   box: { borderWidth: 1, borderColor: Colors.grisClaro, borderRadius: 8, padding: 12, gap: 8, backgroundColor: '#fff' },
-  info: { gap: 2 },
-  infoTitle: { color: Colors.grisMedio, fontSize: 13 },
-  infoValue: { color: Colors.textoPrincipal, fontSize: 15 },
   kindLine: { fontSize: 15, color: Colors.textoPrincipal, fontWeight: '600' },
   entry: { color: Colors.verdeMedio },
   exit: { color: Colors.rojo },

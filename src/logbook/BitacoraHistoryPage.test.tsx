@@ -1,6 +1,5 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -8,6 +7,7 @@ import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { TabPageHandle } from '../app/navigation/handles';
 import { aMembership } from '../test/records';
 import BitacoraHistoryPage from './BitacoraHistoryPage';
+import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
 
 const api = AppConfig.url_api;
 const HISTORY = `${api}customer/bitacora/history/`;
@@ -27,24 +27,10 @@ const entry = (id: number, name: string, datetime: string, extra: Record<string,
 });
 const membership = (id: number) => aMembership({ housing: { id, name: `Org ${id}` } });
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('history-list'), {
     nativeEvent: { contentSize: { height: 500 }, contentOffset: { y: 400 }, layoutMeasurement: { height: 500 } },
   });
-}
-
-function deferred() {
-  let resolve: (reply: { status: number; data: unknown }) => void = () => undefined;
-  const promise = new Promise<{ status: number; data: unknown }>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function open() {
@@ -57,17 +43,10 @@ async function open() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  fakeHttp.reset();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.currentHousing, membership(1));
+  toast = await startGuardSession(NOW, membership(1));
 });
 
-afterEach(() => {
-  toast.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => endGuardSession(toast));
 
 test('the first page asks for the organisation, its page size and order; pages in more under day headers', async () => {
   const next = `${HISTORY}?housing=1&limit=14&offset=14&order_by=-datetime`;

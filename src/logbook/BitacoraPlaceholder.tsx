@@ -1,28 +1,16 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
+import { Skeleton } from '../core/widgets';
 
 /**
  * The loading card of the history: two columns of bars that shimmer. Its
  * widths are shares of the list it is drawn in.
  */
 export function BitacoraPlaceholder() {
-  const pulse = useRef(new Animated.Value(0.4)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
   return (
     <View style={styles.card} testID="bitacora-placeholder">
-      <Animated.View style={[styles.columns, { opacity: pulse }]}>
+      <Skeleton style={styles.columns}>
         <View style={styles.column}>
           <View style={[styles.bar, styles.narrow]} />
           <View style={[styles.bar, styles.narrow]} />
@@ -31,12 +19,10 @@ export function BitacoraPlaceholder() {
           <View style={[styles.bar, styles.wide]} />
           <View style={[styles.bar, styles.wide]} />
         </View>
-      </Animated.View>
+      </Skeleton>
     </View>
   );
 }
-
-export default BitacoraPlaceholder;
 
 const styles = StyleSheet.create({
   card: {

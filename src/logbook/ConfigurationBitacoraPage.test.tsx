@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import { openDatabase } from '../platform/sqlite/fake';
 import { AppConfig } from '../core/config/AppConfig';
@@ -11,6 +10,7 @@ import * as logger from '../core/logging/logger';
 import { aMembership } from '../test/records';
 import ConfigurationBitacoraPage from './ConfigurationBitacoraPage';
 import { tapTitle } from './configurationRules';
+import { settle, endGuardSession, startGuardSession } from './fixtures/guardSession';
 
 const CONTACTS = `${AppConfig.url_api}housing/contact_list/`;
 const NOW = new Date(2024, 5, 20, 15, 7);
@@ -27,19 +27,11 @@ const contact = (identification: string | null, names: string) => ({
   alter_phone: '',
 });
 
-async function settle() {
-  for (let i = 0; i < 30; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 async function open() {
   const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render(<ConfigurationBitacoraPage navigation={navigation as any} route={{ key: 'c', name: 'ConfigurationBitacoraPage' } as any} />);
-  await settle();
+  await settle(30);
 }
 
 /** Confirms the download and waits for it to end (the database works on its own schedule). */
@@ -51,22 +43,17 @@ async function update() {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
-  await settle();
+  await settle(30);
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  fakeHttp.reset();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 3, name: 'Los Álamos' } }));
+  toast = await startGuardSession(NOW, aMembership({ housing: { id: 3, name: 'Los Álamos' } }));
   await setLocalStorage(KeysLocalStorage.lastUpdateContacts, { 'Torre Norte': 1 });
 });
 
 afterEach(() => {
-  toast.mockRestore();
   jest.restoreAllMocks();
-  jest.useRealTimers();
+  endGuardSession(toast);
 });
 
 test('a download with one bad row stores the rest, stamps the organisation by name and says so', async () => {
@@ -140,7 +127,7 @@ test('eight quick taps on the title reveal the option that empties the visitors 
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Ya casi...' }));
   fireEvent.press(screen.getByLabelText('Eliminar contactos registrados localmente'));
   await act(async () => fireEvent.press(screen.getByLabelText('ESTOY SEGURO!')));
-  await settle();
+  await settle(30);
   expect(screen.queryByText(/Se eliminarán los datos/)).toBeNull();
 });
 

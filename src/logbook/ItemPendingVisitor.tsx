@@ -4,10 +4,10 @@
  * with a confirmation, or the scanner for an invitation.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
-import { getAddressGeneralName, getFamilyGeneralName } from '../core/constants/generalNames';
+import { formNouns } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { Colors } from '../core/theme/Colors';
@@ -18,21 +18,11 @@ import { textOf } from '../core/utils/displayText';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import { createBitacora } from '../services/BitacoraService';
 import type { LogEntry } from '../services/bitacoraRecords';
+import { ItemInfo } from './ItemInfo';
+import { pendingListStyles } from './pendingListStyles';
 import { accessLabel, durationText, exitBody, plateLine } from './pendingRules';
 
-export const DURATION_REFRESH_MS = 60000;
-
-function ItemInfo({ title, value }: { title: string; value: unknown }) {
-  if (typeof value !== 'string' || value === '') return null;
-  return (
-    <View style={styles.info}>
-      <Text style={styles.infoTitle}>{title}</Text>
-      <Text style={styles.infoValue} selectable>
-        {value}
-      </Text>
-    </View>
-  );
-}
+const DURATION_REFRESH_MS = 60000;
 
 export interface ItemPendingVisitorProps {
   entry: LogEntry;
@@ -48,22 +38,13 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const [confirming, setConfirming] = useState(false);
   const [saving, setSaving] = useState(false);
   const [duration, setDuration] = useState(() => durationText(entry.datetime, new Date()));
-  const [dateParts] = useState(() => formatDateInvitation(entry.datetime as string));
-  const [nouns, setNouns] = useState({ family: '', address: '' });
+  const dateParts = useMemo(() => formatDateInvitation(entry.datetime as string), [entry.datetime]);
+  const nouns = useMemo(() => formNouns(membership), [membership]);
 
   useEffect(() => {
     const timer = setInterval(() => setDuration(durationText(entry.datetime, new Date())), DURATION_REFRESH_MS);
     return () => clearInterval(timer);
   }, [entry.datetime]);
-
-  useEffect(() => {
-    const options = { plural: false, capital: true, withArticle: false };
-    void Promise.all([getFamilyGeneralName(options, membership), getAddressGeneralName(options, membership)]).then(
-      ([family, address]) => {
-        if (mounted.current) setNouns({ family, address });
-      },
-    );
-  }, [membership, mounted]);
 
   const name = textOf(entry.full_name);
   const access = accessLabel(entry.access_type);
@@ -183,20 +164,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   );
 }
 
-export default ItemPendingVisitor;
-
 const styles = StyleSheet.create({
-  card: {
-    width: '94%',
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
-    gap: 8,
-  },
+  card: pendingListStyles.card,
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   summary: { flex: 1, gap: 2 },
   name: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.principal },
@@ -207,9 +176,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 6 },
   columnTitle: { fontSize: 14, fontWeight: '700', color: Colors.principal },
-  info: { gap: 1 },
-  infoTitle: { color: Colors.grisMedio, fontSize: 12 },
-  infoValue: { color: Colors.textoPrincipal, fontSize: 14 },
   actionRow: { alignItems: 'flex-end' },
   markArea: { alignItems: 'flex-end', gap: 6 },
   actionButton: { borderWidth: 1, borderColor: Colors.principal, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 10 },

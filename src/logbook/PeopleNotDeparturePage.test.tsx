@@ -1,12 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
-import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { setLocalStorage } from '../core/storage/LocalStorage';
 import { aMembership } from '../test/records';
 import PeopleNotDeparturePage from './PeopleNotDeparturePage';
+import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
 
 const api = AppConfig.url_api;
 const LIST = `${api}customer/bitacora/get_people_not_departure/`;
@@ -22,20 +20,6 @@ const entry = (id: number, name: string, extra: Record<string, unknown> = {}) =>
   identification: `09${id}`,
   ...extra,
 });
-
-async function settle() {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-function deferred() {
-  let resolve: (reply: { status: number; data: unknown }) => void = () => undefined;
-  const promise = new Promise<{ status: number; data: unknown }>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open() {
   const navigation = { push: jest.fn(), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
@@ -53,17 +37,10 @@ function tick(ms: number) {
 const searches = () => fakeHttp.callsTo(LIST).map((c) => c.params?.search);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  fakeHttp.reset();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 1, name: 'Los Álamos' } }));
+  toast = await startGuardSession(NOW, aMembership({ housing: { id: 1, name: 'Los Álamos' } }));
 });
 
-afterEach(() => {
-  toast.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => endGuardSession(toast));
 
 test('a burst of keys sends one search with the final text, five ticks after the last; one character shows the main list again', async () => {
   fakeHttp.on('GET', LIST, (req) => ({

@@ -4,7 +4,6 @@
  * and the exit of each visitor. Of overlapping loads of one list only the
  * latest fills it; the toast and the 401 rule of every failure still apply.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -12,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -26,12 +24,12 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
-import { PressableCustom } from '../core/widgets';
 import { getNextBitacora, getPeopleNotDeparture } from '../services/BitacoraService';
 import type { LogEntry } from '../services/bitacoraRecords';
 import { reportFailure } from '../session';
 import { ItemPendingVisitor } from './ItemPendingVisitor';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
+import { PendingSearchBar } from './PendingSearchBar';
 import { pendingListStyles } from './pendingListStyles';
 import { sameVisit } from './pendingRules';
 import { useSearchCountdown } from './useSearchCountdown';
@@ -175,20 +173,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
 
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <View style={styles.searchBar}>
-        <FontAwesome name="search" size={16} color={Colors.grisMedio} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Buscar..."
-          value={text}
-          onChangeText={onChangeText}
-          accessibilityLabel="Buscar visitantes"
-          autoCorrect={false}
-        />
-        <PressableCustom accessibilityRole="button" accessibilityLabel="Borrar búsqueda" onPress={() => onChangeText('')}>
-          <FontAwesome name="close" size={16} color={Colors.grisMedio} />
-        </PressableCustom>
-      </View>
+      <PendingSearchBar value={text} onChangeText={onChangeText} onClear={() => onChangeText('')} accessibilityLabel="Buscar visitantes" />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}

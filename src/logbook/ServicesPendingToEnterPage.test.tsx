@@ -1,12 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
-import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { setLocalStorage } from '../core/storage/LocalStorage';
 import { aMembership } from '../test/records';
 import ServicesPendingToEnterPage from './ServicesPendingToEnterPage';
+import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
 
 const LIST = `${AppConfig.url_api}customer/invitations/services/`;
 const NOW = new Date(2024, 5, 20, 15, 0);
@@ -25,20 +23,6 @@ const service = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function settle() {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-function deferred() {
-  let resolve: (reply: { status: number; data: unknown }) => void = () => undefined;
-  const promise = new Promise<{ status: number; data: unknown }>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 async function open() {
   const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -48,17 +32,10 @@ async function open() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  fakeHttp.reset();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.auth_token, 'tok');
-  await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 1 } }));
+  toast = await startGuardSession(NOW, aMembership({ housing: { id: 1 } }));
 });
 
-afterEach(() => {
-  toast.mockRestore();
-  jest.useRealTimers();
-});
+afterEach(() => endGuardSession(toast));
 
 test('asks for 8 from a day back; a full answer of 8 does not claim the end, a shorter one does', async () => {
   fakeHttp.once('GET', LIST, { status: 200, data: [service(1)] });

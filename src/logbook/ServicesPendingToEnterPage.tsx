@@ -5,10 +5,10 @@
  * latest fills the list; every failure still shows its toast and the 401 rule.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../app/navigation/types';
-import { getAddressGeneralName, getFamilyGeneralName, getResidentGeneralName } from '../core/constants/generalNames';
+import { formNouns } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { createLoadGuard } from '../core/lists/paging';
@@ -21,24 +21,14 @@ import { PressableCustom } from '../core/widgets';
 import { getServicesPendingToEnter } from '../services/BitacoraService';
 import type { PendingService } from '../services/bitacoraRecords';
 import { reportFailure } from '../session';
+import { ItemInfo } from './ItemInfo';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
+import { PendingSearchBar } from './PendingSearchBar';
 import { pendingListStyles } from './pendingListStyles';
 import { SERVICES_LIMIT, serviceSummary, servicesComplete } from './pendingRules';
 
 const DAY_MS = 24 * 3600 * 1000;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
-
-function ItemInfo({ title, value }: { title: string; value: unknown }) {
-  if (typeof value !== 'string' || value === '') return null;
-  return (
-    <View style={styles.info}>
-      <Text style={styles.infoTitle}>{title}</Text>
-      <Text style={styles.infoValue} selectable>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 function SecretWord({ word, mask, shown, onToggle }: { word: string; mask: string; shown: boolean; onToggle: () => void }) {
   return (
@@ -64,7 +54,7 @@ function ItemService({
   onEnter: (s: PendingService) => void;
 }) {
   const [shown, setShown] = useState(false);
-  const [derived] = useState(() => ({ date: formatDateInvitation(service.date_start as string), summary: serviceSummary(service) }));
+  const derived = useMemo(() => ({ date: formatDateInvitation(service.date_start as string), summary: serviceSummary(service) }), [service]);
   const word = textOf(service.secret_word);
   return (
     <View style={styles.card} testID="service-row">
@@ -98,7 +88,6 @@ function ItemService({
 export default function ServicesPendingToEnterPage({ navigation }: RootScreenProps<'ServicesPendingToEnterPage'>) {
   const mounted = useMountedRef();
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
-  const [nouns, setNouns] = useState({ resident: '', family: '', address: '' });
   const [services, setServices] = useState<PendingService[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -129,16 +118,9 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
   );
 
   const refresh = useCallback(() => {
-    void getLocalStorage(KeysLocalStorage.currentHousing).then(async (stored) => {
-      const options = { plural: false, capital: true, withArticle: false };
-      const [resident, family, address] = await Promise.all([
-        getResidentGeneralName(options, stored),
-        getFamilyGeneralName(options, stored),
-        getAddressGeneralName(options, stored),
-      ]);
+    void getLocalStorage(KeysLocalStorage.currentHousing).then((stored) => {
       if (!mounted.current) return;
       setMembership(stored);
-      setNouns({ resident, family, address });
     });
     void load('');
   }, [load, mounted]);
@@ -154,34 +136,22 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
     });
   };
 
+  const nouns = useMemo(() => formNouns(membership), [membership]);
   const chosenDate = chosen ? formatDateInvitation(chosen.date_start as string) : null;
   const chosenWord = textOf(chosen?.secret_word);
 
   return (
     <View style={styles.page}>
-      <View style={styles.searchBar}>
-        <FontAwesome name="search" size={16} color={Colors.grisMedio} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Buscar..."
-          value={text}
-          onChangeText={setText}
-          returnKeyType="search"
-          onSubmitEditing={() => void load(text)}
-          accessibilityLabel="Buscar servicios"
-          autoCorrect={false}
-        />
-        <PressableCustom
-          accessibilityRole="button"
-          accessibilityLabel="Borrar búsqueda"
-          onPress={() => {
-            setText('');
-            void load('');
-          }}
-        >
-          <FontAwesome name="close" size={16} color={Colors.grisMedio} />
-        </PressableCustom>
-      </View>
+      <PendingSearchBar
+        value={text}
+        onChangeText={setText}
+        onSubmit={() => void load(text)}
+        onClear={() => {
+          setText('');
+          void load('');
+        }}
+        accessibilityLabel="Buscar servicios"
+      />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -242,17 +212,6 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
 
 const styles = StyleSheet.create({
   ...pendingListStyles,
-  card: {
-    width: '94%',
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
-    gap: 8,
-  },
   row: { flexDirection: 'row', gap: 10 },
   left: { flex: 1, gap: 2 },
   rightColumn: { alignItems: 'flex-end', gap: 6 },
@@ -271,7 +230,6 @@ const styles = StyleSheet.create({
   dialogContent: { gap: 8 },
   info: { gap: 2 },
   infoTitle: { color: Colors.grisMedio, fontSize: 12 },
-  infoValue: { color: Colors.textoPrincipal, fontSize: 14 },
   closeButton: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 12 },
   closeText: { color: Colors.principal, fontSize: 15, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-/** The page, search bar and list layout shared by the two pending lists of the guard. */
+/** The page, search bar, list layout and row card shared by the two pending lists of the guard. */
 import { Colors } from '../core/theme/Colors';
 
 export const pendingListStyles = {
@@ -17,4 +17,15 @@ export const pendingListStyles = {
   searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: Colors.textoPrincipal },
   content: { paddingBottom: 40, gap: 10 },
   placeholders: { gap: 10 },
+  card: {
+    width: '94%',
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: Colors.grisClaro,
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    gap: 8,
+  },
 } as const;

@@ -2,7 +2,7 @@
  * The handles that the tab pages, the main header and the sheets expose, and
  * the props the tab shell gives each tab page.
  */
-import type { Ref, RefObject } from 'react';
+import type { ComponentType, Ref, RefObject } from 'react';
 import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -56,6 +56,15 @@ export type PerfilPageProps = TabPageBaseProps<'PerfilPage', TabPageHandle> & {
   /** The tab shell's organisation switch. */
   callbackSelectHousing: (housing: ResidentHousing) => void;
 };
+
+/** The page of each tab (tabPages.tsx and its web twin). */
+export interface TabPages {
+  HomePage: ComponentType<HomePageProps>;
+  InvitacionesPage: ComponentType<InvitationsPageProps>;
+  BitacoraHistoryPage: ComponentType<HistoryPageProps>;
+  ReservacionesPage: ComponentType<ReservationsPageProps>;
+  PerfilPage: ComponentType<PerfilPageProps>;
+}
 
 /** What the root component `Main` hands out to the tab shell and the log-book form. */
 export interface ShellProps {

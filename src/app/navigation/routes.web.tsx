@@ -2,14 +2,14 @@
  * The web build's route table: the same routes as routes.tsx, but every
  * screen after the sign-in is fetched on demand (a chunk of its own), so the
  * first bundle holds only what the sign-in needs. A route added to
- * routes.tsx goes here too, lazily (routeTwins.test.ts compares the tables).
+ * routes.tsx goes here too, lazily (the table does not type-check without it).
  */
 import React, { useEffect, type ComponentType } from 'react';
 import SplashScreenPage from '../SplashScreenPage';
 import LoginPage from '../LoginPage';
 import ChangePasswordLoginPage from '../ChangePasswordLoginPage';
 import { lazyScreen } from './lazyScreen';
-import type { RootRouteName } from './types';
+import { withComponents } from './routeTable';
 
 const BottomNavigator = lazyScreen(() => import('../MainTabs'), 'BottomNavigator');
 const QRPage = lazyScreen(() => import('../../invitations/QRPage'), 'QRPage');
@@ -59,54 +59,45 @@ function fetchingShell<P extends object>(Screen: ComponentType<P>): ComponentTyp
 const SplashScreen = fetchingShell(SplashScreenPage);
 const SignInPage = fetchingShell(LoginPage);
 
-export type HeaderKind = 'hidden' | 'default' | 'main' | 'bitacora';
+export type { HeaderKind, RootRouteSpec } from './routeTable';
 
-export interface RootRouteSpec {
-  name: RootRouteName;
-  // Each screen types its own props against RootStackParamList.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
-  title: string;
-  header: HeaderKind;
-  shellProps?: boolean;
-}
+/** The root stack's routes with their screens. */
+export const ROOT_ROUTES = withComponents({
+  SplashScreenPage: SplashScreen,
+  Login: SignInPage,
+  Register: RegisterPage,
+  ChangePasswordLoginPage,
+  Main: BottomNavigator,
+  QRPage,
+  InvitationDetailsPage,
+  ConfirmInvitationPage,
+  QRScanner,
+  NewAdvertisingMessage,
+  MessagesList,
+  AboutUsPage,
+  BitacoraDetailsPage,
+  ScannerGuardPage,
+  ValidateQRV2Page,
+  ConfigurationBitacoraPage,
+  ConfirmServicePage,
+  PayButtonPage,
+  ReservationDetailsPage,
+  NotAllowedPage,
+  ChangePasswordPage,
+  DeleteUserPage,
+  DirectoryPage,
+  DetailContactInfoPage,
+  MessageDetailPage,
+  DependentDetailPage,
+  ReferredContactPage,
+  ReferredContactNewPage,
+  PeopleNotDeparturePage,
+  ServicesPendingToEnterPage,
+  SettingsProfilePage,
+  InformationProfilePage,
+  FaceDetectorPage,
+});
 
-/** In the order of registration. */
-export const ROOT_ROUTES: readonly RootRouteSpec[] = [
-  { name: 'SplashScreenPage', component: SplashScreen, title: '', header: 'hidden' },
-  { name: 'Login', component: SignInPage, title: '', header: 'hidden' },
-  { name: 'Register', component: RegisterPage, title: '', header: 'hidden' },
-  { name: 'ChangePasswordLoginPage', component: ChangePasswordLoginPage, title: '', header: 'hidden' },
-  { name: 'Main', component: BottomNavigator, title: 'Inicio', header: 'main', shellProps: true },
-  { name: 'QRPage', component: QRPage, title: 'Código de acceso', header: 'default' },
-  { name: 'InvitationDetailsPage', component: InvitationDetailsPage, title: 'Detalle de invitación', header: 'default' },
-  { name: 'ConfirmInvitationPage', component: ConfirmInvitationPage, title: 'Confirmar invitación', header: 'default' },
-  { name: 'QRScanner', component: QRScanner, title: 'Escanear código QR del dependiente', header: 'default' },
-  { name: 'NewAdvertisingMessage', component: NewAdvertisingMessage, title: 'Mensaje a administración', header: 'default' },
-  { name: 'MessagesList', component: MessagesList, title: 'Mensaje a administración', header: 'default' },
-  { name: 'AboutUsPage', component: AboutUsPage, title: 'Acerca de nosotros', header: 'default' },
-  { name: 'BitacoraDetailsPage', component: BitacoraDetailsPage, title: 'Detalles de bitácora', header: 'default' },
-  { name: 'ScannerGuardPage', component: ScannerGuardPage, title: 'Scanner', header: 'default' },
-  { name: 'ValidateQRV2Page', component: ValidateQRV2Page, title: 'Bitácora móvil', header: 'bitacora', shellProps: true },
-  { name: 'ConfigurationBitacoraPage', component: ConfigurationBitacoraPage, title: 'Configuración de Bitácora', header: 'default' },
-  { name: 'ConfirmServicePage', component: ConfirmServicePage, title: 'Solicitar servicio', header: 'default' },
-  { name: 'PayButtonPage', component: PayButtonPage, title: 'Confirmación de pago', header: 'default' },
-  { name: 'ReservationDetailsPage', component: ReservationDetailsPage, title: 'Detalle de reservación', header: 'default' },
-  { name: 'NotAllowedPage', component: NotAllowedPage, title: 'Usuario no permitido', header: 'default' },
-  { name: 'ChangePasswordPage', component: ChangePasswordPage, title: 'Cambiar contraseña', header: 'default' },
-  { name: 'DeleteUserPage', component: DeleteUserPage, title: 'ELIMINAR CUENTA!', header: 'default' },
-  { name: 'DirectoryPage', component: DirectoryPage, title: 'Directorio de servicios', header: 'default' },
-  { name: 'DetailContactInfoPage', component: DetailContactInfoPage, title: 'Detalle de contacto', header: 'default' },
-  { name: 'MessageDetailPage', component: MessageDetailPage, title: 'Detalle de mensaje', header: 'default' },
-  { name: 'DependentDetailPage', component: DependentDetailPage, title: 'Detalle de dependiente', header: 'default' },
-  { name: 'ReferredContactPage', component: ReferredContactPage, title: 'Contactos referidos', header: 'default' },
-  { name: 'ReferredContactNewPage', component: ReferredContactNewPage, title: 'Referir contacto', header: 'default' },
-  { name: 'PeopleNotDeparturePage', component: PeopleNotDeparturePage, title: 'Visitantes pendientes por salir', header: 'default' },
-  { name: 'ServicesPendingToEnterPage', component: ServicesPendingToEnterPage, title: 'Servicios pendientes por ingresar', header: 'default' },
-  { name: 'SettingsProfilePage', component: SettingsProfilePage, title: 'Preferencias', header: 'default' },
-  { name: 'InformationProfilePage', component: InformationProfilePage, title: 'Información personal', header: 'default' },
-  { name: 'FaceDetectorPage', component: FaceDetectorPage, title: 'Reconocimiento facial', header: 'default' },
-];
 
 /**
  * Title area of the log-book header (route ValidateQRV2Page); null shows the

@@ -3,16 +3,9 @@
  * Home, comes with the tab shell's chunk (it shows at once after the sign-in);
  * each other page is fetched on demand the first time its tab shows.
  */
-import type { ComponentType } from 'react';
 import HomePage from '../../home/HomePage';
 import { lazyScreen } from './lazyScreen';
-import type {
-  HistoryPageProps,
-  HomePageProps,
-  InvitationsPageProps,
-  PerfilPageProps,
-  ReservationsPageProps,
-} from './handles';
+import type { TabPages } from './handles';
 
 const InvitationsPage = lazyScreen(() => import('../../invitations/InvitationsPage'), 'InvitationsPage');
 const PerfilPage = lazyScreen(() => import('../../account/PerfilPage'), 'PerfilPage');
@@ -20,13 +13,7 @@ const BitacoraHistoryPage = lazyScreen(() => import('../../logbook/BitacoraHisto
 const ReservationsPage = lazyScreen(() => import('../../reservations/ReservationsPage'), 'ReservationsPage');
 
 /** The page of each tab. */
-export const TAB_PAGES: {
-  HomePage: ComponentType<HomePageProps>;
-  InvitacionesPage: ComponentType<InvitationsPageProps>;
-  BitacoraHistoryPage: ComponentType<HistoryPageProps>;
-  ReservacionesPage: ComponentType<ReservationsPageProps>;
-  PerfilPage: ComponentType<PerfilPageProps>;
-} = {
+export const TAB_PAGES: TabPages = {
   HomePage,
   InvitacionesPage: InvitationsPage,
   BitacoraHistoryPage,

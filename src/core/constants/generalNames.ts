@@ -73,3 +73,19 @@ export function buildGeneralNames(customNames?: CustomNames | null): GeneralName
     address: entryIn(customNames, 'address') ?? DEFAULTS.address,
   };
 }
+
+export interface FormNouns {
+  resident: string;
+  family: string;
+  address: string;
+}
+
+/** The singular, capitalised nouns a form labels its fields with, for one membership. */
+export function formNouns(record?: NamedRecord): FormNouns {
+  const options = { plural: false, capital: true, withArticle: false };
+  return {
+    resident: generalNameText(findGeneralNameEntry('resident', record), options),
+    family: generalNameText(findGeneralNameEntry('family', record), options),
+    address: generalNameText(findGeneralNameEntry('address', record), options),
+  };
+}

@@ -3,7 +3,8 @@
  * expect, say) from unmounting the whole app: the screen is replaced by a
  * notice with a retry, and the header, the tabs and the other screens keep
  * working. Every navigator registers it through `screenLayout`, so each
- * screen gets its own boundary.
+ * screen gets its own boundary. The web build's screens fetched on first use
+ * put one more around their loading, with its own notice and retry.
  */
 import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,6 +17,14 @@ export const RETRY_TEXT = 'Reintentar';
 
 interface Props {
   children: ReactNode;
+  /** The notice shown in the screen's place. */
+  failedText?: string;
+  /** Run before the children are drawn again (the web's screen loader fetches its code anew). */
+  onRetry?: () => void;
+  /** What failed, for the debug line. */
+  what?: string;
+  background?: string;
+  testID?: string;
 }
 
 interface State {
@@ -31,16 +40,20 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     // Only the kind of fault: its message may quote the record that caused it.
-    logDebug('screen failed to draw:', error instanceof Error ? error.name : typeof error);
+    logDebug(`${this.props.what ?? 'screen failed to draw'}:`, error instanceof Error ? error.name : typeof error);
   }
 
-  private readonly retry = () => this.setState({ failed: false });
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { children, failedText = SCREEN_FAILED_TEXT, background = Colors.fondoPantalla, testID } = this.props;
+    if (!this.state.failed) return children;
     return (
-      <View style={styles.container}>
-        <Text style={styles.text}>{SCREEN_FAILED_TEXT}</Text>
+      <View style={[styles.container, { backgroundColor: background }]} testID={testID}>
+        <Text style={styles.text}>{failedText}</Text>
         <PressableCustom style={styles.button} onPress={this.retry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT}>
           <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
         </PressableCustom>
@@ -60,7 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: Colors.fondoPantalla,
   },
   text: { fontSize: 16, color: Colors.principal, textAlign: 'center', marginBottom: 16 },
   button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, backgroundColor: Colors.principal },

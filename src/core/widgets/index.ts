@@ -4,3 +4,4 @@ export { ImageValidated } from './ImageValidated';
 export { ModalCustom } from './ModalCustom';
 export { PressableCustom } from './PressableCustom';
 export { validateEmail, validatePassword } from './validators';
+export { Skeleton } from './Skeleton';
