@@ -22,8 +22,18 @@
 //     outcome(fault) { return 'failure'; },  // or 'success' for a fault the road takes as success
 //     wrongShape: { results: [null] },  // the body of the "wrong shape" fault (optional)
 //     faults: ['500', 'dropped'],       // only these faults (optional; all by default)
+//     acted: {                          // a create: the server acts, its answer is lost (optional)
+//       count: () => ...,               // how many such records the stand-in holds
+//       async again({ page }) { ... },  // a second press, if the form is still there
+//       needsRecord: true,              // also "answer empty" (where the screen needs the record)
+//       async check({ page, fault }) { ... },  // what else must hold (optional)
+//     },
 //   }
 //
+// An `acted` road also meets the faults of ACTED_FAULTS: the server carries the
+// request out, then its answer is cut (or empty). The screen must find the
+// record on the server and go on as on success, so a second press makes no
+// second record: the stand-in holds exactly one more afterwards.
 // `fault` is installed after `reach` and before `act`. Run one road with
 // FAULT_ROAD=<name part>.
 import assert from 'node:assert/strict';
@@ -47,9 +57,17 @@ export const FAULTS = {
     body: road.wrongShape ?? { results: [null, 7, { id: {}, full_name: { a: 1 }, description: [] }], next: 12, user: null, housings: [null] },
   }),
   'empty 201': () => ({ status: 201, body: '' }),
+  // An error answer whose JSON has none of the fields a failure text is read from.
+  'error JSON without a known field': () => ({ status: 503, body: { error: 'Servicio no disponible', code: 42 } }),
   // Many times: the browser sends a request again by itself when a reused
   // connection closes without an answer, once per idle connection it holds.
   dropped: () => ({ drop: true, times: 10 }),
+};
+
+/** Faults after which the server has carried the request out: only the answer is lost. */
+export const ACTED_FAULTS = {
+  'server acted, answer cut': () => ({ acted: true, status: 201, body: '{"id": 1, "referen' }),
+  'server acted, answer empty': () => ({ acted: true, status: 201, body: '' }),
 };
 
 // Text that no user should read: the HTTP client's or the browser's own words,
@@ -137,6 +155,21 @@ export async function runFaultTable(...areas) {
             }
           }
           await road.check?.({ page, fault: faultName, outcome });
+        });
+      }
+      if (!road.acted) continue;
+      const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
+      for (const faultName of acted) {
+        e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record`, async ({ page }) => {
+          await road.reach({ page });
+          const before = await road.acted.count();
+          await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
+          await road.act({ page });
+          await settle(page);
+          await road.acted.again({ page });
+          await settle(page);
+          assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
+          await road.acted.check?.({ page, fault: faultName });
         });
       }
     }

@@ -145,6 +145,19 @@ function takeFailure(state, method, apiPath) {
 
 const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Carries out a failure: true when it answered (or dropped) in the route's place. */
+async function strike(failure, req, res) {
+  if (failure.delayMs > 0) await delay(failure.delayMs);
+  if (failure.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (!failure.status) return false;
+  if (typeof failure.body === 'string') sendRaw(res, failure.status, failure.body, failure.contentType);
+  else sendJson(res, failure.status, failure.body === undefined ? { detail: 'Fallo simulado.' } : failure.body);
+  return true;
+}
+
 async function handleApi(ctx) {
   const { state, req, res, url } = ctx;
   const apiPath = url.pathname.slice('/api/'.length);
@@ -167,17 +180,9 @@ async function handleApi(ctx) {
   if (state.requestLog.length > REQUEST_LOG_LIMIT) state.requestLog.shift();
 
   const failure = takeFailure(state, req.method, apiPath);
-  if (failure) {
-    if (failure.delayMs > 0) await delay(failure.delayMs);
-    if (failure.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (failure.status) {
-      if (typeof failure.body === 'string') return sendRaw(res, failure.status, failure.body, failure.contentType);
-      return sendJson(res, failure.status, failure.body === undefined ? { detail: 'Fallo simulado.' } : failure.body);
-    }
-  }
+  // A failure marked `acted` strikes after the handler has run: the server did
+  // what it was asked and only its answer is lost (cut, empty, dropped).
+  if (failure && !failure.acted && (await strike(failure, req, res))) return;
 
   const candidates = ROUTES.filter((r) => r.path.test(apiPath));
   if (!candidates.length) throw new HttpError(404, { detail: 'No encontrado.' });
@@ -199,6 +204,7 @@ async function handleApi(ctx) {
     user: route.auth === false ? null : authenticate(state, req),
   };
   const result = await route.handler(handlerCtx);
+  if (failure?.acted && (await strike(failure, req, res))) return;
   // A web page of the API (the payment page): `{ html, status? }`.
   if (result && typeof result === 'object' && typeof result.html === 'string') {
     return sendRaw(res, Number.isInteger(result.status) ? result.status : 200, result.html, 'text/html; charset=utf-8');
@@ -256,6 +262,7 @@ async function handleControl(ctx) {
       contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
       delayMs: Number(body.delayMs) || 0,
       drop: Boolean(body.drop),
+      acted: Boolean(body.acted),
       remaining: times,
     });
     return sendJson(res, 200, { status: 'ok', pending: state.failures.length });

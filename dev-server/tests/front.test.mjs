@@ -25,6 +25,32 @@ test('injected failures answer as told, for as many times as told', async () => 
   assert.ok(log.every((r) => r.hasAuthorization && !('authorization' in r.headers)));
 });
 
+test('a failure marked acted strikes after the route has done its work', async () => {
+  const { token } = await server.signIn('residente@example.com');
+  const list = async () => (await server.api('GET', 'advertising/user_references/?housing=1', { token })).body;
+  const before = JSON.stringify(await list());
+  const body = { housing_id: 1, full_name: 'Ana Tapia', phone: '+593991112233' };
+  await server.control('fail', { method: 'POST', path: 'advertising/user_references/', acted: true, status: 201, body: '{"id": ' });
+  const cut = await fetch(`${server.base}/api/advertising/user_references/`, {
+    method: 'POST',
+    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(cut.status, 201);
+  assert.equal(await cut.text(), '{"id": ');
+  await server.control('fail', { method: 'POST', path: 'advertising/user_references/', acted: true, drop: true });
+  await assert.rejects(
+    fetch(`${server.base}/api/advertising/user_references/`, {
+      method: 'POST',
+      headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+  const after = JSON.stringify(await list());
+  assert.notEqual(after, before);
+  assert.equal(after.split('Ana Tapia').length - before.split('Ana Tapia').length, 2, 'both requests were carried out');
+});
+
 test('the push relay delivers to one token or to every listener', async () => {
   const controller = new AbortController();
   const res = await fetch(`${server.base}/__push/events?token=dev-1`, { signal: controller.signal });

@@ -4,7 +4,7 @@ import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { AppConfig } from '../config/AppConfig';
 import { KeysLocalStorage } from '../storage/KeysLocalStorage';
 import { setLocalStorage } from '../storage/LocalStorage';
-import { apiRequest, isApiAddress, originOf } from './httpClient';
+import { apiRequest, isApiAddress, isLostAnswer, originOf } from './httpClient';
 import { RequestFailure } from './RequestFailure';
 import { record } from './schemas';
 import { getErrorMessage } from '../utils/getErrorMessage';
@@ -69,7 +69,7 @@ describe('apiRequest', () => {
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure.status).toBe(400);
     expect(failure.body).toEqual({ non_field_errors: ['Credenciales incorrectas'] });
-    expect(failure.message).toContain('status code 400');
+    expect(failure.message).toBe('Error en la petición!');
   });
 
   it('reports a missing answer as "Network Error" without status', async () => {
@@ -141,5 +141,43 @@ describe('answers the app cannot use', () => {
     ['a 503 with a JSON body keeps its text', { status: 503, text: '{"detail": "En mantenimiento"}' }, 'En mantenimiento'],
   ])('%s', async (_label, reply, text) => {
     expect(await outcome(reply, false)).toMatchObject({ failed: text });
+  });
+});
+
+describe('isLostAnswer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no answer arrived', new RequestFailure('Network Error'), true],
+    ['a 2xx the app cannot use', new RequestFailure('Respuesta del servidor no válida'), true],
+    ['a stated refusal', new RequestFailure('Request failed with status code 400', 400, { detail: 'No' }), false],
+    ['a 500', new RequestFailure('Request failed with status code 500', 500), false],
+    ['never sent: another origin', new RequestFailure('Dirección no permitida'), false],
+    ['not a request failure', new Error('boom'), false],
+  ])('%s', (_label, failure, lost) => {
+    expect(isLostAnswer(failure)).toBe(lost);
+  });
+
+  it('a dropped connection after sending is lost', async () => {
+    fakeHttp.reset();
+    fakeHttp.on('POST', `${API}invitations/`, () => {
+      throw new TransportError('Network Error');
+    });
+    const failure = await apiRequest({ method: 'POST', path: 'invitations/' }).catch((e: unknown) => e);
+    expect(isLostAnswer(failure)).toBe(true);
+  });
+});
+
+describe('error answers without a readable text', () => {
+  it.each<[string, { status: number; text: string }, string]>([
+    ['a 503 with an unknown field', { status: 503, text: '{"error": "Servicio caído"}' }, 'Error en la petición!'],
+    ['a 400 with field errors', { status: 400, text: '{"email": ["Requerido"]}' }, 'Error en la petición!'],
+    ['a 404 with an empty record', { status: 404, text: '{}' }, 'Error en la petición!'],
+    ['a 500 with an unknown field', { status: 500, text: '{"error": "x"}' }, 'Error en la petición!'],
+    ['a 400 with a detail keeps it', { status: 400, text: '{"detail": "Código inválido"}' }, 'Código inválido'],
+  ])('%s', async (_label, reply, text) => {
+    fakeHttp.reset();
+    fakeHttp.on('POST', `${API}invitations/`, reply);
+    const failure = await apiRequest({ method: 'POST', path: 'invitations/' }).catch((e: unknown) => e);
+    expect(getErrorMessage(failure)).toBe(text);
+    expect((failure as RequestFailure).message).not.toMatch(/Request failed with status code (?!500)/);
   });
 });

@@ -38,6 +38,7 @@ export interface ApiRequestOptions<T = unknown> {
 }
 
 export const FOREIGN_ADDRESS_MESSAGE = 'Dirección no permitida';
+const NO_ADDRESS_MESSAGE = 'Solicitud sin dirección';
 /**
  * A 2xx answer the app cannot use: a body that is not JSON (a captive portal's
  * page, a cut answer), or none or one of the wrong shape where a record is
@@ -53,8 +54,26 @@ export function isUnusableAnswer(failure: unknown): boolean {
   return failure instanceof RequestFailure && failure.message === UNUSABLE_ANSWER_MESSAGE && failure.status === undefined;
 }
 
+/**
+ * True when a request may have been carried out though its answer was lost:
+ * the connection failed after sending (no status), or a 2xx answer came back
+ * unusable (cut, empty where a record is needed, not JSON). A refusal the
+ * server stated (any status) is not lost, nor a request the app never sent.
+ * After a create, such a failure means: read back what the server holds
+ * before letting the user send again.
+ */
+export function isLostAnswer(failure: unknown): boolean {
+  if (!(failure instanceof RequestFailure)) return false;
+  if (isUnusableAnswer(failure)) return true;
+  return failure.status === undefined && !NOT_SENT_MESSAGES.has(failure.message);
+}
+
 /** Message of a gateway's or proxy's error page (a 5xx other than 500 whose body is not JSON). */
 export const GATEWAY_FAILURE_MESSAGE = 'Problemas de conexión';
+/** The client's message for an answer outside 2xx other than a 500. */
+export const REQUEST_FAILED_MESSAGE = 'Error en la petición!';
+
+const NOT_SENT_MESSAGES = new Set([FOREIGN_ADDRESS_MESSAGE, NO_ADDRESS_MESSAGE]);
 
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
@@ -103,9 +122,12 @@ function toFailure(error: unknown): RequestFailure {
   const e = (error ?? {}) as { message?: unknown; status?: unknown; data?: unknown; notJson?: unknown };
   const status = typeof e.status === 'number' ? e.status : undefined;
   let message = typeof e.message === 'string' && e.message !== '' ? e.message : 'Network Error';
-  if (status !== undefined && !message.includes(`status code ${status}`)) {
-    message = `Request failed with status code ${status}`;
-  }
+  // The client's own words for an answer outside 2xx: a 500 keeps "status
+  // code 500" (the failure text's rule for it), any other status reads as a
+  // failed request in Spanish, so a body without a readable text never shows
+  // the transport's English.
+  if (status === 500) message = 'Request failed with status code 500';
+  else if (status !== undefined) message = REQUEST_FAILED_MESSAGE;
   if (status !== undefined && status > 500 && status <= 599 && e.notJson === true) {
     message = GATEWAY_FAILURE_MESSAGE;
   }
@@ -116,7 +138,7 @@ function toFailure(error: unknown): RequestFailure {
 export async function apiRequest<T = unknown>(options: ApiRequestOptions<T>): Promise<T> {
   const { method, path, url, params, data, auth = true, responseType, headers, schema } = options;
   if ((path === undefined) === (url === undefined)) {
-    throw new RequestFailure('Solicitud sin dirección');
+    throw new RequestFailure(NO_ADDRESS_MESSAGE);
   }
   const address = url ?? apiUrl(path as string);
   if (!isApiAddress(address)) {
