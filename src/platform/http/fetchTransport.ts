@@ -6,7 +6,7 @@
  * body was read) rejects with "Network Error" and nothing of the request.
  * Query parameters are encoded as the phones' transport encodes them.
  */
-import { readJsonBody, TransportError, type TransportRequest, type TransportResponse } from './types';
+import { jsonAnswer, statusFailure, TransportError, type TransportRequest, type TransportResponse } from './types';
 
 function encodeParam(value: string): string {
   return encodeURIComponent(value)
@@ -96,20 +96,10 @@ async function send(req: TransportRequest): Promise<TransportResponse> {
     // No answer, or one cut before its end: nothing of the request travels on.
     throw new TransportError('Network Error');
   }
+  if (wantsJson) return jsonAnswer(response.status, read as string, () => flatHeaders(response.headers));
   const failed = response.status < 200 || response.status > 299;
-  const failure = `Request failed with status code ${response.status}`;
-  if (wantsJson) {
-    const parsed = readJsonBody(read as string);
-    if (failed) throw new TransportError(failure, response.status, parsed.data, parsed.notJson);
-    return {
-      status: response.status,
-      data: parsed.data,
-      headers: flatHeaders(response.headers),
-      ...(parsed.notJson ? { notJson: true } : {}),
-    };
-  }
   if (failed) {
-    throw new TransportError(failure, response.status, read instanceof ArrayBuffer ? readableErrorBody(read) : read);
+    throw new TransportError(statusFailure(response.status), response.status, read instanceof ArrayBuffer ? readableErrorBody(read) : read);
   }
   return { status: response.status, data: read, headers: flatHeaders(response.headers) };
 }
