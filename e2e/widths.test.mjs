@@ -5,8 +5,11 @@
 // the column; the face capture passes with a face that fills its preview.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, decodeQrImage, pressUntilOnScreen, setupE2E, signIn, signInForm, waitOnScreen } from './helpers.mjs';
+import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
-const e2e = setupE2E();
+// The guard's scanner and photo camera get Chromium's fake camera, showing a plain picture.
+showToCamera(null);
+const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
 
 const COLUMN = 480;
 const SIZES = [
@@ -91,11 +94,10 @@ async function visit(page, where, open, ready) {
   await back(page);
 }
 
-// One good face, as wide as 75% of the preview (which fills the column), for a camera that is not there.
+// One good face, as wide as 75% of the preview (which fills the column).
 function scriptedFace() {
   const w = Math.min(window.innerWidth, 480);
   window.__scriptedFaces = { events: [[{ bounds: { x: w * 0.1, y: 120, width: w * 0.75, height: w * 0.9 }, rollAngle: 0, yawAngle: 0 }]] };
-  if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = async () => document.createElement('canvas').captureStream(1);
 }
 
 // The browser's share sheet, recording the files it is given.
@@ -119,11 +121,11 @@ async function signedIn(page, email, where) {
   await checkScreen(page, `${where}: home`);
 }
 
-async function openSheet(page, opener, sheetId, where) {
+async function openSheet(page, opener, sheetId, where, cancelId = `${sheetId}-cancel`) {
   await opener.click();
   await waitOnScreen(page.getByTestId(sheetId), true, 5000);
   await checkScreen(page, where);
-  await page.getByTestId(`${sheetId}-cancel`).click();
+  await page.getByTestId(cancelId).click();
   await waitOnScreen(page.getByTestId(sheetId), false, 5000);
 }
 
@@ -216,4 +218,34 @@ for (const size of SIZES) {
     await page.getByTestId('face-preview').waitFor();
     await checkScreen(page, 'face photo');
   }, { context: { viewport: size }, timeout: 120_000 });
+
+  e2e.test(`the guard's screens stay in the column at ${at}`, async ({ page }) => {
+    await signedIn(page, ACCOUNTS.guard, 'guard');
+
+    await page.getByTestId('tab-Historial').click();
+    await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
+    await checkScreen(page, 'history');
+    await visit(page, 'log-book details', () => page.getByTestId('history-item').first().click(), page.getByText('Datos personales'));
+
+    await page.getByTestId('header-camera').click();
+    await page.getByTestId('entry-form-scan').waitFor();
+    await page.getByText('Cargando contactos...').waitFor({ state: 'detached', timeout: 20_000 });
+    await checkScreen(page, 'log-book entry form');
+    await page.getByRole('button', { name: 'Buscar contacto' }).click();
+    await page.getByTestId('contact-search').fill('quintero');
+    await checkScreen(page, 'resident search dialog');
+    await page.getByRole('button', { name: 'Elegir Rosa Quintero' }).first().click();
+    await page.getByTestId('contact-card').waitFor();
+    await page.getByRole('button', { name: /^Tomar foto ./ }).first().click();
+    const camera = page.getByRole('dialog', { name: 'Cámara' });
+    await camera.waitFor();
+    await checkScreen(page, 'photo camera');
+    await camera.getByRole('button', { name: 'Cancelar' }).click();
+    await camera.waitFor({ state: 'detached' });
+
+    await openSheet(page, page.getByTestId('bitacora-header-menu'), 'bitacora-options-sheet', 'log-book options sheet', 'bitacora-options-cancel');
+    await visit(page, 'services waiting to enter', () => page.getByText('Servicios pendientes por ingresar').click(), page.getByTestId('header-title').filter({ hasText: 'Servicios pendientes por ingresar' }));
+    await visit(page, 'visitors still in', () => page.getByText('Visitantes pendientes por salir').click(), page.getByTestId('header-title').filter({ hasText: 'Visitantes pendientes por salir' }));
+    await visit(page, 'gate scanner', () => page.getByTestId('entry-form-scan').click(), page.getByTestId('header-title').filter({ hasText: 'Scanner' }));
+  }, { context: { viewport: size, permissions: ['camera'] }, timeout: 120_000 });
 }
