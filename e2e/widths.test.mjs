@@ -225,7 +225,15 @@ for (const size of SIZES) {
     await page.getByTestId('tab-Historial').click();
     await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
     await checkScreen(page, 'history');
-    await visit(page, 'log-book details', () => page.getByTestId('history-item').first().click(), page.getByText('Datos personales'));
+    await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
+    await page.getByTestId('photo-image').first().waitFor({ timeout: 20_000 });
+    await checkScreen(page, 'log-book details');
+    await page.getByLabel('Ver foto Cedula').first().click();
+    await page.getByTestId('full-image-viewer').waitFor();
+    await checkScreen(page, 'full-screen picture viewer');
+    await page.getByRole('button', { name: 'Cerrar imagen' }).click();
+    await page.getByTestId('full-image-viewer').waitFor({ state: 'detached' });
+    await back(page);
 
     await page.getByTestId('header-camera').click();
     await page.getByTestId('entry-form-scan').waitFor();
