@@ -78,7 +78,6 @@ async function checkScreen(page, where, { hostsOf = [] } = {}) {
   }));
   assert.ok(scrollWidth <= clientWidth, `${where}: the page scrolls sideways (${scrollWidth} > ${clientWidth})`);
   const outside = await page.evaluate(drawnOutside, hostsOf);
-  if (process.env.WIDTHS_REPORT) { if (outside.length) console.log(where, outside); return; }
   assert.deepEqual(outside, [], `${where}: drawn outside the column`);
 }
 
