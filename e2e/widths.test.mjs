@@ -22,9 +22,9 @@ const SIZES = [
  * the window-level layers are not counted as clipping, since drawing beyond
  * them is the fault looked for.
  */
-function drawnOutside(hostsOf) {
+function drawnOutside({ hostsOf, columnMax }) {
   const width = document.documentElement.clientWidth;
-  const left = (width - Math.min(width, 480)) / 2;
+  const left = (width - Math.min(width, columnMax)) / 2;
   const right = width - left;
   const column = document.querySelector('[data-testid="layout-column"]');
   const layers = [...document.body.children].filter((el) => el.tagName === 'DIV' && el.id !== 'root');
@@ -77,7 +77,7 @@ async function checkScreen(page, where, { hostsOf = [] } = {}) {
     clientWidth: document.documentElement.clientWidth,
   }));
   assert.ok(scrollWidth <= clientWidth, `${where}: the page scrolls sideways (${scrollWidth} > ${clientWidth})`);
-  const outside = await page.evaluate(drawnOutside, hostsOf);
+  const outside = await page.evaluate(drawnOutside, { hostsOf, columnMax: COLUMN });
   assert.deepEqual(outside, [], `${where}: drawn outside the column`);
 }
 
