@@ -17,7 +17,7 @@ import { COLUMN_MAX_WIDTH } from './layoutSize';
 
 const HALF = `${COLUMN_MAX_WIDTH / 2}px`;
 
-export const WINDOW_LAYER_RULES = `
+const WINDOW_LAYER_RULES = `
 body > div:not(#root):empty { display: none; }
 body > div:not(#root) {
   position: fixed !important;
