@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
@@ -20,6 +20,16 @@ const FILLED = '#8cdba9';
 function iconColour(value: string, invalid = false): string {
   if (invalid) return Colors.rojo;
   return value !== '' ? FILLED : Colors.grisOscuro;
+}
+
+/** One line of the form: its icon, coloured by the field's state, and the text input. */
+function IconInput({ icon, invalid, ...input }: TextInputProps & { icon: IconName; invalid?: boolean }) {
+  return (
+    <View style={styles.fieldRow}>
+      <FontAwesome name={icon} size={18} color={iconColour(input.value ?? '', invalid)} style={styles.fieldIcon} />
+      <TextInput style={styles.input} placeholderTextColor={Colors.grisMedio} {...input} />
+    </View>
+  );
 }
 
 /** The referral form, filled in advance from the picked contact. */
@@ -68,17 +78,6 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     }
   };
 
-  const field = (
-    icon: IconName,
-    colour: string,
-    input: React.ReactElement,
-  ) => (
-    <View style={styles.fieldRow}>
-      <FontAwesome name={icon} size={18} color={colour} style={styles.fieldIcon} />
-      {input}
-    </View>
-  );
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.fieldRow}>
@@ -87,62 +86,44 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
           {phone}
         </Text>
       </View>
-      {field(
-        'user',
-        iconColour(fullName),
-        <TextInput
-          testID="reference-name"
-          accessibilityLabel="Nombre completo"
-          style={styles.input}
-          placeholder="Nombre completo *"
-          placeholderTextColor={Colors.grisMedio}
-          value={fullName}
-          onChangeText={setFullName}
-        />,
-      )}
-      {field(
-        'id-card',
-        iconColour(identification.value, identification.touched && !identification.valid),
-        <TextInput
-          testID="reference-identification"
-          accessibilityLabel="Identificación"
-          style={styles.input}
-          placeholder="Identificación *"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="phone-pad"
-          value={identification.value}
-          onChangeText={(text) => setIdentification({ ...identificationRule(text), touched: true })}
-        />,
-      )}
-      {field(
-        'envelope',
-        iconColour(email.value, email.touched && !email.valid),
-        <TextInput
-          testID="reference-email"
-          accessibilityLabel="Correo"
-          style={styles.input}
-          placeholder="Correo *"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email.value}
-          onChangeText={(text) => setEmail({ ...emailRule(text), touched: true })}
-        />,
-      )}
-      {field(
-        'map-marker',
-        iconColour(address),
-        <TextInput
-          testID="reference-address"
-          accessibilityLabel="Dirección"
-          style={styles.input}
-          placeholder="Dirección"
-          placeholderTextColor={Colors.grisMedio}
-          value={address}
-          onChangeText={setAddress}
-        />,
-      )}
+      <IconInput
+        icon="user"
+        testID="reference-name"
+        accessibilityLabel="Nombre completo"
+        placeholder="Nombre completo *"
+        value={fullName}
+        onChangeText={setFullName}
+      />
+      <IconInput
+        icon="id-card"
+        invalid={identification.touched && !identification.valid}
+        testID="reference-identification"
+        accessibilityLabel="Identificación"
+        placeholder="Identificación *"
+        keyboardType="phone-pad"
+        value={identification.value}
+        onChangeText={(text) => setIdentification({ ...identificationRule(text), touched: true })}
+      />
+      <IconInput
+        icon="envelope"
+        invalid={email.touched && !email.valid}
+        testID="reference-email"
+        accessibilityLabel="Correo"
+        placeholder="Correo *"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={email.value}
+        onChangeText={(text) => setEmail({ ...emailRule(text), touched: true })}
+      />
+      <IconInput
+        icon="map-marker"
+        testID="reference-address"
+        accessibilityLabel="Dirección"
+        placeholder="Dirección"
+        value={address}
+        onChangeText={setAddress}
+      />
       <TextInput
         testID="reference-observation"
         accessibilityLabel="Observaciones"
