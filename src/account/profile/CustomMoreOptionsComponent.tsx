@@ -2,13 +2,13 @@
  * The profile's options sheet, opened by the menu's "Más..." item: referred
  * contacts (when the organisation takes referrals) and the preferences.
  */
-import React, { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets';
+import { useDrawnWhileOpen } from '../../core/widgets/useDrawnWhileOpen';
 import { Colors } from '../../core/theme/Colors';
-import { logDebug } from '../../core/logging/logger';
 import type { ResidentHousing } from '../../core/types';
 import type { ProfileNavigation } from './SectionHeaderProfile';
 
@@ -41,22 +41,8 @@ export function CustomMoreOptionsComponent({
   housing: ResidentHousing | null;
   ref?: Ref<BottomSheetHandle>;
 }) {
-  const sheet = useRef<BottomSheetHandle>(null);
-  const [open, setOpen] = useState(false);
+  const { sheet, open, setOpen } = useDrawnWhileOpen(ref);
   const entries = useMemo(() => optionEntries(housing), [housing]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      handleSnapPress: (index: number) => {
-        if (index >= 0) setOpen(true);
-        sheet.current?.handleSnapPress(index);
-      },
-      handleClosePress: () => sheet.current?.handleClosePress(),
-      handleSheetChange: (index: number) => logDebug('handleSheetChange', index),
-    }),
-    [],
-  );
 
   return (
     <BottomSheetCustom
