@@ -10,6 +10,7 @@ import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react
 import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../core/widgets/sheetBackground';
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { SearchField } from '../core/widgets/SearchField';
 import { useDrawnWhileOpen } from '../core/widgets/useDrawnWhileOpen';
@@ -176,7 +177,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
       ref={sheet}
       snapPoints={SNAP_POINTS}
       onChange={handleSheetChange}
-      backgroundStyle={styles.background}
+      backgroundStyle={sheetBackground}
     >
       <View style={styles.body} onLayout={onLayout} testID="housing-picker">
         {open ? (
@@ -224,7 +225,6 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   body: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },
   pager: { flex: 1, flexDirection: 'row' },

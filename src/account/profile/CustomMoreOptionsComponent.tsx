@@ -6,6 +6,7 @@ import React, { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../../core/widgets/sheetBackground';
 import { PressableCustom } from '../../core/widgets';
 import { useDrawnWhileOpen } from '../../core/widgets/useDrawnWhileOpen';
 import { Colors } from '../../core/theme/Colors';
@@ -51,7 +52,7 @@ export function CustomMoreOptionsComponent({
       onChange={(index) => {
         if (index === -1) setOpen(false);
       }}
-      backgroundStyle={styles.background}
+      backgroundStyle={sheetBackground}
     >
       <View style={styles.body} testID="profile-options">
         {open ? (
@@ -87,7 +88,6 @@ export function CustomMoreOptionsComponent({
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   body: { flex: 1, paddingHorizontal: 16 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
