@@ -17,6 +17,7 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { showToast } from '../core/toast';
 import { getErrorMessage } from '../core/utils';
 import { PressableCustom, validateEmail, validatePassword } from '../core/widgets';
+import { EMAIL_FIELD } from '../core/widgets/emailField';
 import { logDebug } from '../core/logging/logger';
 import { getDeviceInfo, type DeviceInfo } from '../platform/device';
 import { openUrl } from '../platform/linking';
@@ -174,12 +175,7 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
         <TextInput
           testID="login-email"
           style={styles.input}
-          placeholder="Correo Electónico"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
+          {...EMAIL_FIELD}
           value={email}
           onChangeText={onChangeEmail}
           onBlur={onBlurEmail}
