@@ -11,7 +11,7 @@ import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
-import { buildReferenceBody, emailRule, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -20,6 +20,21 @@ const FILLED = '#8cdba9';
 function iconColour(value: string, invalid = false): string {
   if (invalid) return Colors.rojo;
   return value !== '' ? FILLED : Colors.grisOscuro;
+}
+
+type CheckedState = FieldState & { touched: boolean };
+
+const UNTOUCHED: CheckedState = { value: '', valid: false, touched: false };
+
+/** A field whose text passes through its rule as it is typed; once touched, a value that fails turns its icon red. */
+function useCheckedField(rule: (text: string) => FieldState, start: CheckedState = UNTOUCHED) {
+  const [state, setState] = useState(start);
+  const input = {
+    value: state.value,
+    invalid: state.touched && !state.valid,
+    onChangeText: (text: string) => setState({ ...rule(text), touched: true }),
+  };
+  return [state, input] as const;
 }
 
 /** One line of the form: its icon, coloured by the field's state, and the text input. */
@@ -41,10 +56,8 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   });
   const phone = initial.phone;
   const [fullName, setFullName] = useState(initial.fullName);
-  const [identification, setIdentification] = useState({ value: '', valid: false, touched: false });
-  const [email, setEmail] = useState(
-    initial.emailState ? { ...initial.emailState, touched: true } : { value: '', valid: false, touched: false },
-  );
+  const [identification, identificationInput] = useCheckedField(identificationRule);
+  const [email, emailInput] = useCheckedField(emailRule, initial.emailState ? { ...initial.emailState, touched: true } : UNTOUCHED);
   const [address, setAddress] = useState('');
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
@@ -96,25 +109,21 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
       />
       <IconInput
         icon="id-card"
-        invalid={identification.touched && !identification.valid}
         testID="reference-identification"
         accessibilityLabel="Identificación"
         placeholder="Identificación *"
         keyboardType="phone-pad"
-        value={identification.value}
-        onChangeText={(text) => setIdentification({ ...identificationRule(text), touched: true })}
+        {...identificationInput}
       />
       <IconInput
         icon="envelope"
-        invalid={email.touched && !email.valid}
         testID="reference-email"
         accessibilityLabel="Correo"
         placeholder="Correo *"
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
-        value={email.value}
-        onChangeText={(text) => setEmail({ ...emailRule(text), touched: true })}
+        {...emailInput}
       />
       <IconInput
         icon="map-marker"
