@@ -247,7 +247,7 @@ export default function QRPage() {
   }
 
   return (
-    <View style={styles.page} onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}>
+    <View testID="qr-page" style={styles.page} onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}>
       <ScreenshotComponent sendCaptureCallback={sendCaptureCallback} />
       {content}
       {allowed && isBuilding ? (
