@@ -53,6 +53,7 @@ export function ProfilePlaceholder({ width, height }: { width: number; height: n
 export default function PerfilPage({ navigation, callbackSelectHousing, ref }: PerfilPageProps) {
   const [joinDialog, setJoinDialog] = useState(false);
   const [joining, setJoining] = useState(false);
+  const joinSending = useRef(false);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const chosenHousing = useRef<Housing | null>(null);
@@ -102,7 +103,9 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
 
   const sendNewHousingHandler = async () => {
     const chosen = chosenHousing.current;
-    if (joining || !chosen) return;
+    // The ref holds a second press of the same task, before the state has drawn.
+    if (joinSending.current || !chosen) return;
+    joinSending.current = true;
     setJoining(true);
     showToast(TYPE_TOAST.INFO, 'Enviando...', DURATION_TOAST.MEDIUM);
     try {
@@ -117,6 +120,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       logDebug('error al enviar solicitud de organización', error);
       checkUnauthorized(statusOf(error), navigation);
     } finally {
+      joinSending.current = false;
       if (mounted.current) setJoining(false);
     }
   };
