@@ -35,6 +35,37 @@ const useNativeDriver = Platform.OS !== 'web';
 // A drag moves the card; in a browser it must not select the card's text instead.
 const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
+interface SlideSideProps {
+  side: 'left' | 'right';
+  active: boolean;
+  icon: IconName;
+  colour: string;
+  activeColour: string;
+  radius: number | undefined;
+  testID: string | undefined;
+}
+
+/** The area a swipe uncovers on one side: its colours swap with the icon's while the swipe would fire. */
+function SlideSide({ side, active, icon, colour, activeColour, radius, testID }: SlideSideProps) {
+  const corners =
+    side === 'left'
+      ? { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
+      : { borderTopRightRadius: radius, borderBottomRightRadius: radius };
+  return (
+    <View
+      style={[styles.area, styles[side], corners, { backgroundColor: active ? activeColour : colour }]}
+      testID={testID ? `${testID}-${side}` : undefined}
+    >
+      <FontAwesome
+        name={icon}
+        size={30}
+        color={active ? colour : activeColour}
+        testID={testID ? `${testID}-${side}-icon` : undefined}
+      />
+    </View>
+  );
+}
+
 /**
  * Turns a horizontal swipe on its content into one of two actions: to the
  * right past the threshold calls `callbackLeft`, to the left `callbackRight`.
@@ -95,38 +126,24 @@ export function SlideComponent(props: SlideComponentProps) {
   const r = settings.borderRadius;
   return (
     <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>
-      <View
-        style={[
-          styles.area,
-          styles.left,
-          { borderTopLeftRadius: r, borderBottomLeftRadius: r },
-          { backgroundColor: leftActivate ? settings.bgLeftActivate : settings.bgLeft },
-        ]}
-        testID={props.testID ? `${props.testID}-left` : undefined}
-      >
-        <FontAwesome
-          name={settings.iconLeft}
-          size={30}
-          color={leftActivate ? settings.bgLeft : settings.bgLeftActivate}
-          testID={props.testID ? `${props.testID}-left-icon` : undefined}
-        />
-      </View>
-      <View
-        style={[
-          styles.area,
-          styles.right,
-          { borderTopRightRadius: r, borderBottomRightRadius: r },
-          { backgroundColor: rightActivate ? settings.bgRightActivate : settings.bgRight },
-        ]}
-        testID={props.testID ? `${props.testID}-right` : undefined}
-      >
-        <FontAwesome
-          name={settings.iconRight}
-          size={30}
-          color={rightActivate ? settings.bgRight : settings.bgRightActivate}
-          testID={props.testID ? `${props.testID}-right-icon` : undefined}
-        />
-      </View>
+      <SlideSide
+        side="left"
+        active={leftActivate}
+        icon={settings.iconLeft}
+        colour={settings.bgLeft}
+        activeColour={settings.bgLeftActivate}
+        radius={r}
+        testID={props.testID}
+      />
+      <SlideSide
+        side="right"
+        active={rightActivate}
+        icon={settings.iconRight}
+        colour={settings.bgRight}
+        activeColour={settings.bgRightActivate}
+        radius={r}
+        testID={props.testID}
+      />
       <Animated.View
         style={[noTextSelection, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
