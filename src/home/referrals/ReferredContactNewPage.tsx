@@ -9,6 +9,7 @@ import { setLocalStorage } from '../../core/storage/LocalStorage';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { textBox } from '../../core/widgets/textBox';
 import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
 import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
@@ -171,17 +172,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   fieldIcon: { width: 26 },
   phone: { flex: 1, fontSize: 16, color: Colors.principal, paddingVertical: 10 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 15,
-    backgroundColor: '#fff',
-  },
+  input: { ...textBox, flex: 1, minWidth: 0 },
   observation: { minHeight: 96, marginBottom: 10 },
   invalid: { color: 'red', textAlign: 'center', marginVertical: 8 },
   sending: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 16 },
