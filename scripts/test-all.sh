@@ -49,24 +49,33 @@ skipped() { # stage, why
 # and printed when it is collected; its results keep their place in the summary.
 BG_PIDS=()
 BG_LOGS=()
+BG_NAMES=()
 start_bg() { # function and arguments
   next_slot
   local log="$RESULT_FILE.log"
   ("$@") >"$log" 2>&1 &
   BG_PIDS+=("$!")
   BG_LOGS+=("$log")
+  BG_NAMES+=("$1")
   printf '\n=== started beside the next stages: %s  (+%ss)\n' "$1" "$(($(date +%s) - T0))"
   next_slot
 }
-# Waits for every function started with start_bg and prints its output.
+# Waits for every function started with start_bg and prints its output; one
+# that ended without recording a result counts as a failed stage.
 collect_bg() {
-  local i
+  local i rc results
   for i in "${!BG_PIDS[@]}"; do
     wait "${BG_PIDS[$i]}"
+    rc=$?
     cat "${BG_LOGS[$i]}"
+    results="${BG_LOGS[$i]%.log}"
+    if [ ! -s "$results" ]; then
+      printf '0\t1\t%-24s FAILED (ended without a result, exit %s)\n' "${BG_NAMES[$i]}" "$rc" >>"$results"
+    fi
   done
   BG_PIDS=()
   BG_LOGS=()
+  BG_NAMES=()
 }
 
 # A stage without tests of its own: passing adds nothing, failing counts one.
