@@ -200,7 +200,8 @@ phone_bundles() {
 # with its own stand-in server on ports E2E_PORT + 100 * i and S3_PORT + 100 * i
 # and its own export built for those ports; the settings are given here so a
 # developer's .env cannot point the tests elsewhere. The workers take the test
-# files from one queue, the fault tables first, so that they end together.
+# files from one queue, the fault tables first and the largest of them first
+# (scripts/e2e-queue.mjs), so that they end together.
 # Three workers in four cores, from two to six: most of a flow's time is
 # spent waiting on the page.
 if [ -z "${E2E_SHARDS:-}" ]; then
@@ -250,7 +251,11 @@ e2e_worker() { # shard index
 run_browser_flows() {
   note "browser flows ($E2E_SHARDS workers)"
   rm -rf e2e/.artifacts
-  { ls e2e/*faults*.test.mjs 2>/dev/null; ls e2e/*.test.mjs | grep -v faults; } >"$OUT/e2e-queue"
+  # The plain listing stands in if the ordered queue does not hold every file once.
+  ls e2e/*.test.mjs | sort >"$OUT/e2e-files"
+  if ! node scripts/e2e-queue.mjs >"$OUT/e2e-queue" 2>/dev/null || ! sort "$OUT/e2e-queue" | cmp -s - "$OUT/e2e-files"; then
+    { ls e2e/*faults*.test.mjs 2>/dev/null; ls e2e/*.test.mjs | grep -v faults; } >"$OUT/e2e-queue"
+  fi
   echo 0 >"$OUT/e2e-next"
   local i pids=() p=0 f=0 f_name name tp tf tc rc
   for ((i = 0; i < E2E_SHARDS; i++)); do e2e_worker "$i" & pids+=($!); done
