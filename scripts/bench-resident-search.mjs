@@ -13,36 +13,20 @@
 // results changed on screen count. Prints the median and 90th percentile per rate.
 import { performance } from 'node:perf_hooks';
 import { ACCOUNTS, DEFAULT_CONTEXT, launchBrowser, signIn, startServer } from '../e2e/helpers.mjs';
+import { seededContacts } from './seededContacts.mjs';
 
 const count = Number(process.argv[2]) || 10000;
 const rounds = Number(process.argv[3]) || 3;
-const QUERIES = ['mateo salas', 'torre norte', 'quiñónez', 'villa 12'];
+const QUERIES = ['mateo salas', 'edificio 12', 'quiñónez', 'las palmas'];
 
-let seed = 20240315;
-function random() {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed / 2 ** 32;
-}
-const pick = (list) => list[Math.floor(random() * list.length)];
-const firstNames = ['Mateo', 'Ana', 'José', 'María', 'Lucía', 'Iñaki', 'Sofía', 'Luis', 'Carlos', 'Valentina',
-  'Andrés', 'Camila', 'Diego', 'Gabriela', 'Jorge', 'Daniela', 'Fernando', 'Paula', 'Ramón', 'Isabel'];
-const lastNames = ['Salas', 'Ortega', 'Peña', 'Álamo', 'Ruiz', 'Mateus', 'Torres', 'Zambrano', 'Cedeño',
-  'Vélez', 'Mendoza', 'Loor', 'Andrade', 'Bravo', 'Quiñónez', 'Espinoza', 'Muñoz', 'Pazmiño', 'Jaramillo', 'Castro'];
-const places = ['Mz', 'Manzana', 'Edificio', 'Torre', 'Bloque', 'Villa'];
-const contacts = Array.from({ length: count }, (_, i) => {
-  const family = `${pick(lastNames)} ${pick(lastNames)}`;
-  const names = `${pick(firstNames)} ${family}`;
-  return {
-    names,
-    user_name: names,
-    identification: String(900000000 + i),
-    address: `${pick(places)} ${1 + Math.floor(random() * 40)} ${pick(['Norte', 'Sur', 'Los Ceibos', 'Jardín'])}`,
-    family_name: family,
-    email: `contacto${i}@example.com`,
-    phone: `09${String(10000000 + i)}`,
-    alter_phone: '',
-  };
-});
+// The ranking benchmark's contacts, with the fields a row of the dialog shows.
+const contacts = seededContacts(count).map((contact) => ({
+  ...contact,
+  user_name: contact.names,
+  email: `contacto${contact.identification}@example.com`,
+  phone: `09${contact.identification.slice(1)}`,
+  alter_phone: '',
+}));
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const p90 = (list) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * 0.9))];

@@ -103,7 +103,9 @@ export const roads = [
   },
   {
     name: 'pending exits next page',
-    fault: { method: 'GET', path: 'customer/bitacora/get_people_not_departure/' },
+    // A few times: the scroll view sends a last scroll event when the scroll ends,
+    // which asks for the page again.
+    fault: { method: 'GET', path: 'customer/bitacora/get_people_not_departure/', times: 3 },
     async reach({ page }) {
       await addPendingVisitors(9);
       const held = [];

@@ -30,7 +30,6 @@ export function initialsOf(name: string): string {
 }
 
 interface RowTexts {
-  key: string;
   name: string;
   initials: string;
   color: string;
@@ -41,16 +40,13 @@ interface RowTexts {
 }
 
 const rowTexts = new WeakMap<object, RowTexts>();
-let rowCount = 0;
 
 /** What a contact's row shows, worked out the first time the contact is shown. */
 function textsOf(contact: ContactInput): RowTexts {
   let texts = rowTexts.get(contact);
   if (!texts) {
-    rowCount += 1;
     const name = avatarName(contact);
     texts = {
-      key: `contact-${rowCount}`,
       name,
       initials: initialsOf(name),
       color: getColorName(name),
@@ -62,11 +58,6 @@ function textsOf(contact: ContactInput): RowTexts {
     rowTexts.set(contact, texts);
   }
   return texts;
-}
-
-/** A key that belongs to the contact record, whatever its place in the results. */
-export function contactKey(contact: ContactInput): string {
-  return textsOf(contact).key;
 }
 
 export const ContactSearchItem = memo(function ContactSearchItem({

@@ -32,6 +32,7 @@ import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
 import { PendingSearchBar } from './PendingSearchBar';
 import { pendingListStyles } from './pendingListStyles';
 import { sameVisit } from './pendingRules';
+import { recordKey } from './recordKeys';
 import { usePageFill, type ContentPosition } from './usePageFill';
 import { useSearchCountdown } from './useSearchCountdown';
 
@@ -45,19 +46,6 @@ interface ListState {
 }
 
 type Target = 'main' | 'search';
-
-const keys = new WeakMap<object, string>();
-let keyCount = 0;
-/** A row's key belongs to its record, so the other rows keep their state when one leaves. */
-function keyOf(entry: LogEntry): string {
-  let key = keys.get(entry);
-  if (!key) {
-    keyCount += 1;
-    key = `row-${keyCount}`;
-    keys.set(entry, key);
-  }
-  return key;
-}
 
 export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'PeopleNotDeparturePage'>) {
   const mounted = useMountedRef();
@@ -190,7 +178,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         {membership
           ? shown.rows.map((entry) => (
               <ItemPendingVisitor
-                key={keyOf(entry)}
+                key={recordKey(entry)}
                 entry={entry}
                 membership={membership}
                 navigation={navigation}

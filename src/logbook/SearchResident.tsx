@@ -14,8 +14,9 @@ import { Colors } from '../core/theme/Colors';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
 import { ContactCard } from './ContactCard';
-import { ContactSearchItem, contactKey } from './ContactSearchItem';
+import { ContactSearchItem } from './ContactSearchItem';
 import type { ContactInput } from './entryFormReducer';
+import { recordKey } from './recordKeys';
 import { getAllContactsSearch, prepareContacts } from './residentRanking';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -232,7 +233,7 @@ export default function SearchResident({
           <FlatList
             testID="contact-search-results"
             data={results}
-            keyExtractor={contactKey}
+            keyExtractor={recordKey}
             keyboardShouldPersistTaps="handled"
             renderItem={renderItem}
           />

@@ -61,6 +61,16 @@ async function takeAll() {
   }
 }
 
+/** A hand-filled form with a face photo, and "ENTRADA" pressed. */
+async function enterWithFacePhoto() {
+  await renderForm();
+  await fillByHand();
+  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
+  await flush();
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+}
+
 const posted = () => fakeHttp.callsTo(CREATE, 'POST').map((c) => c.data as Record<string, unknown>);
 
 beforeEach(async () => {
@@ -210,12 +220,7 @@ test('picking a ranked resident fills the contact card and the post takes its da
 
 test('after a failed post, a photo deleted before the retry is not posted', async () => {
   fakeHttp.once('POST', CREATE, { status: 500, data: { detail: 'boom' } });
-  await renderForm();
-  await fillByHand();
-  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
-  await flush();
-  fireEvent.press(screen.getByTestId('entry-in'));
-  await flush();
+  await enterWithFacePhoto();
   expect(posted()[0].pictures).toEqual([{ Rostro: fakeObjectStore.uploads[0].key }]);
   expect(toasts()).toContain('Error en la petición!');
 
@@ -255,12 +260,7 @@ test('a save left before its photo is up still posts and says so', async () => {
     await held;
     return real(upload);
   });
-  await renderForm();
-  await fillByHand();
-  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
-  await flush();
-  fireEvent.press(screen.getByTestId('entry-in'));
-  await flush();
+  await enterWithFacePhoto();
   expect(screen.getByTestId('entry-saving')).toBeTruthy();
   screen.unmount();
 
@@ -294,12 +294,7 @@ describe('a post whose answer is lost', () => {
   ])('%s', async (_case, answer, history, saved) => {
     fakeHttp.once('POST', CREATE, answer);
     fakeHttp.on('GET', HISTORY, history);
-    await renderForm();
-    await fillByHand();
-    fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
-    await flush();
-    fireEvent.press(screen.getByTestId('entry-in'));
-    await flush();
+    await enterWithFacePhoto();
 
     expect(fakeHttp.callsTo(HISTORY)[0].params).toMatchObject({ housing: 1, order_by: '-datetime' });
     expect(toasts().includes('Registro de Ana Ruiz guardado con éxito!')).toBe(saved);
