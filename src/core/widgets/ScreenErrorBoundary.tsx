@@ -3,8 +3,8 @@
  * expect, say) from unmounting the whole app: the screen is replaced by a
  * notice with a retry, and the header, the tabs and the other screens keep
  * working. Every navigator registers it through `screenLayout`, so each
- * screen gets its own boundary. The web build's screens fetched on first use
- * put one more around their loading, with its own notice and retry.
+ * screen gets its own boundary. The web build's screen loader shows the same
+ * kind of notice, with its own text, when a screen's code fails to arrive.
  */
 import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -49,17 +49,32 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   };
 
   override render() {
-    const { children, failedText = SCREEN_FAILED_TEXT, background = Colors.fondoPantalla, testID } = this.props;
+    const { children, failedText = SCREEN_FAILED_TEXT, background, testID } = this.props;
     if (!this.state.failed) return children;
-    return (
-      <View style={[styles.container, { backgroundColor: background }]} testID={testID}>
-        <Text style={styles.text}>{failedText}</Text>
-        <PressableCustom style={styles.button} onPress={this.retry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT}>
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-        </PressableCustom>
-      </View>
-    );
+    return <FailureNotice text={failedText} onRetry={this.retry} background={background} testID={testID} />;
   }
+}
+
+/** A screen's place when it cannot be shown: a notice and "Reintentar". */
+export function FailureNotice({
+  text,
+  onRetry,
+  background = Colors.fondoPantalla,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  background?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.container, { backgroundColor: background }]} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <PressableCustom style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT}>
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </PressableCustom>
+    </View>
+  );
 }
 
 /** A navigator's `screenLayout`: every screen inside its own boundary. */
