@@ -37,16 +37,22 @@ function page(names: string[], next: string | null) {
   return { status: 200, data: { results: names.map((n, i) => invitation(n, i)), next } };
 }
 
+/** A tab page's navigation: focused when it mounts, as a tab opened by a press. */
 function fakeNavigation() {
   const listeners: Record<string, (() => void)[]> = {};
+  let focused = true;
   return {
     navigate: jest.fn(),
     reset: jest.fn(),
+    isFocused: () => focused,
     addListener: jest.fn((event: string, cb: () => void) => {
       (listeners[event] ??= []).push(cb);
       return () => undefined;
     }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
+    emit: (event: 'focus' | 'blur') => {
+      focused = event === 'focus';
+      (listeners[event] ?? []).forEach((cb) => cb());
+    },
   };
 }
 
@@ -138,13 +144,27 @@ test('focus reloads only when the list was marked stale, and clears the mark', a
   const { nav } = renderPage();
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
+  nav.emit('blur');
   nav.emit('focus');
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
   await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  nav.emit('blur');
   nav.emit('focus');
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(2);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+});
+
+test('opened for the first time with the list marked stale, it loads once and clears the mark', async () => {
+  await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  fakeHttp.on('GET', LIST, page(['Ana'], null));
+  const { nav } = renderPage();
+  // The navigator's own event for the focus the page was mounted in.
+  nav.emit('focus');
+  await settle();
+  await settle();
+  expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
 });
 
