@@ -2,16 +2,10 @@
 // dialog does (Tab stays inside, Escape closes it, focus goes back to what
 // opened it), and a sheet reopened just after closing responds.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
+import { setupE2E, waitOnScreen } from './helpers.mjs';
+import { openShell } from './roads/_steps.mjs';
 
 const e2e = setupE2E();
-
-async function openShell(page) {
-  const answer = await signIn(page, ACCOUNTS.resident);
-  assert.equal(answer.status, 200);
-  await page.getByTestId('tab-Perfil').waitFor();
-  await page.getByTestId('header-housing-name').waitFor();
-}
 
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -28,10 +22,11 @@ const focusedIn = (page, sheetId) =>
 e2e.test('an open sheet keeps Tab inside it, Escape closes it and focus goes back to its opener', async ({ page }) => {
   await openShell(page);
   const sheets = [
-    { opener: 'header-bell', sheet: 'notifications-sheet', onScreen: 'notifications-sheet-cancel' },
+    // Closed by Escape as by the backdrop: the notifications are marked read.
+    { opener: 'header-bell', sheet: 'notifications-sheet', onScreen: 'notifications-sheet-cancel', gone: 'header-bell-badge' },
     { opener: 'header-housing', sheet: 'housing-sheet', onScreen: 'housing-sheet-cancel' },
   ];
-  for (const { opener, sheet, onScreen } of sheets) {
+  for (const { opener, sheet, onScreen, gone } of sheets) {
     await page.getByTestId(opener).focus();
     await page.keyboard.press('Enter');
     await waitOnScreen(page.getByTestId(onScreen), true, 5000);
@@ -47,6 +42,7 @@ e2e.test('an open sheet keeps Tab inside it, Escape closes it and focus goes bac
     await page.keyboard.press('Escape');
     await waitOnScreen(page.getByTestId(onScreen), false, 5000);
     assert.equal((await focusedIn(page, sheet)).id, opener, 'focus went back to the opener');
+    if (gone) await page.getByTestId(gone).waitFor({ state: 'detached' });
   }
 });
 

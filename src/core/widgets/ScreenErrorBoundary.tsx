@@ -17,14 +17,6 @@ export const RETRY_TEXT = 'Reintentar';
 
 interface Props {
   children: ReactNode;
-  /** The notice shown in the screen's place. */
-  failedText?: string;
-  /** Run before the children are drawn again (the web's screen loader fetches its code anew). */
-  onRetry?: () => void;
-  /** What failed, for the debug line. */
-  what?: string;
-  background?: string;
-  testID?: string;
 }
 
 interface State {
@@ -40,18 +32,14 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     // Only the kind of fault: its message may quote the record that caused it.
-    logDebug(`${this.props.what ?? 'screen failed to draw'}:`, error instanceof Error ? error.name : typeof error);
+    logDebug('screen failed to draw:', error instanceof Error ? error.name : typeof error);
   }
 
-  private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState({ failed: false });
-  };
+  private readonly retry = () => this.setState({ failed: false });
 
   override render() {
-    const { children, failedText = SCREEN_FAILED_TEXT, background, testID } = this.props;
-    if (!this.state.failed) return children;
-    return <FailureNotice text={failedText} onRetry={this.retry} background={background} testID={testID} />;
+    if (!this.state.failed) return this.props.children;
+    return <FailureNotice text={SCREEN_FAILED_TEXT} onRetry={this.retry} />;
   }
 }
 

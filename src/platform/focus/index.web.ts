@@ -26,6 +26,10 @@ const holds: Hold[] = [];
 function onKeyDown(event: KeyboardEvent) {
   const hold = holds.at(-1);
   if (!hold || event.defaultPrevented) return;
+  // A dialog opened over the holder (it has focus) takes its own keys.
+  const active = document.activeElement as HTMLElement | null;
+  const inside = active !== null && hold.el.contains(active);
+  if (!inside && active?.closest('[aria-modal="true"], [role="dialog"]')) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     event.stopPropagation();
@@ -34,8 +38,6 @@ function onKeyDown(event: KeyboardEvent) {
   }
   if (event.key !== 'Tab') return;
   const items = focusablesIn(hold.el);
-  const active = document.activeElement as HTMLElement | null;
-  const inside = active !== null && hold.el.contains(active);
   const first = items[0];
   const last = items.at(-1);
   let target: HTMLElement | undefined;
