@@ -49,6 +49,7 @@ it('is inert while closed, reachable while open, and hands focus back when it cl
 });
 
 it('while open it holds the keyboard: focus moves in, Escape closes it, and the hold ends', () => {
+  // Escape before the sheet has settled open: the sheet itself reports no close.
   const onChange = jest.fn();
   const handle = renderSheet(onChange);
   const close = jest.spyOn(BottomSheet.prototype, 'close');
@@ -61,6 +62,7 @@ it('while open it holds the keyboard: focus moves in, Escape closes it, and the 
   act(() => fakeFocus.pressEscape());
   expect(close).toHaveBeenCalledTimes(1);
   expect([inert(), fakeFocus.restored, fakeFocus.holding]).toEqual([true, 1, null]);
+  expect(onChange.mock.calls).toEqual([[-1]]);
 });
 
 describe('a sheet reopened soon after closing', () => {
@@ -115,8 +117,9 @@ describe('a sheet reopened soon after closing', () => {
     // The owner never hears of a close that the reopen superseded.
     expect(told.slice(toldBeforeReopen)).not.toContain(-1);
 
+    const toldBeforeClose = told.length;
     act(() => handle.current?.handleClosePress());
     act(() => jest.advanceTimersByTime(2000));
-    expect([inert(), told.at(-1), fakeFocus.restored, fakeFocus.holding]).toEqual([true, -1, 2, null]);
+    expect([inert(), told.slice(toldBeforeClose), fakeFocus.restored, fakeFocus.holding]).toEqual([true, [-1], 2, null]);
   });
 });

@@ -130,11 +130,16 @@ export default function BottomSheetCustom({
     [stopRetry],
   );
 
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
   const close = useCallback(() => {
+    const wasOpen = openRef.current;
     wanted.current = -1;
     stopRetry();
     markClosed();
     sheet.current?.close();
+    // Closed before it settled open, the sheet reports no change: its owner is told here.
+    if (wasOpen && settled.current < 0) onChangeRef.current?.(-1);
   }, [markClosed, stopRetry]);
 
   const handleSheetChange = useCallback(
