@@ -24,9 +24,11 @@ e2e.test('an open sheet keeps Tab inside it, Escape closes it and focus goes bac
   const sheets = [
     // Closed by Escape as by the backdrop: the notifications are marked read.
     { opener: 'header-bell', sheet: 'notifications-sheet', onScreen: 'notifications-sheet-cancel', gone: 'header-bell-badge' },
-    { opener: 'header-housing', sheet: 'housing-sheet', onScreen: 'housing-sheet-cancel' },
+    // On a desktop window, inside the app's column.
+    { opener: 'header-housing', sheet: 'housing-sheet', onScreen: 'housing-sheet-cancel', viewport: { width: 1280, height: 800 } },
   ];
-  for (const { opener, sheet, onScreen, gone } of sheets) {
+  for (const { opener, sheet, onScreen, gone, viewport } of sheets) {
+    if (viewport) await page.setViewportSize(viewport);
     await page.getByTestId(opener).focus();
     await page.keyboard.press('Enter');
     await waitOnScreen(page.getByTestId(onScreen), true, 5000);
