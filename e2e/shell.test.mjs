@@ -1,6 +1,8 @@
 // The tab shell in the browser: the five tabs, the organisation switch, the
-// notifications sheet with its read-all, a push message through the relay and
-// the sign-out that a stale session brings.
+// notifications sheet with its read-all, a push message through the relay,
+// the sign-out that a stale session brings, and the later tabs' code: fetched
+// once the shell shows, drawn at once, kept on a resize, fetched again after a
+// failure.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
 
@@ -163,3 +165,17 @@ e2e.test('the later tabs come once the shell shows: a first visit draws at once,
   await page.getByTestId('perfil-page').waitFor();
   assert.equal(await page.evaluate(() => window.__logos), logosBeforeTabs, 'no tab showed the loading logo');
 });
+
+e2e.test('a tab whose code fails to arrive says so, and Reintentar fetches it again', async ({ page }) => {
+  // Both the fetch ahead of time and the one of the visit fail.
+  const perfilChunk = /\/PerfilPage-[0-9a-f]+\.js$/;
+  await page.route(perfilChunk, (route) => route.abort('internetdisconnected'));
+  await openShell(page);
+  await page.getByTestId('tab-Perfil').click();
+  const notice = page.getByTestId('chunk-failed');
+  await notice.getByText('No se pudo cargar esta pantalla. Revise su conexión a Internet.', { exact: true }).waitFor();
+  await page.unroute(perfilChunk);
+  await notice.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByTestId('perfil-page').waitFor();
+  assert.equal(await notice.count(), 0);
+}, { ignoreErrors: [/PerfilPage-[0-9a-f]+\.js \(net::ERR_INTERNET_DISCONNECTED\)/] });
