@@ -8,6 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { TabPageHandle } from '../app/navigation/handles';
 import InvitationsPage from './InvitationsPage';
 import { aMembership } from '../test/records';
+import { focusNavigation } from '../test/focusNavigation';
 
 const LIST = `${AppConfig.url_api}customer/invitations/`;
 const NEXT = `${AppConfig.url_api}customer/invitations/?housing=3&limit=15&offset=15`;
@@ -37,32 +38,13 @@ function page(names: string[], next: string | null) {
   return { status: 200, data: { results: names.map((n, i) => invitation(n, i)), next } };
 }
 
-/** A tab page's navigation: focused when it mounts, as a tab opened by a press. */
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  let focused = true;
-  return {
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    isFocused: () => focused,
-    addListener: jest.fn((event: string, cb: () => void) => {
-      (listeners[event] ??= []).push(cb);
-      return () => undefined;
-    }),
-    emit: (event: 'focus' | 'blur') => {
-      focused = event === 'focus';
-      (listeners[event] ?? []).forEach((cb) => cb());
-    },
-  };
-}
-
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 }
 
-function renderPage(nav = fakeNavigation()) {
+function renderPage(nav = focusNavigation()) {
   const ref = createRef<TabPageHandle>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render(<InvitationsPage navigation={nav as any} route={{ key: 'k', name: 'InvitacionesPage' } as any} ref={ref} />);
