@@ -23,6 +23,7 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
+import { entryInputStyle } from './entryInputStyle';
 import { showToast } from '../core/toast';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import { BitacoraOptionsSheet, OptionRow, type OptionRoute } from './BitacoraOptionsSheet';
@@ -329,18 +330,10 @@ const styles = StyleSheet.create({
   modeText: { marginLeft: 6, color: Colors.principal, fontWeight: '600' },
   modeTextSelected: { color: '#fff' },
   label: { fontSize: 13, color: Colors.textoPrincipal, marginBottom: 4, marginTop: 6 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.fondoLight,
-  },
-  locked: { backgroundColor: Colors.grisMuyClaro },
+  inputRow: entryInputStyle.row,
+  locked: entryInputStyle.locked,
   inputIcon: { width: 24 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: Colors.principal },
+  input: entryInputStyle.text,
   searchButton: { padding: 6 },
   observation: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top', fontSize: 15, color: Colors.principal },
 });
