@@ -35,18 +35,31 @@ const useNativeDriver = Platform.OS !== 'web';
 // A drag moves the card; in a browser it must not select the card's text instead.
 const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
-interface SlideSideProps {
-  side: 'left' | 'right';
-  active: boolean;
+interface SideLook {
   icon: IconName;
   colour: string;
   activeColour: string;
+}
+
+function sideLook(icon: IconName | undefined, fallbackIcon: IconName, colour?: string, activeColour?: string): SideLook {
+  return {
+    icon: propOrDefault(icon, fallbackIcon),
+    colour: propOrDefault(colour, WHITE),
+    activeColour: propOrDefault(activeColour, WHITE),
+  };
+}
+
+interface SlideSideProps {
+  side: 'left' | 'right';
+  active: boolean;
+  look: SideLook;
   radius: number | undefined;
   testID: string | undefined;
 }
 
 /** The area a swipe uncovers on one side: its colours swap with the icon's while the swipe would fire. */
-function SlideSide({ side, active, icon, colour, activeColour, radius, testID }: SlideSideProps) {
+function SlideSide({ side, active, look, radius, testID }: SlideSideProps) {
+  const { icon, colour, activeColour } = look;
   const corners =
     side === 'left'
       ? { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
@@ -76,12 +89,8 @@ export function SlideComponent(props: SlideComponentProps) {
   const [settings] = useState(() => ({
     callbackLeft: props.callbackLeft,
     callbackRight: props.callbackRight,
-    bgLeft: propOrDefault(props.bgLeft, WHITE),
-    bgLeftActivate: propOrDefault(props.bgLeftActivate, WHITE),
-    bgRight: propOrDefault(props.bgRight, WHITE),
-    bgRightActivate: propOrDefault(props.bgRightActivate, WHITE),
-    iconLeft: propOrDefault<IconName>(props.iconLeft, 'trash'),
-    iconRight: propOrDefault<IconName>(props.iconRight, 'check-circle'),
+    left: sideLook(props.iconLeft, 'trash', props.bgLeft, props.bgLeftActivate),
+    right: sideLook(props.iconRight, 'check-circle', props.bgRight, props.bgRightActivate),
     borderRadius: propOrDefault(props.borderRadius, 10),
   }));
   const { width: windowWidth } = useLayoutSize();
@@ -126,24 +135,8 @@ export function SlideComponent(props: SlideComponentProps) {
   const r = settings.borderRadius;
   return (
     <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>
-      <SlideSide
-        side="left"
-        active={leftActivate}
-        icon={settings.iconLeft}
-        colour={settings.bgLeft}
-        activeColour={settings.bgLeftActivate}
-        radius={r}
-        testID={props.testID}
-      />
-      <SlideSide
-        side="right"
-        active={rightActivate}
-        icon={settings.iconRight}
-        colour={settings.bgRight}
-        activeColour={settings.bgRightActivate}
-        radius={r}
-        testID={props.testID}
-      />
+      <SlideSide side="left" active={leftActivate} look={settings.left} radius={r} testID={props.testID} />
+      <SlideSide side="right" active={rightActivate} look={settings.right} radius={r} testID={props.testID} />
       <Animated.View
         style={[noTextSelection, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
