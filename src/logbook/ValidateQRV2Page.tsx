@@ -122,18 +122,22 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
   const rows = gateRows(state.gates);
   const canSearch = state.scan === null;
 
-  const searchButton = (testID: string, label: string, onPress: () => void) => (
-    <PressableCustom
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={state.lookupRunning}
-      style={styles.searchButton}
-      onPress={onPress}
-    >
-      {state.lookupRunning ? <FontAwesomeSpin size={16} /> : <FontAwesome name="search" size={16} color={Colors.principal} />}
-    </PressableCustom>
-  );
+  // A lookup by what the field holds, offered while it holds something and no code has been scanned.
+  const searchButton = (text: string, testID: string, label: string, onPress: () => void) => {
+    if (text === '' || !canSearch) return null;
+    return (
+      <PressableCustom
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={state.lookupRunning}
+        style={styles.searchButton}
+        onPress={onPress}
+      >
+        {state.lookupRunning ? <FontAwesomeSpin size={16} /> : <FontAwesome name="search" size={16} color={Colors.principal} />}
+      </PressableCustom>
+    );
+  };
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -197,11 +201,9 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
           icon="id-card"
           iconColour={fieldIconColor(identificationError, state.identification !== '')}
           locked={!state.editable.identification}
-          trailing={
-            state.identification !== '' &&
-            canSearch &&
-            searchButton('lookup-identification', 'Buscar por cédula', () => void getBitacoraPersonHandler(null, state.identification))
-          }
+          trailing={searchButton(state.identification, 'lookup-identification', 'Buscar por cédula', () => {
+            void getBitacoraPersonHandler(null, state.identification);
+          })}
           testID="entry-identification"
           accessibilityLabel="Cédula"
           value={state.identification}
@@ -233,11 +235,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
             label="Placa del vehículo"
             icon="car"
             iconColour={state.plate !== '' ? OK_GREEN : Colors.grisMedio}
-            trailing={
-              state.plate !== '' &&
-              canSearch &&
-              searchButton('lookup-plate', 'Buscar por placa', () => void getBitacoraPersonHandler(state.plate, null))
-            }
+            trailing={searchButton(state.plate, 'lookup-plate', 'Buscar por placa', () => void getBitacoraPersonHandler(state.plate, null))}
             testID="entry-plate"
             accessibilityLabel="Placa del vehículo"
             value={state.plate}
