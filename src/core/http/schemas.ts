@@ -102,6 +102,20 @@ export function listOrEmpty<T>(item: Schema<T>): Schema<T[]> {
   );
 }
 
+/** A list as above, or nothing (the field left out) where it is missing or not a list. */
+export function listOrAbsent<T>(item: Schema<T>): Schema<T[] | undefined> {
+  const list = listOf(item);
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): T[] | undefined => {
+        const checked = v.safeParse(list, value);
+        return checked.success ? checked.output : undefined;
+      }),
+    ),
+  );
+}
+
 const toAddress = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** An absolute address, or null for anything that is not a non-empty text (a missing field too). */

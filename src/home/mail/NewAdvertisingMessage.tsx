@@ -12,9 +12,12 @@ import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { reportFailure } from '../../session';
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { textBox } from '../../core/widgets/textBox';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
 import type { MailRecipient } from '../../services/advertisingRecords';
+import { isLostAnswer } from '../../core/http/httpClient';
 import BottomSheetGeneral from './BottomSheetGeneral';
+import { findCreatedThread } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
@@ -81,18 +84,27 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
     };
     sendingRef.current = true;
     setSending(true);
-    try {
-      await createMailBox(body);
+    const started = async () => {
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
       // Sending stays on until the form has gone.
       if (mounted.current) navigation.goBack();
+    };
+    try {
+      await createMailBox(body);
     } catch (failure) {
+      // The answer may be lost with the thread made: look for it before the form unlocks.
+      if (isLostAnswer(failure) && (await findCreatedThread(body))) {
+        await started();
+        return;
+      }
       sendingRef.current = false;
       if (!mounted.current) return;
       setSending(false);
       reportFailure(failure, navigation);
+      return;
     }
+    await started();
   };
 
   const openSheet = () => {
@@ -201,16 +213,7 @@ const styles = StyleSheet.create({
   recipientText: { flex: 1, minWidth: 0 },
   recipientName: { fontSize: 16, color: Colors.principal },
   recipientEmail: { fontSize: 13, color: Colors.grisMedio },
-  field: {
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 15,
-    backgroundColor: '#fff',
-    marginTop: 8,
-  },
+  field: { ...textBox, marginTop: 8 },
   description: { minHeight: 200 },
   error: { color: Colors.rojoClaro, marginTop: 4 },
   button: { marginTop: 20, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },
