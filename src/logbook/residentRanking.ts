@@ -75,6 +75,8 @@ export function diffFuctionWeighted(query: string, target: unknown, weight: numb
 interface PreparedField {
   /** The normalised text's code points; empty when the field scores 0. */
   codes: Int32Array;
+  /** The letter groups (`letterGroup`) that occur in `codes`, one bit each. */
+  groups: number;
   /** Numbers of the raw words in `RankingIndex.words`. */
   wordIds: Int32Array;
   weight: number;
@@ -85,6 +87,23 @@ export interface RankingIndex<T> {
   readonly fields: readonly PreparedField[][];
   /** Every distinct raw word of the list, once. */
   readonly words: readonly string[];
+}
+
+/**
+ * One of 32 groups of code points: a to z one each, the ten digits two by
+ * two, everything else the last. A field holds no more matches of a query
+ * than the query has elements in groups that occur in the field.
+ */
+function letterGroup(c: number): number {
+  if (c >= 97 && c <= 122) return c - 97;
+  if (c >= 48 && c <= 57) return 26 + ((c - 48) >> 1);
+  return 31;
+}
+
+function groupsOf(codes: Int32Array): number {
+  let groups = 0;
+  for (let i = 0; i < codes.length; i += 1) groups |= 1 << letterGroup(codes[i]);
+  return groups;
 }
 
 /** Prepares a contact list for ranking; done once per list, not per keystroke. */
@@ -103,8 +122,10 @@ export function prepareContacts<T extends RankableContact>(contacts: readonly T[
   const fields = contacts.map((contact) =>
     FIELDS.map((name) => {
       const raw = textOf((contact as RankableContact | null)?.[name]);
+      const codes = codePoints(normalizeText(raw));
       return {
-        codes: codePoints(normalizeText(raw)),
+        codes,
+        groups: groupsOf(codes),
         wordIds: Int32Array.from(raw.split(' '), idOf),
         weight: WEIGHTS[name],
       };
@@ -115,6 +136,9 @@ export function prepareContacts<T extends RankableContact>(contacts: readonly T[
 
 interface PreparedQuery {
   matcher: QueryMatcher;
+  /** The query's letter groups, one bit each, and how many elements fall in each. */
+  groups: number;
+  inGroup: Int32Array;
   words: string[];
   /** Per list word: how many query words it holds, or -1 while not yet computed. */
   bonusOfWord: Int32Array;
@@ -122,8 +146,13 @@ interface PreparedQuery {
 
 function prepareQuery(query: string, ranking: RankingIndex<unknown>): PreparedQuery | null {
   if (codePoints(query).length < MIN_QUERY_LENGTH) return null;
+  const codes = codePoints(normalizeText(query));
+  const inGroup = new Int32Array(32);
+  for (let i = 0; i < codes.length; i += 1) inGroup[letterGroup(codes[i])] += 1;
   return {
-    matcher: new QueryMatcher(codePoints(normalizeText(query))),
+    matcher: new QueryMatcher(codes),
+    groups: groupsOf(codes),
+    inGroup,
     words: query.split(' '),
     bonusOfWord: new Int32Array(ranking.words.length).fill(-1),
   };
@@ -141,6 +170,15 @@ function fieldBonus(q: PreparedQuery, field: PreparedField, words: readonly stri
     times += n;
   }
   return times;
+}
+
+/** At most how many elements of the query the field can match: those in groups the field has. */
+function groupBound(q: PreparedQuery, field: PreparedField): number {
+  let bound = 0;
+  for (let common = q.groups & field.groups; common !== 0; common &= common - 1) {
+    bound += q.inGroup[31 - Math.clz32(common & -common)];
+  }
+  return bound;
 }
 
 function exactScore(q: PreparedQuery, field: PreparedField, times: number): number {
@@ -175,8 +213,9 @@ export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, li
  * The 20 best contacts for the query, as the full ranking gives them, without
  * computing the exact ratio of fields that cannot enter the top 20.
  *
- * First every field gets a cheap upper bound (the shorter length and the
- * word bonus). The contacts with the 20 highest bounds are scored exactly; the
+ * First every field gets a cheap upper bound (the query's elements whose
+ * letter group the field has, at most the field's length, and the word
+ * bonus). The contacts with the 20 highest bounds are scored exactly; the
  * lowest of those scores is a floor that the final 20th score cannot fall
  * below. Then, in list order, a field is looked at only when its bound reaches
  * that floor and beats the 20th score found so far, and scored only when the
@@ -190,7 +229,8 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
   const width = FIELDS.length;
   // Two upper bounds per field, each through the same multiplications as the
   // score it bounds, so bound >= score holds in floating point too: a cheap
-  // one from the lengths alone (no more matches than the shorter text has),
+  // one from the letter groups and the lengths (no more matches than the field
+  // has elements, nor than the query has in groups that occur in the field),
   // and, only where that one cannot rule the field out, the common
   // subsequence's (NaN until computed).
   const cheap = new Float64Array(n * width);
@@ -208,7 +248,7 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
         continue;
       }
       const times = fieldBonus(q, field, ranking.words);
-      const bound = withBonus(ratioOf(Math.min(la, lb), la, lb), field.weight, times);
+      const bound = withBonus(ratioOf(Math.min(lb, groupBound(q, field)), la, lb), field.weight, times);
       bonuses[c * width + f] = times;
       cheap[c * width + f] = bound;
       if (bound > best) best = bound;
