@@ -26,6 +26,7 @@ export interface RankableContact {
 
 const WEIGHTS = { names: 1.8, address: 2, family_name: 1.5 } as const;
 const FIELDS = ['names', 'address', 'family_name'] as const;
+const WEIGHT_AT = FIELDS.map((name) => WEIGHTS[name]);
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
@@ -87,6 +88,15 @@ export interface RankingIndex<T> {
   readonly fields: readonly PreparedField[][];
   /** Every distinct raw word of the list, once. */
   readonly words: readonly string[];
+  /**
+   * The same fields flat, contact after contact, for the pass over the whole
+   * list: lengths, letter groups, and the word numbers of field i at
+   * `wordIds[wordStart[i]]` up to `wordIds[wordStart[i + 1]]`.
+   */
+  readonly lengths: Int32Array;
+  readonly groups: Int32Array;
+  readonly wordStart: Int32Array;
+  readonly wordIds: Int32Array;
 }
 
 /**
@@ -131,7 +141,20 @@ export function prepareContacts<T extends RankableContact>(contacts: readonly T[
       };
     }),
   );
-  return { contacts, fields, words };
+  const width = FIELDS.length;
+  const lengths = new Int32Array(fields.length * width);
+  const groups = new Int32Array(fields.length * width);
+  const wordStart = new Int32Array(fields.length * width + 1);
+  fields.forEach((own, c) =>
+    own.forEach((field, f) => {
+      lengths[c * width + f] = field.codes.length;
+      groups[c * width + f] = field.groups;
+      wordStart[c * width + f + 1] = wordStart[c * width + f] + field.wordIds.length;
+    }),
+  );
+  const flatWords = new Int32Array(wordStart[wordStart.length - 1]);
+  fields.forEach((own, c) => own.forEach((field, f) => flatWords.set(field.wordIds, wordStart[c * width + f])));
+  return { contacts, fields, words, lengths, groups, wordStart, wordIds: flatWords };
 }
 
 interface PreparedQuery {
@@ -139,8 +162,7 @@ interface PreparedQuery {
   /** The query's letter groups, one bit each, and how many elements fall in each. */
   groups: number;
   inGroup: Int32Array;
-  words: string[];
-  /** Per list word: how many query words it holds, or -1 while not yet computed. */
+  /** Per list word: how many query words it holds. */
   bonusOfWord: Int32Array;
 }
 
@@ -149,33 +171,25 @@ function prepareQuery(query: string, ranking: RankingIndex<unknown>): PreparedQu
   const codes = codePoints(normalizeText(query));
   const inGroup = new Int32Array(32);
   for (let i = 0; i < codes.length; i += 1) inGroup[letterGroup(codes[i])] += 1;
+  const queryWords = query.split(' ');
   return {
     matcher: new QueryMatcher(codes),
     groups: groupsOf(codes),
     inGroup,
-    words: query.split(' '),
-    bonusOfWord: new Int32Array(ranking.words.length).fill(-1),
+    bonusOfWord: Int32Array.from(ranking.words, (word) => bonusCount([word], queryWords)),
   };
 }
 
-function fieldBonus(q: PreparedQuery, field: PreparedField, words: readonly string[]): number {
+function fieldBonus(q: PreparedQuery, field: PreparedField): number {
   let times = 0;
-  for (let w = 0; w < field.wordIds.length; w += 1) {
-    const id = field.wordIds[w];
-    let n = q.bonusOfWord[id];
-    if (n < 0) {
-      n = bonusCount([words[id]], q.words);
-      q.bonusOfWord[id] = n;
-    }
-    times += n;
-  }
+  for (let w = 0; w < field.wordIds.length; w += 1) times += q.bonusOfWord[field.wordIds[w]];
   return times;
 }
 
-/** At most how many elements of the query the field can match: those in groups the field has. */
-function groupBound(q: PreparedQuery, field: PreparedField): number {
+/** At most how many elements of the query a field can match: those in groups the field has. */
+function groupBound(q: PreparedQuery, fieldGroups: number): number {
   let bound = 0;
-  for (let common = q.groups & field.groups; common !== 0; common &= common - 1) {
+  for (let common = q.groups & fieldGroups; common !== 0; common &= common - 1) {
     bound += q.inGroup[31 - Math.clz32(common & -common)];
   }
   return bound;
@@ -187,10 +201,10 @@ function exactScore(q: PreparedQuery, field: PreparedField, times: number): numb
 }
 
 /** One contact's score: the best of its three weighted similarities. */
-function contactScore(q: PreparedQuery, fields: readonly PreparedField[], words: readonly string[]): number {
+function contactScore(q: PreparedQuery, fields: readonly PreparedField[]): number {
   let best = 0;
   for (const field of fields) {
-    const score = exactScore(q, field, fieldBonus(q, field, words));
+    const score = exactScore(q, field, fieldBonus(q, field));
     if (score > best) best = score;
   }
   return best;
@@ -204,7 +218,7 @@ function contactScore(q: PreparedQuery, fields: readonly PreparedField[], words:
 export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, limit = RANKING_LIMIT): T[] {
   const q = prepareQuery(query, ranking);
   if (!q) return [];
-  const scored = ranking.fields.map((fields, i) => ({ i, score: contactScore(q, fields, ranking.words) }));
+  const scored = ranking.fields.map((fields, i) => ({ i, score: contactScore(q, fields) }));
   scored.sort((x, y) => y.score - x.score || x.i - y.i);
   return scored.slice(0, limit).map((s) => ranking.contacts[s.i]);
 }
@@ -237,20 +251,22 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
   const bounds = new Float64Array(n * width).fill(NaN);
   const bonuses = new Int32Array(n * width);
   const contactBound = new Float64Array(n);
+  const { lengths, groups, wordStart, wordIds } = ranking;
+  const { bonusOfWord } = q;
   for (let c = 0; c < n; c += 1) {
-    const fields = ranking.fields[c];
     let best = 0;
     for (let f = 0; f < width; f += 1) {
-      const field = fields[f];
-      const lb = field.codes.length;
+      const i = c * width + f;
+      const lb = lengths[i];
       if (lb === 0 || la === 0) {
-        bounds[c * width + f] = 0;
+        bounds[i] = 0;
         continue;
       }
-      const times = fieldBonus(q, field, ranking.words);
-      const bound = withBonus(ratioOf(Math.min(lb, groupBound(q, field)), la, lb), field.weight, times);
-      bonuses[c * width + f] = times;
-      cheap[c * width + f] = bound;
+      let times = 0;
+      for (let w = wordStart[i]; w < wordStart[i + 1]; w += 1) times += bonusOfWord[wordIds[w]];
+      const bound = withBonus(ratioOf(Math.min(lb, groupBound(q, groups[i])), la, lb), WEIGHT_AT[f], times);
+      bonuses[i] = times;
+      cheap[i] = bound;
       if (bound > best) best = bound;
     }
     contactBound[c] = best;
