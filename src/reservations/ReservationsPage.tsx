@@ -124,6 +124,7 @@ export default function ReservationsPage({ navigation, ref }: ReservationsPagePr
         style={styles.page}
         contentContainerStyle={{ paddingBottom: Utils.paddingBottomPage }}
         onScroll={list.onScroll}
+        onContentSizeChange={list.onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={list.refreshControl}
         testID="reservations-list"
