@@ -88,7 +88,8 @@ describe('pruned and full ranking', () => {
       family_name: `${pick(last)} ${pick(last)}`,
     }));
     const ranking = prepareContacts(contacts);
-    const queries = ['ma', 'Ana', 'ana ', 'salas o', 'peña', 'pena', 'Álamo', 'mz1', 'torre b', 'xq', '  ', 'a a', 'Mateus Ruiz'];
+    // Repeated letters, digits of one letter group (4 and 5) and signs outside the letters test the first bound.
+    const queries = ['ma', 'Ana', 'ana ', 'salas o', 'peña', 'pena', 'Álamo', 'mz1', 'torre b', 'xq', '  ', 'a a', 'Mateus Ruiz', 'aaaa', 'piso 5', 'dep. ¿3?'];
     for (const query of queries) {
       expect({ query, got: getAllContactsSearch(query, ranking) }).toEqual({
         query,

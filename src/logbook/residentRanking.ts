@@ -26,6 +26,7 @@ export interface RankableContact {
 
 const WEIGHTS = { names: 1.8, address: 2, family_name: 1.5 } as const;
 const FIELDS = ['names', 'address', 'family_name'] as const;
+const WEIGHT_AT = FIELDS.map((name) => WEIGHTS[name]);
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
@@ -75,6 +76,8 @@ export function diffFuctionWeighted(query: string, target: unknown, weight: numb
 interface PreparedField {
   /** The normalised text's code points; empty when the field scores 0. */
   codes: Int32Array;
+  /** The letter groups (`letterGroup`) that occur in `codes`, one bit each. */
+  groups: number;
   /** Numbers of the raw words in `RankingIndex.words`. */
   wordIds: Int32Array;
   weight: number;
@@ -85,6 +88,32 @@ export interface RankingIndex<T> {
   readonly fields: readonly PreparedField[][];
   /** Every distinct raw word of the list, once. */
   readonly words: readonly string[];
+  /**
+   * The same fields flat, contact after contact, for the pass over the whole
+   * list: lengths, letter groups, and the word numbers of field i at
+   * `wordIds[wordStart[i]]` up to `wordIds[wordStart[i + 1]]`.
+   */
+  readonly lengths: Int32Array;
+  readonly groups: Int32Array;
+  readonly wordStart: Int32Array;
+  readonly wordIds: Int32Array;
+}
+
+/**
+ * One of 32 groups of code points: a to z one each, the ten digits two by
+ * two, everything else the last. A field holds no more matches of a query
+ * than the query has elements in groups that occur in the field.
+ */
+function letterGroup(c: number): number {
+  if (c >= 97 && c <= 122) return c - 97;
+  if (c >= 48 && c <= 57) return 26 + ((c - 48) >> 1);
+  return 31;
+}
+
+function groupsOf(codes: Int32Array): number {
+  let groups = 0;
+  for (let i = 0; i < codes.length; i += 1) groups |= 1 << letterGroup(codes[i]);
+  return groups;
 }
 
 /** Prepares a contact list for ranking; done once per list, not per keystroke. */
@@ -103,44 +132,67 @@ export function prepareContacts<T extends RankableContact>(contacts: readonly T[
   const fields = contacts.map((contact) =>
     FIELDS.map((name) => {
       const raw = textOf((contact as RankableContact | null)?.[name]);
+      const codes = codePoints(normalizeText(raw));
       return {
-        codes: codePoints(normalizeText(raw)),
+        codes,
+        groups: groupsOf(codes),
         wordIds: Int32Array.from(raw.split(' '), idOf),
         weight: WEIGHTS[name],
       };
     }),
   );
-  return { contacts, fields, words };
+  const width = FIELDS.length;
+  const lengths = new Int32Array(fields.length * width);
+  const groups = new Int32Array(fields.length * width);
+  const wordStart = new Int32Array(fields.length * width + 1);
+  fields.forEach((own, c) =>
+    own.forEach((field, f) => {
+      lengths[c * width + f] = field.codes.length;
+      groups[c * width + f] = field.groups;
+      wordStart[c * width + f + 1] = wordStart[c * width + f] + field.wordIds.length;
+    }),
+  );
+  const flatWords = new Int32Array(wordStart[wordStart.length - 1]);
+  fields.forEach((own, c) => own.forEach((field, f) => flatWords.set(field.wordIds, wordStart[c * width + f])));
+  return { contacts, fields, words, lengths, groups, wordStart, wordIds: flatWords };
 }
 
 interface PreparedQuery {
   matcher: QueryMatcher;
-  words: string[];
-  /** Per list word: how many query words it holds, or -1 while not yet computed. */
+  /** The query's letter groups, one bit each, and how many elements fall in each. */
+  groups: number;
+  inGroup: Int32Array;
+  /** Per list word: how many query words it holds. */
   bonusOfWord: Int32Array;
 }
 
 function prepareQuery(query: string, ranking: RankingIndex<unknown>): PreparedQuery | null {
   if (codePoints(query).length < MIN_QUERY_LENGTH) return null;
+  const codes = codePoints(normalizeText(query));
+  const inGroup = new Int32Array(32);
+  for (let i = 0; i < codes.length; i += 1) inGroup[letterGroup(codes[i])] += 1;
+  const queryWords = query.split(' ');
   return {
-    matcher: new QueryMatcher(codePoints(normalizeText(query))),
-    words: query.split(' '),
-    bonusOfWord: new Int32Array(ranking.words.length).fill(-1),
+    matcher: new QueryMatcher(codes),
+    groups: groupsOf(codes),
+    inGroup,
+    bonusOfWord: Int32Array.from(ranking.words, (word) => bonusCount([word], queryWords)),
   };
 }
 
-function fieldBonus(q: PreparedQuery, field: PreparedField, words: readonly string[]): number {
+function fieldBonus(q: PreparedQuery, field: PreparedField): number {
   let times = 0;
-  for (let w = 0; w < field.wordIds.length; w += 1) {
-    const id = field.wordIds[w];
-    let n = q.bonusOfWord[id];
-    if (n < 0) {
-      n = bonusCount([words[id]], q.words);
-      q.bonusOfWord[id] = n;
-    }
-    times += n;
-  }
+  for (let w = 0; w < field.wordIds.length; w += 1) times += q.bonusOfWord[field.wordIds[w]];
   return times;
+}
+
+/** At most how many elements of the query a field can match: those in groups the field has. */
+function groupBound(q: PreparedQuery, fieldGroups: number): number {
+  let bound = 0;
+  for (let common = q.groups & fieldGroups; common !== 0; common &= common - 1) {
+    bound += q.inGroup[31 - Math.clz32(common & -common)];
+  }
+  return bound;
 }
 
 function exactScore(q: PreparedQuery, field: PreparedField, times: number): number {
@@ -149,10 +201,10 @@ function exactScore(q: PreparedQuery, field: PreparedField, times: number): numb
 }
 
 /** One contact's score: the best of its three weighted similarities. */
-function contactScore(q: PreparedQuery, fields: readonly PreparedField[], words: readonly string[]): number {
+function contactScore(q: PreparedQuery, fields: readonly PreparedField[]): number {
   let best = 0;
   for (const field of fields) {
-    const score = exactScore(q, field, fieldBonus(q, field, words));
+    const score = exactScore(q, field, fieldBonus(q, field));
     if (score > best) best = score;
   }
   return best;
@@ -166,7 +218,7 @@ function contactScore(q: PreparedQuery, fields: readonly PreparedField[], words:
 export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, limit = RANKING_LIMIT): T[] {
   const q = prepareQuery(query, ranking);
   if (!q) return [];
-  const scored = ranking.fields.map((fields, i) => ({ i, score: contactScore(q, fields, ranking.words) }));
+  const scored = ranking.fields.map((fields, i) => ({ i, score: contactScore(q, fields) }));
   scored.sort((x, y) => y.score - x.score || x.i - y.i);
   return scored.slice(0, limit).map((s) => ranking.contacts[s.i]);
 }
@@ -175,8 +227,9 @@ export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, li
  * The 20 best contacts for the query, as the full ranking gives them, without
  * computing the exact ratio of fields that cannot enter the top 20.
  *
- * First every field gets a cheap upper bound (the shorter length and the
- * word bonus). The contacts with the 20 highest bounds are scored exactly; the
+ * First every field gets a cheap upper bound (the query's elements whose
+ * letter group the field has, at most the field's length, and the word
+ * bonus). The contacts with the 20 highest bounds are scored exactly; the
  * lowest of those scores is a floor that the final 20th score cannot fall
  * below. Then, in list order, a field is looked at only when its bound reaches
  * that floor and beats the 20th score found so far, and scored only when the
@@ -190,27 +243,30 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
   const width = FIELDS.length;
   // Two upper bounds per field, each through the same multiplications as the
   // score it bounds, so bound >= score holds in floating point too: a cheap
-  // one from the lengths alone (no more matches than the shorter text has),
+  // one from the letter groups and the lengths (no more matches than the field
+  // has elements, nor than the query has in groups that occur in the field),
   // and, only where that one cannot rule the field out, the common
   // subsequence's (NaN until computed).
   const cheap = new Float64Array(n * width);
   const bounds = new Float64Array(n * width).fill(NaN);
   const bonuses = new Int32Array(n * width);
   const contactBound = new Float64Array(n);
+  const { lengths, groups, wordStart, wordIds } = ranking;
+  const { bonusOfWord } = q;
   for (let c = 0; c < n; c += 1) {
-    const fields = ranking.fields[c];
     let best = 0;
     for (let f = 0; f < width; f += 1) {
-      const field = fields[f];
-      const lb = field.codes.length;
+      const i = c * width + f;
+      const lb = lengths[i];
       if (lb === 0 || la === 0) {
-        bounds[c * width + f] = 0;
+        bounds[i] = 0;
         continue;
       }
-      const times = fieldBonus(q, field, ranking.words);
-      const bound = withBonus(ratioOf(Math.min(la, lb), la, lb), field.weight, times);
-      bonuses[c * width + f] = times;
-      cheap[c * width + f] = bound;
+      let times = 0;
+      for (let w = wordStart[i]; w < wordStart[i + 1]; w += 1) times += bonusOfWord[wordIds[w]];
+      const bound = withBonus(ratioOf(Math.min(lb, groupBound(q, groups[i])), la, lb), WEIGHT_AT[f], times);
+      bonuses[i] = times;
+      cheap[i] = bound;
       if (bound > best) best = bound;
     }
     contactBound[c] = best;
