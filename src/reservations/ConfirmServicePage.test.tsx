@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
@@ -131,6 +132,23 @@ test('page 2 needs a run before moving on; a bucket too far ahead is refused and
   fireEvent.press(screen.getByTestId('bucket-2'));
   expect(toasts()).toContain('Reservar hasta 2h  de anticipación');
   expect(screen.getByText('Miércoles, 09/Ene/2030 de 10:00 a 11:00')).toBeTruthy();
+});
+
+test.each([
+  ['a start that has passed with no notice asked', 0, 'El horario seleccionado ya no está disponible'],
+  ['a start inside the notice', 24, 'Reservar con 1d  de anticipación'],
+])('%s is refused with its text and the "Desde las" flash; the run stays', async (_case, minAnticipation, text) => {
+  await open(service({}, { min_anticipation: minAnticipation, reservation_time_buckets: { wednesday: ['08:00', '10:00', '11:00'] } }));
+  fireEvent.press(button());
+  const lineColor = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+  const calm = lineColor('limit-min');
+  if (minAnticipation === 0) fireEvent.press(screen.getByTestId('bucket-1'));
+  fireEvent.press(screen.getByTestId('bucket-0'));
+  expect(toasts()).toEqual([text]);
+  await flush(500);
+  expect(lineColor('limit-min')).not.toEqual(calm);
+  expect(lineColor('limit-max')).toEqual(calm);
+  if (minAnticipation === 0) expect(screen.getByText('Miércoles, 09/Ene/2030 de 10:00 a 11:00')).toBeTruthy();
 });
 
 test('a failed occupancy load disables the buckets and shows its text until a later load succeeds', async () => {
