@@ -121,6 +121,39 @@ test('a booking answered with a total above 0 opens the payment page in the wiza
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
+test('a booking whose answer was cut but which the server holds goes on to the payment page; one not held unlocks', async () => {
+  fakeHttp.on('POST', CREATE, { status: 201, text: '{"id": 79, "total": "15' });
+  const held = {
+    id: 79,
+    estado: 'I',
+    total: '15.00',
+    documento_detalles: [
+      {
+        nombre_producto: 'Salón comunal',
+        reservation: { date_start: '2030-01-09T15:00:00.000Z', date_end: '2030-01-09T16:00:00.000Z', invited_people: 'Rosa Quintero (Usuario)' },
+      },
+    ],
+  };
+  fakeHttp.on('GET', CREATE, { status: 200, data: { results: [held], next: null } });
+  fakeHttp.once('GET', CREATE, { status: 200, data: { results: [], next: null } });
+  const navigation = await open();
+  fireEvent.press(button());
+  fireEvent.press(screen.getByTestId('bucket-0'));
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await flush();
+  await flush();
+  // Not on the server: the failure is told and the wizard waits for a second press.
+  expect(toasts()).toEqual(['Problemas de conexión']);
+  expect(screen.getByText('RESERVAR')).toBeTruthy();
+  fireEvent.press(button());
+  await flush();
+  await flush();
+  expect(fakeHttp.callsTo(CREATE, 'POST')).toHaveLength(2);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+  expect(navigation.replace).toHaveBeenCalledWith('PayButtonPage', { idDocument: 79 });
+});
+
 test('page 2 needs a run before moving on; a bucket too far ahead is refused and changes nothing', async () => {
   await open(service({}, { max_anticipation_hours: 2 }));
   fireEvent.press(button());
