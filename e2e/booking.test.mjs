@@ -6,6 +6,7 @@
 // America/Guayaquil) and runs on from there, so the days and buckets are the same on every run.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, api, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { adminToken } from './roads/booking.mjs';
 
 const e2e = setupE2E();
 
@@ -107,15 +108,8 @@ e2e.test('a priced booking replaces the wizard with the payment route', async ({
 });
 
 e2e.test('a full bucket cannot be pressed', async ({ page }) => {
-  const admin = await api('POST', 'token-auth/', {
-    body: {
-      email: ACCOUNTS.admin, password: 'secreto123',
-      device: { registration_id: '', name: 'e2e', type: 'web', device_id: 'e2e' },
-      totp_secret: '0123456789abcdef', aes256_key: 'a'.repeat(64), aes256_iv: 'b'.repeat(32),
-    },
-  });
   const booked = await api('POST', 'accounting/documentos/', {
-    token: admin.body.user.auth_token,
+    token: await adminToken(),
     body: {
       housing_id: 1,
       tipo: '02',
