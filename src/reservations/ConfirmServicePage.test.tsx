@@ -58,6 +58,17 @@ async function open(s: ServiceProduct = service()) {
 
 const button = () => screen.getByTestId('wizard-button');
 
+/** Opens the wizard and books today's first bucket alone, with no companion. */
+async function bookFirstBucket() {
+  const navigation = await open();
+  fireEvent.press(button());
+  fireEvent.press(screen.getByTestId('bucket-0'));
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await flush();
+  return navigation;
+}
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   fakeHttp.reset();
@@ -111,12 +122,7 @@ test('books a free run with the companions: hasToRefresh, "Reservación creada",
 
 test('a booking answered with a total above 0 opens the payment page in the wizard\u2019s place, even for a free service', async () => {
   fakeHttp.on('POST', CREATE, { status: 201, data: { id: 78, estado: 'I', total: '15.00', documento_detalles: [] } });
-  const navigation = await open();
-  fireEvent.press(button());
-  fireEvent.press(screen.getByTestId('bucket-0'));
-  fireEvent.press(button());
-  fireEvent.press(button());
-  await flush();
+  const navigation = await bookFirstBucket();
   expect(navigation.replace).toHaveBeenCalledWith('PayButtonPage', { idDocument: 78 });
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
@@ -136,12 +142,7 @@ test('a booking whose answer was cut but which the server holds goes on to the p
   };
   fakeHttp.on('GET', CREATE, { status: 200, data: { results: [held], next: null } });
   fakeHttp.once('GET', CREATE, { status: 200, data: { results: [], next: null } });
-  const navigation = await open();
-  fireEvent.press(button());
-  fireEvent.press(screen.getByTestId('bucket-0'));
-  fireEvent.press(button());
-  fireEvent.press(button());
-  await flush();
+  const navigation = await bookFirstBucket();
   await flush();
   // Not on the server: the failure is told and the wizard waits for a second press.
   expect(toasts()).toEqual(['Problemas de conexión']);
