@@ -7,10 +7,11 @@
  * once it has been told the choice.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Keyboard, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { ImageValidated, PressableCustom } from '../core/widgets';
+import { SearchField } from '../core/widgets/SearchField';
 import { Colors } from '../core/theme/Colors';
 import { logDebug } from '../core/logging/logger';
 import { getErrorMessage } from '../core/utils';
@@ -197,29 +198,17 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
             <View style={styles.viewport}>
               <Animated.View style={[styles.pager, { width: width * 2, transform: [{ translateX: offset }] }]}>
                 <View style={[styles.page, { width }]} testID="housing-picker-parents">
-                  <View style={styles.searchRow}>
-                    <TextInput
-                      testID="housing-picker-search"
-                      accessibilityLabel="Buscar organización"
-                      style={styles.search}
-                      placeholder="Buscar..."
-                      placeholderTextColor={Colors.grisMedio}
-                      value={search}
-                      onChangeText={onChangeHousing}
-                      autoCorrect={false}
-                    />
-                    {search !== '' ? (
-                      <PressableCustom
-                        testID="housing-picker-clear"
-                        accessibilityRole="button"
-                        accessibilityLabel="Borrar búsqueda"
-                        style={styles.clear}
-                        onPress={() => onChangeHousing('')}
-                      >
-                        <FontAwesome name="times-circle" size={20} color={Colors.grisMedio} />
-                      </PressableCustom>
-                    ) : null}
-                  </View>
+                  <SearchField
+                    testID="housing-picker-search"
+                    clearTestID="housing-picker-clear"
+                    accessibilityLabel="Buscar organización"
+                    value={search}
+                    onChangeText={onChangeHousing}
+                    clearShows="withText"
+                    style={styles.searchRow}
+                    inputStyle={styles.search}
+                    inputProps={{ autoCorrect: false }}
+                  />
                   <BottomSheetScrollView contentContainerStyle={styles.list}>{rows(shown)}</BottomSheetScrollView>
                 </View>
                 <View style={[styles.page, { width }]} testID="housing-picker-children">
@@ -254,19 +243,8 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   pager: { flex: 1, flexDirection: 'row' },
   page: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8 },
-  search: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: Colors.grisOscuro,
-  },
-  clear: { paddingHorizontal: 8, paddingVertical: 6 },
+  searchRow: { marginHorizontal: 16, marginBottom: 8 },
+  search: { fontSize: 16, color: Colors.grisOscuro },
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   logo: { width: 37, height: 37, marginRight: 12 },

@@ -1,9 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { Colors } from '../core/theme/Colors';
-import { PressableCustom } from '../core/widgets';
-import { pendingListStyles } from './pendingListStyles';
+import { StyleSheet } from 'react-native';
+import { SearchField } from '../core/widgets/SearchField';
 
 export interface PendingSearchBarProps {
   value: string;
@@ -17,26 +14,20 @@ export interface PendingSearchBarProps {
 /** The search field over a pending list, with its clear button. */
 export function PendingSearchBar({ value, onChangeText, onClear, onSubmit, accessibilityLabel }: PendingSearchBarProps) {
   return (
-    <View style={styles.searchBar}>
-      <FontAwesome name="search" size={16} color={Colors.grisMedio} />
-      <TextInput
-        style={styles.searchInput}
-        placeholder="Buscar..."
-        value={value}
-        onChangeText={onChangeText}
-        returnKeyType={onSubmit ? 'search' : undefined}
-        onSubmitEditing={onSubmit}
-        accessibilityLabel={accessibilityLabel}
-        autoCorrect={false}
-      />
-      <PressableCustom accessibilityRole="button" accessibilityLabel="Borrar búsqueda" onPress={onClear}>
-        <FontAwesome name="close" size={16} color={Colors.grisMedio} />
-      </PressableCustom>
-    </View>
+    <SearchField
+      value={value}
+      onChangeText={onChangeText}
+      onClear={onClear}
+      accessibilityLabel={accessibilityLabel}
+      magnifier
+      clearIcon="close"
+      clearIconSize={16}
+      style={styles.searchBar}
+      inputProps={{ autoCorrect: false, returnKeyType: onSubmit ? 'search' : undefined, onSubmitEditing: onSubmit }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  searchBar: pendingListStyles.searchBar,
-  searchInput: pendingListStyles.searchInput,
+  searchBar: { margin: 10 },
 });

@@ -14,6 +14,7 @@ import { Colors } from '../core/theme/Colors';
 import { getColorName } from '../core/utils/colors';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
+import { SearchField } from '../core/widgets/SearchField';
 import type { ContactInput } from './entryFormReducer';
 import { getAllContactsSearch, prepareContacts } from './residentRanking';
 
@@ -291,34 +292,26 @@ export default function SearchResident({
       <Modal visible={dialogOpen} animationType="slide" onRequestClose={() => setDialogOpen(false)}>
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle}>Buscar contacto</Text>
-          <View style={styles.searchRow}>
-            <PressableCustom
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar búsqueda"
-              style={styles.iconButton}
-              onPress={() => setDialogOpen(false)}
-            >
-              <FontAwesome name="chevron-left" size={18} color={Colors.principal} />
-            </PressableCustom>
-            <TextInput
-              testID="contact-search"
-              accessibilityLabel="Buscar contacto"
-              style={styles.searchInput}
-              value={shownQuery}
-              placeholder="Buscar contacto"
-              placeholderTextColor={Colors.grisMedio}
-              onChangeText={typeQuery}
-              autoFocus
-            />
-            <PressableCustom
-              accessibilityRole="button"
-              accessibilityLabel="Borrar búsqueda"
-              style={styles.iconButton}
-              onPress={() => typeQuery('')}
-            >
-              <FontAwesome name="times-circle" size={18} color={Colors.grisMedio} />
-            </PressableCustom>
-          </View>
+          <SearchField
+            testID="contact-search"
+            accessibilityLabel="Buscar contacto"
+            placeholder="Buscar contacto"
+            value={shownQuery}
+            onChangeText={typeQuery}
+            clearIconSize={18}
+            style={styles.searchRow}
+            inputProps={{ autoFocus: true }}
+            leading={
+              <PressableCustom
+                accessibilityRole="button"
+                accessibilityLabel="Cerrar búsqueda"
+                style={styles.iconButton}
+                onPress={() => setDialogOpen(false)}
+              >
+                <FontAwesome name="chevron-left" size={18} color={Colors.principal} />
+              </PressableCustom>
+            }
+          />
           <FlatList
             data={results}
             keyExtractor={(_item, i) => String(i)}
@@ -356,18 +349,8 @@ const styles = StyleSheet.create({
   cardValue: { fontSize: 14, color: Colors.principal },
   dialog: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.principal, marginBottom: 10 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  searchRow: { marginBottom: 10 },
   iconButton: { padding: 8 },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-  },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Colors.grisMuyClaro },
   avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   avatarText: { color: '#fff', fontWeight: 'bold' },

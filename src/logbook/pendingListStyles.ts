@@ -1,20 +1,8 @@
-/** The page, search bar, list layout and row card shared by the two pending lists of the guard. */
+/** The page, list layout and row card shared by the two pending lists of the guard. */
 import { Colors } from '../core/theme/Colors';
 
 export const pendingListStyles = {
   page: { flex: 1, backgroundColor: Colors.fondoPantalla },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: Colors.textoPrincipal },
   content: { paddingBottom: 40, gap: 10 },
   placeholders: { gap: 10 },
   card: {

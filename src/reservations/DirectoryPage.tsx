@@ -4,7 +4,7 @@
  * place when the organisation offers no services.
  */
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { TYPE_ICON_NOT_ALLOWED } from '../core/constants/Constants';
@@ -13,6 +13,7 @@ import { logDebug } from '../core/logging/logger';
 import { getColorName } from '../core/utils/colors';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { PressableCustom } from '../core/widgets/PressableCustom';
+import { SearchField } from '../core/widgets/SearchField';
 import { getDirectory } from '../services/AccountingService';
 import type { DirectoryContact } from '../services/accountingRecords';
 import { getObjectDirectory, searchGrouping, type ContactGroup, type GroupedContact } from './directoryRules';
@@ -64,19 +65,15 @@ function ViewContact({ list, onRefresh, navigation }: { list: DirectoryContact[]
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       testID="directory-list"
     >
-      <View style={styles.searchRow}>
-        <FontAwesome name="search" size={16} color={Colors.grisMedio} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder="Buscar Servicio"
-          accessibilityLabel="Buscar Servicio"
-          style={styles.search}
-        />
-        <PressableCustom accessibilityRole="button" accessibilityLabel="Borrar búsqueda" style={styles.clear} onPress={() => onSearch('')}>
-          <FontAwesome name="times" size={16} color={Colors.grisMedio} />
-        </PressableCustom>
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Buscar Servicio"
+        accessibilityLabel="Buscar Servicio"
+        magnifier
+        clearIcon="times"
+        clearIconSize={16}
+      />
       {groups.length === 0 ? (
         <Text style={styles.empty}>No existen contactos disponibles</Text>
       ) : (
@@ -137,9 +134,6 @@ export default function DirectoryPage({ navigation, showAnyServicesPage }: Direc
 
 const styles = StyleSheet.create({
   list: { padding: 15, paddingBottom: 40 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 8, borderWidth: 1, borderColor: Colors.grisClaro, paddingHorizontal: 10 },
-  search: { flex: 1, paddingVertical: 8, paddingHorizontal: 8 },
-  clear: { padding: 6 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 30 },
   group: { flexDirection: 'row', marginTop: 15 },
   groupKey: { width: 40, fontSize: 30, fontWeight: 'bold' },

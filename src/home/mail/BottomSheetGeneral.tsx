@@ -4,12 +4,12 @@
  * content is not drawn, so nothing in it can be reached.
  */
 import React, { useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { logDebug } from '../../core/logging/logger';
 import { Colors } from '../../core/theme/Colors';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { SearchField } from '../../core/widgets/SearchField';
 import { filterSheetRecords, sheetRecordLines, sheetSnapPoints, type SheetRecord } from './recipientRules';
 
 export interface BottomSheetGeneralProps<T extends SheetRecord> {
@@ -61,28 +61,16 @@ export default function BottomSheetGeneral<T extends SheetRecord>({
     <BottomSheetCustom ref={sheet} snapPoints={snapPoints} onChange={handleSheetChange}>
       {open ? (
         <View style={styles.body} testID={testID}>
-          <View style={styles.searchRow}>
-            <TextInput
-              testID={`${testID}-search`}
-              accessibilityLabel={searchPlaceholder}
-              style={styles.search}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={Colors.grisMedio}
-              value={search}
-              onChangeText={setSearch}
-              multiline
-              textAlign="center"
-            />
-            <PressableCustom
-              accessibilityRole="button"
-              accessibilityLabel="Borrar búsqueda"
-              testID={`${testID}-clear`}
-              style={styles.clear}
-              onPress={() => setSearch('')}
-            >
-              <FontAwesome name="times-circle" size={20} color={Colors.grisMedio} />
-            </PressableCustom>
-          </View>
+          <SearchField
+            testID={`${testID}-search`}
+            clearTestID={`${testID}-clear`}
+            accessibilityLabel={searchPlaceholder}
+            placeholder={searchPlaceholder}
+            value={search}
+            onChangeText={setSearch}
+            style={styles.searchRow}
+            inputProps={{ multiline: true, textAlign: 'center' }}
+          />
           <BottomSheetScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             {allData.length === 0 ? <Text style={styles.empty}>No contiene elementos</Text> : null}
             {listed.map((record, index) => {
@@ -124,18 +112,7 @@ export default function BottomSheetGeneral<T extends SheetRecord>({
 
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 14, paddingBottom: 10 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  search: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-  },
-  clear: { padding: 8 },
+  searchRow: { marginBottom: 8 },
   scroll: { flex: 1 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 20 },
   record: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.grisClaro },
