@@ -182,4 +182,11 @@ e2e.test('the week strip shows one week exactly and a mouse drag pages it back a
   // A short drag is no page turn.
   await drag(box.width / 10);
   assert.equal(await inPager('calendar-day-2029-12-31'), true);
+  // In a desktop window it is still exactly one week wide.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(500);
+  const wide = await pager.boundingBox();
+  const wideCell = await page.getByTestId('calendar-day-2029-12-31').boundingBox();
+  assert.ok(Math.abs(wide.width - wideCell.width * 7) < 1, `pager ${wide.width} px for cells of ${wideCell.width} px at 1280`);
+  assert.equal(await inPager('calendar-day-2030-1-7'), false);
 });
