@@ -30,6 +30,12 @@ const DEVICE_EXPORTS = {
   message: 'This reaches the device: use the facility in src/platform (share, alert, linking, appState, permissions).',
 };
 const appFolders = ['core', 'services', ...FEATURES, 'test'];
+// Sizes come from the layout (the window on phones, the column on the web).
+const WINDOW_SIZE_EXPORTS = {
+  name: 'react-native',
+  importNames: ['useWindowDimensions', 'Dimensions'],
+  message: 'Read sizes from src/core/layout/layoutSize: useLayoutSize(), or layoutSizeAtStart() for a size read once at start-up.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/'] },
@@ -85,6 +91,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // A rule of its own, so it adds to each layer's import rules instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/layout/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [WINDOW_SIZE_EXPORTS] }] },
   },
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],

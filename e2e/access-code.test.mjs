@@ -3,6 +3,8 @@
 // accepted by the server's check of what a guard scans.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, SEED_PASSWORD, api, control, decodeQrFromElement, setupE2E, signIn } from './helpers.mjs';
+import { decodeWholeQr } from './qrOnScreen.mjs';
+import { toastsGone } from './roads/_steps.mjs';
 
 const e2e = setupE2E();
 
@@ -105,6 +107,18 @@ e2e.test('with a platform authenticator the protect dialog shows and "NO PROTEGE
   const code = await nextCode(page, null);
   const check = await validate(token, code, Date.now());
   assert.equal(check.status, 200, JSON.stringify(check.body));
+
+  // Whole on screen, ring included, at a phone's size, a desktop's, and a desktop window too short for the column's width.
+  await toastsGone(page);
+  for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }, { width: 1280, height: 520 }]) {
+    await page.setViewportSize(size);
+    const where = `${size.width} x ${size.height}`;
+    await page.waitForTimeout(300);
+    const square = await page.getByTestId('qr-code-square').boundingBox();
+    const ring = await page.getByTestId('code-ring').boundingBox();
+    assert.ok(Math.abs(ring.width - square.width) < 1 && ring.y + ring.height <= size.height, `the ring follows the square at ${where}`);
+    assert.match(await decodeWholeQr(page.getByTestId('qr-code-box'), where), /^\d+:\d+:1:/);
+  }
 
   // The choice holds: back on the header, the code opens without the dialog.
   await page.getByTestId('header-back').click();

@@ -26,6 +26,7 @@ const hintsAre = (page, lines) =>
     { timeout: LOAD_TIMEOUT_MS },
   );
 const faceBox = (page) => page.getByTestId('face-box').evaluate((el) => el.getBoundingClientRect().toJSON());
+const previewBox = (page) => page.getByTestId('face-camera').evaluate((el) => el.getBoundingClientRect().toJSON());
 
 async function expectSoon(check, timeout = LOAD_TIMEOUT_MS) {
   const end = Date.now() + timeout;
@@ -52,18 +53,24 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
   showToCamera(null);
   const requests = [];
   context.on('request', (request) => requests.push(request));
+  // Whether the notice that there is no detector ever shows, from the page's first drawing on.
+  await context.addInitScript((text) => {
+    new MutationObserver(() => {
+      if (document.body?.textContent.includes(text)) window.__noticeShown = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  }, NO_DETECTOR);
+  const weightsIn = page.waitForResponse((r) => /\/models\/facemesh\.[0-9a-f]+\.bin$/.test(r.url()), { timeout: LOAD_TIMEOUT_MS });
   await openFaceCamera(page);
 
-  // Until the models have loaded the page says there is no detector.
-  await page.getByText(NO_DETECTOR).waitFor();
+  // While the models load the page shows what it shows before the first event, not the notice.
+  await hintsAre(page, ['- Acérquese más por favor', '- Mire de frente por favor']);
   assert.equal(await shutterOn(page), false);
   // The camera plays in the page.
   await page.waitForFunction(() => {
     const video = document.querySelector('[data-testid="face-camera-video"]');
     return video && video.videoWidth > 0 && !video.paused;
   });
-  // Ready, and its first event has come: the notice goes.
-  await page.getByText(NO_DETECTOR).waitFor({ state: 'detached', timeout: LOAD_TIMEOUT_MS });
+  await weightsIn;
 
   const weights = await Promise.all(
     requests.filter((r) => /\/models\/(blazeface|facemesh)\.[0-9a-f]+\.bin$/.test(r.url())).map(async (r) => [r.url(), (await r.response())?.status()]),
@@ -75,12 +82,13 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
   }
   assert.ok(requests.some((r) => /\/webDetector-[0-9a-f]+\.js$/.test(r.url())), 'the detector\'s code came as its own chunk');
 
-  // Several events over two seconds, none with a face.
+  // Several events over two seconds, none with a face; the notice never showed.
   for (let i = 0; i < 4; i += 1) {
     await page.waitForTimeout(500);
     assert.equal(await shutterOn(page), false);
   }
   assert.equal(await page.getByText('OK!').count(), 0);
+  assert.equal(await page.evaluate(() => window.__noticeShown ?? false), false, 'the notice showed while the detector loaded or ran');
 
   const elsewhere = requests
     .map((r) => r.url())
@@ -95,10 +103,10 @@ e2e.test('a drawn face looking straight opens the shutter; the photo sent is the
   await hintsAre(page, ['OK!']);
   assert.equal(await shutterOn(page), true);
   const box = await faceBox(page);
-  const width = await page.evaluate(() => window.innerWidth);
-  // The face fills 65 to 85% of the width and sits in the middle.
-  assert.ok(box.width > 0.65 * width && box.width <= 0.85 * width, JSON.stringify(box));
-  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 0.05 * width, JSON.stringify(box));
+  const preview = await previewBox(page);
+  // The face fills 65 to 85% of the preview's width and sits in its middle.
+  assert.ok(box.width > 0.65 * preview.width && box.width <= 0.85 * preview.width, JSON.stringify({ box, preview }));
+  assert.ok(Math.abs(box.x + box.width / 2 - (preview.x + preview.width / 2)) < 0.05 * preview.width, JSON.stringify({ box, preview }));
 
   await page.getByTestId('face-shutter').click();
   await page.getByTestId('face-preview').waitFor();
@@ -133,8 +141,8 @@ e2e.test('a tilted face at one side of the frame: the page asks to look straight
   });
   assert.equal(await shutterOn(page), false);
   const box = await faceBox(page);
-  const width = await page.evaluate(() => window.innerWidth);
-  assert.ok(box.x + box.width / 2 > width / 2, `the face on the frame's left shows on the preview's right: ${JSON.stringify(box)}`);
+  const preview = await previewBox(page);
+  assert.ok(box.x + box.width / 2 > preview.x + preview.width / 2, `the face on the frame's left shows on the preview's right: ${JSON.stringify(box)}`);
 }, { context: { permissions: ['camera'] }, timeout: 150_000 });
 
 for (const [fault, answer] of [

@@ -11,7 +11,8 @@ const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
 /** Scripted detection events, one each 500 ms, the last repeating. */
 export function scriptFaces(context, kinds) {
   return context.addInitScript((list) => {
-    const w = window.innerWidth;
+    // The boxes are in the preview's points; the preview fills the app's column.
+    const w = Math.min(window.innerWidth, 480);
     const face = (share, yaw = 0) => ({ bounds: { x: w * 0.1, y: 120, width: w * share, height: w * share * 1.2 }, rollAngle: 0, yawAngle: yaw });
     const shapes = { none: [], small: [face(0.4)], turned: [face(0.75, -40)], two: [face(0.75), face(0.7)], good: [face(0.75)] };
     window.__scriptedFaces = { events: list.map((k) => shapes[k]) };

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import { ACCOUNTS, api, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, control, ORIGIN, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const require = createRequire(import.meta.url);
 const { NEWS_PICTURES } = require('../dev-server/seed/newsPictures.js');
@@ -120,4 +120,41 @@ e2e.test('a picture shared on the web is a file whose bytes are the stored pictu
   assert.deepEqual(readFileSync(await file.path()), Buffer.from(stored.base64, 'base64'));
   assert.equal((await counted).status(), 200);
   await first.getByText('1 veces').waitFor();
+  // With no share sheet the picture was downloaded, and the page says so.
+  await page.getByText('Imagen descargada', { exact: true }).waitFor();
+});
+
+/** Sets a stored flag as the app stores it (JSON under its key). */
+const storeFlag = (page, key) => page.evaluate((k) => window.localStorage.setItem(k, 'true'), key);
+const flagCleared = (page, key) => page.waitForFunction((k) => window.localStorage.getItem(k) === 'false', key);
+const firstPages = async (path, isFirst) => (await receivedRequests(path)).filter((r) => r.method !== 'OPTIONS' && isFirst(r)).length;
+
+e2e.test('screens whose code comes later act on the focus they open in: home, mail and referrals, each with its flag set', async ({ page }) => {
+  await page.goto(`${ORIGIN}/`);
+  await storeFlag(page, 'hasChangesHousing');
+  await openHome(page);
+  // The reload of the first showing, and the one of the focus it shows in, which reads the flag.
+  await flagCleared(page, 'hasChangesHousing');
+  await page.waitForTimeout(500);
+  assert.equal(await firstPages('advertising/news/', (r) => r.method === 'GET' && r.query.offset === undefined), 2);
+  assert.equal(await post(page, 7001).count(), 1);
+
+  await storeFlag(page, 'hasToRefresh');
+  await page.getByTestId('header-mail').click();
+  await flagCleared(page, 'hasToRefresh');
+  await page.getByText('Ruido en la noche', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await firstPages('advertising/mailbox/get_mailboxes/', (r) => r.body?.offset === 0), 2);
+  assert.equal(await page.getByText('Ruido en la noche', { exact: true }).count(), 1);
+  await page.getByTestId('header-back').click();
+
+  await page.getByTestId('tab-Perfil').click();
+  await page.getByTestId('menu-moreOptions').click();
+  await storeFlag(page, 'hasToRefresh');
+  await page.getByTestId('option-referred').click();
+  await flagCleared(page, 'hasToRefresh');
+  await page.getByTestId('reference-card').first().waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await firstPages('advertising/user_references/', (r) => r.method === 'GET'), 2);
+  assert.equal(await page.getByTestId('reference-card').count(), 1);
 });

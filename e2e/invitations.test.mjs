@@ -4,6 +4,8 @@
 // its details then offer to invite the same guest again.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, API_URL, SEED_PASSWORD, api, decodeQrImage, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
+import { decodeWholeQr } from './qrOnScreen.mjs';
+import { toastsGone } from './roads/_steps.mjs';
 
 const e2e = setupE2E();
 
@@ -59,8 +61,9 @@ async function startInvitation(page, typeId, name, phone) {
   assert.equal(await page.getByTestId('invitation-name').inputValue(), name);
 }
 
-// At a phone's width and a desktop's: the captured card holds the whole code.
-for (const width of [390, 1280]) {
+// At a phone's size and a desktop's: the captured card holds the whole code,
+// and the details' dialog shows it whole on screen.
+for (const [width, height] of [[390, 844], [1280, 800]]) {
   e2e.test(`a QR invitation is shared as a PNG whose code the gate check accepts (${width} wide)`, async ({ page }) => {
     const session = await openInvitations(page);
     const housing = session.housings[0];
@@ -98,7 +101,21 @@ for (const width of [390, 1280]) {
     assert.equal(check.body.info.inv, String(invitation.reference));
 
     await page.getByText('Reenviar invitación', { exact: true }).waitFor();
-  }, { context: { viewport: { width, height: 844 } } });
+
+    // Its details show the same code in a dialog, whole on screen.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    const row = page.getByTestId('invitation-row').filter({ hasText: 'Carla Visitante' });
+    await row.waitFor();
+    await row.click();
+    await page.getByTestId('invitation-guest-card').click();
+    await page.getByText('CÓDIGO DE INVITACIÓN', { exact: true }).waitFor();
+    await toastsGone(page);
+    const shown = await decodeWholeQr(page.getByTestId('qr-invitation-code'), `${width} x ${height}`);
+    assert.deepEqual(shown.split(':').slice(0, 3), fields.slice(0, 3));
+    const again = await api('POST', 'customer/validate_qr/', { token: guard.body.user.auth_token, body: { payload: shown, action: '' } });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.equal(again.body.info.inv, String(invitation.reference), 'the dialog shows the invitation\'s code');
+  }, { context: { viewport: { width, height } } });
 }
 
 e2e.test('a secret-word invitation is shared as text, cancelled from its details and then listed inactive', async ({ page }) => {

@@ -15,7 +15,7 @@ const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
 // The faults of the shared table, but for the wrong-shaped 200 (a validation answers with a
 // text, not a record); a dropped read is dropped three times only, so the camera's next read
 // gets the real answer within the test.
-const FAULT_NAMES = ['500', '502 HTML', 'cut 200', 'empty 201', 'dropped'];
+const FAULT_NAMES = ['500', '502 HTML', 'cut 200', 'empty 201', 'error JSON without a known field', 'dropped'];
 const faultOf = (name) => (name === 'dropped' ? { ...FAULTS.dropped(), times: 3 } : FAULTS[name]({}));
 // Beyond the table's words: those of the camera's and the store's own errors.
 const STORE_WORDS = /\b(failed|network|request|socket|json|object Object)\b/i;

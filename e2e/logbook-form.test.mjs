@@ -2,7 +2,8 @@
 // resident code fills the form, a photo is taken and "ENTRADA" stores it in the
 // S3-compatible store under the key that is posted, and the entry is listed in
 // the history; by hand, the guard searches and picks the resident visited; with
-// the store unreachable the save shows its error and the form keeps every field.
+// the store unreachable the save shows its error and the form keeps every field; a
+// save left while its photo goes up still ends with the post and its toast.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, DEFAULT_CONTEXT, S3_ORIGIN, SEED_PASSWORD, api, decodeQrFromElement, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
@@ -154,4 +155,27 @@ e2e.test('with the object store unreachable the save shows its error, posts noth
   assert.equal(await page.getByTestId('contact-address').inputValue(), 'Calle Los Cedros 14');
   assert.equal(await page.getByTestId('entry-observation').inputValue(), 'Entrega de muebles');
   await page.getByTestId('photo-preview').waitFor();
+}, { context: cameraContext, timeout: 90_000 });
+
+e2e.test('a save left while its photo goes up still posts the entry and says so', async ({ page }) => {
+  await openForm(page);
+  // The store takes its time with the photo.
+  await page.route(`${S3_ORIGIN}/**`, async (route) => {
+    if (route.request().method() === 'PUT') await new Promise((resolve) => setTimeout(resolve, 2_500));
+    await route.continue();
+  });
+  await page.getByTestId('entry-identification').fill('0987654321');
+  await page.getByTestId('entry-names').fill('Ana Ruiz');
+  await page.getByTestId('contact-address').fill('Calle Los Cedros 14');
+  await takePhoto(page, 'Rostro');
+  await page.getByRole('button', { name: 'ENTRADA' }).click();
+  await page.getByText('Guardando...').first().waitFor();
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('entry-form-scan').waitFor({ state: 'detached' });
+
+  await page.getByText('Registro de Ana Ruiz guardado con éxito!').waitFor({ timeout: 20_000 });
+  const posts = await receivedRequests('customer/bitacora/');
+  assert.equal(posts.length, 1);
+  assert.equal(posts[0].body.full_name, 'Ana Ruiz');
+  assert.equal((await storedObject(posts[0].body.pictures[0].Rostro)).status, 200);
 }, { context: cameraContext, timeout: 90_000 });

@@ -1,8 +1,8 @@
 // Mail with the administration in the browser: a new thread with a chosen recipient, the
-// administration's answer arriving by push in the open thread, and "Marcar como leídas"
-// clearing the envelope badge.
+// administration's answer arriving by push in the open thread, "Marcar como leídas"
+// clearing the envelope badge, and a list whose first page does not fill the window.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, control, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, control, pressAndAwaitAnswer, receivedRequests, SEED_PASSWORD, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -80,4 +80,29 @@ e2e.test('"Marcar como leídas" clears the envelope badge', async ({ page }) => 
   await page.getByTestId('header-back').click();
   await page.getByTestId('header-mail').waitFor();
   await badge.waitFor({ state: 'detached' });
+});
+
+e2e.test('23 threads at 390 x 844: the list asks for the next page itself while it falls short, and a scroll reaches the rest', async ({ page }) => {
+  const { body } = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.resident, password: SEED_PASSWORD } });
+  const token = body.user.auth_token;
+  const held = await api('POST', 'advertising/mailbox/get_mailboxes/', { token, body: { limit: 50, offset: 0 } });
+  for (let i = held.body.result.mailboxes.length; i < 23; i += 1) {
+    const made = await api('POST', 'advertising/mailbox/create_mailbox/', {
+      token,
+      body: { receiverUserId: 4, senderUserName: 'Rosa Quintero', receiverUserName: 'Ana Administradora', mailSubject: `Tema ${i}`, firstMessage: 'Hola' },
+    });
+    assert.equal(made.status, 200);
+  }
+  await openMail(page);
+  const rows = page.getByTestId(/^mail-thread-/);
+  // Ten rows leave room below them: the second page comes without a scroll.
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="mail-thread-"]').length >= 20);
+  await page.getByTestId('mail-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="mail-thread-"]').length === 23);
+  const offsets = (await receivedRequests('advertising/mailbox/get_mailboxes/')).filter((r) => r.body.limit === 10).map((r) => r.body.offset);
+  assert.deepEqual(offsets.slice(0, 3), [0, 10, 20]);
+  await rows.last().scrollIntoViewIfNeeded();
+  assert.equal(await rows.count(), 23);
 });

@@ -96,3 +96,68 @@ e2e.test('when the profile cannot be read after the change, the page says so and
   await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
   await tabs(page).waitFor();
 });
+
+/** The box and the look of the row that holds the password field labelled `label`. */
+async function fieldRow(page, label) {
+  const input = page.locator(`input[aria-label="${label}"]`);
+  await input.waitFor();
+  const row = input.locator('xpath=..');
+  const look = await row.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { border: style.borderTopColor, radius: style.borderTopLeftRadius, background: style.backgroundColor, direction: style.flexDirection };
+  });
+  return { input: await input.boundingBox(), row: await row.boundingBox(), look };
+}
+
+/** Each field keeps the settings look and its own row: full height, its eye beside the text, apart from the next. */
+async function checkSettingsFields(page, labels, eyes, below, where) {
+  const rows = [];
+  for (const label of labels) {
+    const { input, row, look } = await fieldRow(page, label);
+    assert.deepEqual(look, { border: 'rgb(156, 156, 156)', radius: '3px', background: 'rgb(255, 255, 255)', direction: 'row' }, `${label} at ${where}`);
+    assert.ok(input.height >= 40, `${label} is ${input.height} px tall at ${where}`);
+    assert.ok(row.x >= 0 && row.x + row.width <= page.viewportSize().width, `${label} fits the width at ${where}`);
+    rows.push({ label, row, input });
+  }
+  for (const [label, eye] of eyes) {
+    const { row, input } = rows.find((r) => r.label === label);
+    const box = await page.getByRole('button', { name: eye, exact: true }).boundingBox();
+    assert.ok(box.y >= row.y && box.y + box.height <= row.y + row.height + 1, `${eye} lies in its row at ${where}`);
+    assert.ok(box.x >= input.x + input.width - 1, `${eye} stands beside the text at ${where}`);
+  }
+  const next = await below.boundingBox();
+  const edges = [...rows.map((r) => r.row), next];
+  for (let i = 1; i < edges.length; i += 1) {
+    const gap = edges[i].y - (edges[i - 1].y + edges[i - 1].height);
+    assert.ok(gap >= 8, `${gap} px between ${i === rows.length ? 'the last field and the button' : `fields ${i} and ${i + 1}`} at ${where}`);
+  }
+}
+
+for (const [width, height] of [[390, 844], [1280, 800]]) {
+  e2e.test(`the password and account deletion pages from "Preferencias" keep the settings look (${width} wide)`, async ({ page }) => {
+    assert.equal((await signIn(page, ACCOUNTS.resident)).status, 200);
+    await page.getByTestId('tab-Perfil').click();
+    await page.getByTestId('menu-moreOptions').click();
+    await page.getByTestId('option-settings').click();
+
+    await page.getByTestId('settings-password').click();
+    await checkSettingsFields(
+      page,
+      ['Contraseña actual', 'Contraseña nueva', 'Confirmar Contraseña'],
+      [['Contraseña actual', 'Mostrar contraseña actual'], ['Contraseña nueva', 'Mostrar contraseña nueva']],
+      page.getByRole('button', { name: 'Cambiar Contraseña', exact: true }),
+      `the password page at ${width}`,
+    );
+
+    // The settings page's header stays mounted beneath: press the shown one.
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await page.getByTestId('settings-delete').click();
+    await checkSettingsFields(
+      page,
+      ['Ingrese su contraseña'],
+      [['Ingrese su contraseña', 'Mostrar contraseña']],
+      page.getByRole('button', { name: 'SÍ, ELIMINAR!', exact: true }),
+      `the deletion page at ${width}`,
+    );
+  }, { context: { viewport: { width, height } } });
+}

@@ -1,6 +1,8 @@
 // The tab shell in the browser: the five tabs, the organisation switch, the
-// notifications sheet with its read-all, a push message through the relay and
-// the sign-out that a stale session brings.
+// notifications sheet with its read-all, a push message through the relay,
+// the sign-out that a stale session brings, and the later tabs' code: fetched
+// once the shell shows, drawn at once, kept on a resize, fetched again after a
+// failure.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
 
@@ -105,3 +107,75 @@ e2e.test('a request answered 401 warns of the other device and ends on the sign-
   const token = await page.evaluate(() => localStorage.getItem('user'));
   assert.equal(token, null, 'the session was wiped');
 });
+
+const TAB_CHUNK = /\/(InvitationsPage|BitacoraHistoryPage|ReservationsPage|PerfilPage)-[0-9a-f]+\.js$/;
+
+e2e.test('the later tabs come once the shell shows: a first visit draws at once, loads once and keeps its tree', async ({ page }) => {
+  const chunks = [];
+  let signInSentAt = Infinity;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/token-auth/')) signInSentAt = Math.min(signInSentAt, Date.now());
+    if (TAB_CHUNK.test(request.url())) chunks.push({ name: request.url().match(TAB_CHUNK)[1], at: Date.now() });
+  });
+  await page.addInitScript(() => {
+    const counted = new WeakSet();
+    window.__logos = 0;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="app-logo"]')) {
+        if (!counted.has(el)) {
+          counted.add(el);
+          window.__logos += 1;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const answer = await signIn(page, ACCOUNTS.resident);
+  assert.equal(answer.status, 200);
+  await page.getByTestId('tab-Perfil').waitFor();
+  await page.getByTestId('header-housing-name').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="app-logo"]').length === 0);
+  const logosBeforeTabs = await page.evaluate(() => window.__logos);
+  for (let i = 0; i < 50 && chunks.length < 4; i += 1) await new Promise((r) => setTimeout(r, 100));
+  assert.deepEqual(chunks.map((c) => c.name).sort(), ['BitacoraHistoryPage', 'InvitationsPage', 'PerfilPage', 'ReservationsPage']);
+  assert.ok(
+    chunks.every((c) => c.at >= signInSentAt),
+    'the sign-in page fetched no tab page',
+  );
+
+  // The first visit of the invitations tab with the list marked stale: one load, the mark cleared.
+  await page.evaluate(() => localStorage.setItem('hasToRefresh', 'true'));
+  const invitationsBefore = (await receivedRequests('customer/invitations/')).filter((r) => r.method === 'GET').length;
+  await page.getByTestId('tab-Invitaciones').click();
+  await page.getByTestId('invitations-list').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('hasToRefresh') === 'false');
+  await new Promise((r) => setTimeout(r, 800));
+  const invitations = (await receivedRequests('customer/invitations/')).filter((r) => r.method === 'GET');
+  assert.equal(invitations.length - invitationsBefore, 1, 'the tab loaded its list once');
+
+  // A window that changes height redraws the history tab but keeps it: no second first page.
+  await page.getByTestId('tab-Historial').click();
+  await page.getByTestId('history-item').first().waitFor({ timeout: 20_000 });
+  await page.setViewportSize({ width: 390, height: 700 });
+  await new Promise((r) => setTimeout(r, 800));
+  assert.equal((await receivedRequests('customer/bitacora/history/')).length, 1, 'the history asked for its first page once');
+
+  await page.getByTestId('tab-Servicios').click();
+  await page.getByTestId('reservations-list').waitFor();
+  await page.getByTestId('tab-Perfil').click();
+  await page.getByTestId('perfil-page').waitFor();
+  assert.equal(await page.evaluate(() => window.__logos), logosBeforeTabs, 'no tab showed the loading logo');
+});
+
+e2e.test('a tab whose code fails to arrive says so, and Reintentar fetches it again', async ({ page }) => {
+  // Both the fetch ahead of time and the one of the visit fail.
+  const perfilChunk = /\/PerfilPage-[0-9a-f]+\.js$/;
+  await page.route(perfilChunk, (route) => route.abort('internetdisconnected'));
+  await openShell(page);
+  await page.getByTestId('tab-Perfil').click();
+  const notice = page.getByTestId('chunk-failed');
+  await notice.getByText('No se pudo cargar esta pantalla. Revise su conexión a Internet.', { exact: true }).waitFor();
+  await page.unroute(perfilChunk);
+  await notice.getByRole('button', { name: 'Reintentar' }).click();
+  await page.getByTestId('perfil-page').waitFor();
+  assert.equal(await notice.count(), 0);
+}, { ignoreErrors: [/PerfilPage-[0-9a-f]+\.js \(net::ERR_INTERNET_DISCONNECTED\)/] });

@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
+import { seededContacts } from './seededContacts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'node_modules', '.cache', 'bench-ranking');
@@ -35,29 +36,7 @@ const { prepareContacts, getAllContactsSearch, rankContactsFully } = await impor
 const count = Number(process.argv[2]) || 10000;
 const rounds = Number(process.argv[3]) || 20;
 
-let seed = 20240315;
-function random() {
-  seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-  return seed / 2 ** 32;
-}
-const pick = (list) => list[Math.floor(random() * list.length)];
-const firstNames = ['Mateo', 'Ana', 'José', 'María', 'Lucía', 'Iñaki', 'Sofía', 'Luis', 'Carlos', 'Valentina',
-  'Andrés', 'Camila', 'Diego', 'Gabriela', 'Jorge', 'Daniela', 'Fernando', 'Paula', 'Ramón', 'Isabel'];
-const lastNames = ['Salas', 'Ortega', 'Peña', 'Álamo', 'Ruiz', 'Mateus', 'Torres', 'Zambrano', 'Cedeño',
-  'Vélez', 'Mendoza', 'Loor', 'Andrade', 'Bravo', 'Quiñónez', 'Espinoza', 'Muñoz', 'Pazmiño', 'Jaramillo', 'Castro'];
-const streets = ['Mz', 'Manzana', 'Edificio', 'Torre', 'Bloque', 'Villa'];
-const places = ['Álamo', 'Los Ceibos', 'Norte', 'Sur', 'Jardín', 'Las Palmas', 'Dep.', 'Piso'];
-
-const contacts = Array.from({ length: count }, (_, i) => {
-  const two = random() < 0.6;
-  const names = `${pick(firstNames)}${two ? ` ${pick(firstNames)}` : ''} ${pick(lastNames)} ${pick(lastNames)}`;
-  return {
-    names: random() < 0.03 ? null : names,
-    address: `${pick(streets)} ${1 + Math.floor(random() * 40)} ${pick(places)} ${1 + Math.floor(random() * 20)}`,
-    family_name: random() < 0.05 ? '' : `${pick(lastNames)} ${pick(lastNames)}`,
-    identification: String(900000000 + i),
-  };
-});
+const contacts = seededContacts(count);
 const queries = ['ma', 'Ana', 'peña', 'salas', 'mz 12', 'torres v', 'Edificio', 'lucia ort', 'jose salas',
   'Las Palmas 7', 'maria isabel', 'quiñonez ca'];
 

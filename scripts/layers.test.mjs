@@ -12,7 +12,7 @@ const eslint = new ESLint({ cwd: root });
 
 async function restricted(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => /(^|\/)no-restricted-imports$/.test(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const cases = [
@@ -35,6 +35,10 @@ const cases = [
   ['src/core/store/refresh.ts', "import { checkUnauthorized } from '../../session';", /src\/core imports neither/],
   ['src/services/InvitationService.ts', "import { buildBody } from '../invitations/invitationBody';", /Request modules import no feature/],
   ['src/services/deep/Area.ts', "import { reportFailure } from '../../session/reportFailure';", /Request modules import no feature/],
+  ['src/home/Card.tsx', "import { View, useWindowDimensions } from 'react-native';", /useLayoutSize\(\)/],
+  ['src/core/widgets/Wide.tsx', "import { Dimensions } from 'react-native';\nconst W = Dimensions.get('window').width;", /layoutSizeAtStart\(\)/],
+  ['src/platform/photoCapture/index.web.ts', "import { Dimensions } from 'react-native';", /src\/core\/layout\/layoutSize/],
+  ['src/invitations/QRPage.test.tsx', "import { Dimensions } from 'react-native';", /useLayoutSize\(\)/],
 ];
 
 test('each layer rule fires on its fixture', async () => {
@@ -56,6 +60,7 @@ test('what the layers allow stays quiet', async () => {
     ['src/services/InvitationService.ts', "import { apiRequest } from '../core/http/httpClient';\nimport { randomBytes } from '../platform/random';"],
     ['src/core/lists/usePagedList.tsx', "import { useMountedRef } from '../hooks/useMountedRef';\nimport { kvStore } from '../../platform/kvStore';"],
     ['src/session/logOut.ts', "import { authLogout } from '../services/AuthService';"],
+    ['src/core/layout/layoutSize.ts', "import { Dimensions, Platform, useWindowDimensions } from 'react-native';"],
   ];
   for (const [file, code] of allowed) assert.deepEqual(await restricted(file, code), [], `${file}: ${code}`);
 });

@@ -3,7 +3,10 @@
 # the Jest tests, the node test runner tests (stand-in server and browser
 # flows), and one failure for each other stage (lint, type check, export) that
 # fails. Every stage runs even when an earlier one failed; the exit status is
-# non-zero when anything failed.
+# non-zero when anything failed. Stages that leave cores idle run side by side
+# (the checks beside the web exports, the phone bundles beside the browser
+# flows); each one's output is printed whole when it ends, and the summary
+# lists every stage in one order with when it started and how long it took.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-node-modules.sh
@@ -16,15 +19,63 @@ trap 'rm -rf "$OUT"' EXIT
 # someone else builds into dist/ meanwhile cannot change what is tested.
 export E2E_DIST="$OUT/dist"
 
-PASSED=0
-FAILED=0
-SUMMARY=()
+T0=$(date +%s)
+STAGE_START=$T0
+# Each stage's result line goes to the file of its slot: stages that run in
+# the background write there too, and the summary reads the slots in order.
+mkdir -p "$OUT/results"
+SLOT=0
+next_slot() {
+  SLOT=$((SLOT + 1))
+  RESULT_FILE="$OUT/results/$(printf '%03d' "$SLOT")"
+}
+next_slot
 
-note() { printf '\n=== %s\n' "$*"; }
+note() {
+  STAGE_START=$(date +%s)
+  printf '\n=== %s  (+%ss)\n' "$*" "$((STAGE_START - T0))"
+}
 record() { # stage, passed, failed, remark
-  PASSED=$((PASSED + $2))
-  FAILED=$((FAILED + $3))
-  SUMMARY+=("$(printf '%-22s %5s passed %5s failed  %s' "$1" "$2" "$3" "${4:-}")")
+  local now
+  now=$(date +%s)
+  printf '%s\t%s\t%s\n' "$2" "$3" "$(printf '%-24s %5s passed %5s failed  %-34s  +%4ss %4ss' \
+    "$1" "$2" "$3" "${4:-}" "$((STAGE_START - T0))" "$((now - STAGE_START))")" >>"$RESULT_FILE"
+}
+skipped() { # stage, why
+  printf '0\t0\t%-24s skipped: %s\n' "$1" "$2" >>"$RESULT_FILE"
+}
+
+# Runs a function in the background, beside what follows. Its output is kept
+# and printed when it is collected; its results keep their place in the summary.
+BG_PIDS=()
+BG_LOGS=()
+BG_NAMES=()
+start_bg() { # function and arguments
+  next_slot
+  local log="$RESULT_FILE.log"
+  ("$@") >"$log" 2>&1 &
+  BG_PIDS+=("$!")
+  BG_LOGS+=("$log")
+  BG_NAMES+=("$1")
+  printf '\n=== started beside the next stages: %s  (+%ss)\n' "$1" "$(($(date +%s) - T0))"
+  next_slot
+}
+# Waits for every function started with start_bg and prints its output; one
+# that ended without recording a result counts as a failed stage.
+collect_bg() {
+  local i rc results
+  for i in "${!BG_PIDS[@]}"; do
+    wait "${BG_PIDS[$i]}"
+    rc=$?
+    cat "${BG_LOGS[$i]}"
+    results="${BG_LOGS[$i]%.log}"
+    if [ ! -s "$results" ]; then
+      printf '0\t1\t%-24s FAILED (ended without a result, exit %s)\n' "${BG_NAMES[$i]}" "$rc" >>"$results"
+    fi
+  done
+  BG_PIDS=()
+  BG_LOGS=()
+  BG_NAMES=()
 }
 
 # A stage without tests of its own: passing adds nothing, failing counts one.
@@ -41,7 +92,7 @@ run_stage() { # name, timeout seconds, command...
 
 # Jest with a JSON report: tests that failed plus suites that could not run.
 run_jest() { # name, timeout seconds, jest arguments...
-  local name="$1" limit="$2" report="$OUT/jest-$RANDOM.json"
+  local name="$1" limit="$2" report="$OUT/jest-${1//[^a-zA-Z0-9]/_}.json"
   shift 2
   note "$name"
   timeout --kill-after=10 "$limit" npx jest --ci --json --outputFile="$report" "$@"
@@ -64,7 +115,7 @@ run_jest() { # name, timeout seconds, jest arguments...
 
 # Node's test runner, its TAP summary read from a second reporter.
 run_node_tests() { # name, timeout seconds, node --test arguments...
-  local name="$1" limit="$2" tap="$OUT/node-$RANDOM.tap"
+  local name="$1" limit="$2" tap="$OUT/node-${1//[^a-zA-Z0-9]/_}.tap"
   shift 2
   note "$name"
   timeout --kill-after=10 "$limit" node --test \
@@ -85,52 +136,72 @@ run_node_tests() { # name, timeout seconds, node --test arguments...
 }
 
 # --- what the run needs ------------------------------------------------------
+# Chromium installs beside the packages; the browser flows wait for it.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null || command -v chromium-browser >/dev/null; then
+    return 0
+  fi
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+    note "installing chromium"
+    export DEBIAN_FRONTEND=noninteractive
+    if [ "${CI:-}" = "true" ]; then apt-get update -q; fi
+    apt-get install -y -q chromium || { apt-get update -q && apt-get install -y -q chromium; } && return 0
+  fi
+  echo "No Chromium for the browser flows: install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH." >&2
+  return 1
+}
+ensure_chromium >"$OUT/chromium.log" 2>&1 &
+CHROMIUM_PID=$!
+
 note "packages"
 if ! ensure_node_modules; then
   record "install" 0 1 "FAILED: npm ci"
 fi
 
-CHROMIUM_OK=1
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then
-  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
-    note "installing chromium"
-    export DEBIAN_FRONTEND=noninteractive
-    if [ "${CI:-}" = "true" ]; then apt-get update -q; fi
-    apt-get install -y -q chromium || { apt-get update -q && apt-get install -y -q chromium; } || CHROMIUM_OK=0
-  else
-    CHROMIUM_OK=0
-  fi
-  if [ "$CHROMIUM_OK" -eq 0 ]; then
-    echo "No Chromium for the browser flows: install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH." >&2
-  fi
-fi
-
 # --- checks ------------------------------------------------------------------
-run_stage "lint" 300 npx eslint . --max-warnings 0
-run_stage "typecheck" 300 npx tsc --noEmit
-# The web build's own view: from the entry, every `.web` implementation in place of the phone's.
-run_stage "typecheck (web)" 300 npx tsc -p tsconfig.web.json --noEmit
-run_node_tests "lint layer rules" 120 scripts/layers.test.mjs
-run_jest "jest" 600
-if [ -d src/core/dates ]; then
-  TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/reservations/calendarWeeks src/services/bitacoraRecords
-else
-  SUMMARY+=("jest dates (New York)  skipped: no src/core/dates yet")
-fi
-# Booking dates carry the device's UTC offset: a half-hour zone and UTC itself.
-TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
-TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
-if [ -d dev-server ]; then
-  run_node_tests "dev-server tests" 300 dev-server/
-fi
-# The native projects: generated in a temporary folder, checked for the push setup.
-run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
+# The checks run in three lines beside the web exports: the linter and the
+# quick single-threaded checks, the two type checks, the Jest runs.
+lint_checks() {
+  run_stage "lint" 300 npx eslint . --max-warnings 0
+  run_node_tests "lint layer rules" 120 scripts/layers.test.mjs
+  if [ -d dev-server ]; then
+    run_node_tests "dev-server tests" 300 dev-server/
+  fi
+  # The native projects: generated in a temporary folder, checked for the push setup.
+  run_stage "native prebuild" 300 bash scripts/check-prebuild.sh
+}
+type_checks() {
+  run_stage "typecheck" 300 npx tsc --noEmit
+  # The web build's own view: from the entry, every `.web` implementation in place of the phone's.
+  run_stage "typecheck (web)" 300 npx tsc -p tsconfig.web.json --noEmit
+}
+jest_runs() {
+  run_jest "jest" 600
+  if [ -d src/core/dates ]; then
+    TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/reservations/calendarWeeks src/services/bitacoraRecords
+  else
+    skipped "jest dates (New York)" "no src/core/dates yet"
+  fi
+  # Booking dates carry the device's UTC offset: a half-hour zone and UTC itself.
+  TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
+  TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
+}
+# The phone bundles: Metro must resolve every phone-side import, which the
+# web export never sees. Each export gets a bundler cache of its own.
+phone_bundles() {
+  local platform
+  for platform in android ios; do
+    TMPDIR="$OUT/phone-tmp-$platform" run_stage "phone bundle ($platform)" 600 \
+      bash -c 'mkdir -p "$TMPDIR" && exec npx expo export --platform "$1" --output-dir "$2"' _ "$platform" "$OUT/phone-$platform"
+  done
+}
 
 # The browser flows run in E2E_SHARDS workers side by side (see below), each
 # with its own stand-in server on ports E2E_PORT + 100 * i and S3_PORT + 100 * i
 # and its own export built for those ports; the settings are given here so a
 # developer's .env cannot point the tests elsewhere. The workers take the test
-# files from one queue, the fault tables first, so that they end together.
+# files from one queue, the fault tables first and the largest of them first
+# (scripts/e2e-queue.mjs), so that they end together.
 # Three workers in four cores, from two to six: most of a flow's time is
 # spent waiting on the page.
 if [ -z "${E2E_SHARDS:-}" ]; then
@@ -180,7 +251,11 @@ e2e_worker() { # shard index
 run_browser_flows() {
   note "browser flows ($E2E_SHARDS workers)"
   rm -rf e2e/.artifacts
-  { ls e2e/*faults*.test.mjs 2>/dev/null; ls e2e/*.test.mjs | grep -v faults; } >"$OUT/e2e-queue"
+  # The plain listing stands in if the ordered queue does not hold every file once.
+  ls e2e/*.test.mjs | sort >"$OUT/e2e-files"
+  if ! node scripts/e2e-queue.mjs >"$OUT/e2e-queue" 2>/dev/null || ! sort "$OUT/e2e-queue" | cmp -s - "$OUT/e2e-files"; then
+    { ls e2e/*faults*.test.mjs 2>/dev/null; ls e2e/*.test.mjs | grep -v faults; } >"$OUT/e2e-queue"
+  fi
   echo 0 >"$OUT/e2e-next"
   local i pids=() p=0 f=0 f_name name tp tf tc rc
   for ((i = 0; i < E2E_SHARDS; i++)); do e2e_worker "$i" & pids+=($!); done
@@ -207,15 +282,30 @@ run_browser_flows() {
   [ -d e2e/.artifacts ] && echo "Failure screenshots and logs: e2e/.artifacts/"
 }
 
-EXPORT_OK=1
-note "web export ($E2E_SHARDS builds)"
-if build_exports; then
-  record "web export" 0 0 ok
-else
-  record "web export" 0 1 FAILED
-  EXPORT_OK=0
-fi
+web_exports() {
+  note "web export ($E2E_SHARDS builds)"
+  if build_exports; then
+    record "web export" 0 0 ok
+  else
+    record "web export" 0 1 FAILED
+    return 1
+  fi
+}
 
+# --- checks, beside the web exports --------------------------------------------
+start_bg lint_checks
+start_bg type_checks
+start_bg jest_runs
+EXPORT_OK=1
+web_exports || EXPORT_OK=0
+collect_bg
+
+# --- browser flows, beside the phone bundles ---------------------------------
+start_bg phone_bundles
+CHROMIUM_OK=1
+wait "$CHROMIUM_PID" || CHROMIUM_OK=0
+cat "$OUT/chromium.log"
+STAGE_START=$(date +%s)
 if [ "$EXPORT_OK" -eq 0 ]; then
   record "browser flows" 0 1 "FAILED: not run, the web export failed"
 elif [ "$CHROMIUM_OK" -eq 0 ]; then
@@ -223,9 +313,20 @@ elif [ "$CHROMIUM_OK" -eq 0 ]; then
 else
   run_browser_flows
 fi
+collect_bg
 
 # --- totals --------------------------------------------------------------------
 note "summary"
-printf '%s\n' "${SUMMARY[@]}"
+PASSED=0
+FAILED=0
+for f in "$OUT"/results/[0-9][0-9][0-9]; do
+  [ -f "$f" ] || continue
+  while IFS=$'\t' read -r p fl line; do
+    PASSED=$((PASSED + p))
+    FAILED=$((FAILED + fl))
+    echo "$line"
+  done <"$f"
+done
+echo "(the columns after the remark: when the stage started and how long it took, in seconds; $(($(date +%s) - T0)) s in all)"
 echo "$PASSED passed, $FAILED failed"
 [ "$FAILED" -eq 0 ]

@@ -4,9 +4,13 @@ import { ACCOUNTS, signIn } from '../helpers.mjs';
 
 const SUCCESS = 'Listo, se registró rostro para el sistema de reconocimiento facial.';
 
-/** Scripted faces (one good face) and a camera stream drawn on a canvas, for a browser without a camera. */
+/**
+ * Scripted faces (one good face, its box in the preview's points: the preview fills the
+ * app's column, at most 480 px wide) and a camera stream drawn on a canvas, for a browser
+ * without a camera.
+ */
 export function scriptedCamera() {
-  const w = window.innerWidth;
+  const w = Math.min(window.innerWidth, 480);
   window.__scriptedFaces = { events: [[{ bounds: { x: w * 0.1, y: 120, width: w * 0.75, height: w * 0.9 }, rollAngle: 0, yawAngle: 0 }]] };
   if (navigator.mediaDevices) {
     navigator.mediaDevices.getUserMedia = async () => document.createElement('canvas').captureStream(1);

@@ -1,5 +1,17 @@
 // Roads of the invitations: the list's next page, a new invitation, a cancel.
+import { api } from '../helpers.mjs';
 import { appIsThere, openInvitations, waitOnScreen } from './_steps.mjs';
+
+// The session of the road being run, to count what the stand-in holds.
+let session = null;
+
+/** How many invitations of the resident's first organisation the stand-in holds. */
+async function invitationCount() {
+  const housing = session.housings[0].housing.id;
+  const answer = await api('GET', `customer/invitations/?housing=${housing}&limit=1000`, { token: session.user.auth_token });
+  if (answer.status !== 200) throw new Error(`the invitations list answered ${answer.status}`);
+  return answer.body.results.length;
+}
 
 async function startSecretWordInvitation(page) {
   await page.getByTestId('new-invitation').click();
@@ -32,7 +44,7 @@ export const roads = [
     name: 'invitation create',
     fault: { method: 'POST', path: 'customer/invitations/' },
     async reach({ page }) {
-      await openInvitations(page);
+      session = await openInvitations(page);
       await startSecretWordInvitation(page);
       await page.getByTestId('invitation-name').fill('Pedro Palabra Cuñado');
     },
@@ -46,6 +58,21 @@ export const roads = [
       // The form is unlocked for a second send.
       await page.getByTestId('invitation-send').waitFor();
       await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
+    },
+    // The form needs the invitation: its status decides what follows.
+    acted: {
+      count: invitationCount,
+      needsRecord: true,
+      async again({ page }) {
+        const send = page.getByTestId('invitation-send');
+        if (await send.isVisible()) await send.click();
+      },
+      async check({ page }) {
+        // Found on the server, the invitation goes on as created: shared, and the form locked.
+        await page.getByTestId('invitation-resend').waitFor();
+        if (await page.getByTestId('invitation-send').count()) throw new Error('the form is still open for a second send');
+        if ((await page.getByTestId('invitation-name').isEditable())) throw new Error('the name is still editable');
+      },
     },
   },
   {

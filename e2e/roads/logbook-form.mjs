@@ -1,7 +1,7 @@
 // The guard's entry and exit form: the contacts load, the person lookup, the
 // post of the entry, and the photo upload before it (the object store is not
 // behind the API, so its faults are played by the page's own routing).
-import { ACCOUNTS, S3_ORIGIN, signIn } from '../helpers.mjs';
+import { ACCOUNTS, S3_ORIGIN, SEED_PASSWORD, api, signIn } from '../helpers.mjs';
 
 // A stored slot list with one photo, so that a save has something to upload.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAD0lEQVR4nGP4jwQYiOMAANuQL9FuRbCyAAAAAElFTkSuQmCC';
@@ -48,6 +48,16 @@ const typedByHand = (page) => {
     [f.observation, 'Entrega de muebles'],
   ];
 };
+
+/**
+ * How many movements of the visitor the form fills in the server holds, read by the
+ * administrator (a sign-in of the guard's own would end the page's session).
+ */
+async function entriesOfAna() {
+  const admin = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.admin, password: SEED_PASSWORD } });
+  const answer = await api('GET', 'customer/bitacora/history/?housing=1&limit=500', { token: admin.body.user.auth_token });
+  return answer.body.results.filter((e) => e.full_name === 'Ana Ruiz').length;
+}
 
 /** After a failure the guard can press again. */
 async function buttonsBack(page) {
@@ -115,6 +125,18 @@ export const roads = [
     // The create's answer is not read: a 2xx that is JSON or nothing saved the entry.
     outcome: (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' ? 'success' : 'failure'),
     typed: typedByHand,
+    // The answer lost after the server stored the entry: the form reads the history back,
+    // finds it and goes on as on success, so there is nothing left to press again.
+    acted: {
+      count: entriesOfAna,
+      async again({ page }) {
+        if ((await fields(page).names.inputValue()) !== '') await page.getByRole('button', { name: 'ENTRADA' }).click();
+      },
+      async check({ page }) {
+        await page.getByText('Registro de Ana Ruiz guardado con éxito!').first().waitFor();
+        if ((await fields(page).names.inputValue()) !== '') throw new Error('the form was not cleared after the save');
+      },
+    },
     async check({ page, outcome }) {
       await buttonsBack(page);
       const claimed = await page.getByText('Registro de Ana Ruiz guardado con éxito!').count();

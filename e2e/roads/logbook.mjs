@@ -1,8 +1,8 @@
 // The guard's log book and the residents' history: the history's first and next page, the
-// visitors not yet departed, an exit marked from that list, the services expected and the
+// visitors not yet departed and their next page, an exit marked from that list, the services expected and the
 // contacts download of the configuration. (The scan road needs a fake camera and lives in
 // e2e/logbook-faults.test.mjs, with the photo tile, whose store is not behind the API.)
-import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { ACCOUNTS, SEED_PASSWORD, api, signIn } from '../helpers.mjs';
 
 async function openHome(page, email) {
   const answer = await signIn(page, email);
@@ -24,6 +24,29 @@ async function scrollHistoryToEnd(page) {
     scroller.dispatchEvent(new Event('scroll'));
   });
 }
+
+/** Visitors who came in and are still inside, enough for a second page of the pending list. */
+async function addPendingVisitors(count) {
+  const guard = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.guard, password: SEED_PASSWORD } });
+  const housing = `${new URL(guard.body.housings[0].housing.url).origin}/api/housing/housings/1/`;
+  const at = new Date(Date.now() - 6 * 3600 * 1000 - 5 * 3600 * 1000).toISOString().slice(0, 19);
+  for (let i = 0; i < count; i += 1) {
+    const posted = await api('POST', 'customer/bitacora/', {
+      token: guard.body.user.auth_token,
+      body: {
+        datetime: at, identification: `09100000${String(i).padStart(2, '0')}`, full_name: `Visita ${i + 1}`, license_plate: '',
+        address: 'Calle Los Cedros 14', family_name: 'Quintero', housing, type: 'I', extra: '', pictures: [],
+        guardHouse: 'peatonal-garitamovil.Garita 1', contact_identification: '1712345678',
+      },
+    });
+    if (posted.status !== 201) throw new Error(`a pending visitor answered ${posted.status}`);
+  }
+}
+
+// The pending list's next page, held back from the moment it is asked for until the road acts,
+// so that the fault meets it whether the first page filled the window or not.
+const NEXT_PENDING = /\/customer\/bitacora\/get_people_not_departure\/\?.*offset=(?!0\b)\d+/;
+const heldNext = new WeakMap();
 
 // A page whose items are no records and whose next is no address: a page with nothing in it.
 const pageShape = { results: [null, 7, 'x'], next: 12 };
@@ -79,6 +102,40 @@ export const roads = [
     },
   },
   {
+    name: 'pending exits next page',
+    // A few times: the scroll view sends a last scroll event when the scroll ends,
+    // which asks for the page again.
+    fault: { method: 'GET', path: 'customer/bitacora/get_people_not_departure/', times: 3 },
+    async reach({ page }) {
+      await addPendingVisitors(9);
+      const held = [];
+      heldNext.set(page, held);
+      await page.route(NEXT_PENDING, (route) => held.push(route));
+      await openForm(page);
+      await page.getByRole('button', { name: 'Visitantes pendientes por salir' }).click();
+      await page.getByTestId('pending-row').nth(7).waitFor({ timeout: 20_000 });
+    },
+    wrongShape: pageShape,
+    async act({ page }) {
+      await page.unroute(NEXT_PENDING);
+      const held = heldNext.get(page).splice(0);
+      for (const route of held) await route.continue();
+      if (held.length === 0) {
+        await page.getByTestId('pending-list').evaluate((el) => {
+          const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 5) ?? el;
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      }
+    },
+    outcome: pageOutcome,
+    async check({ page, outcome }) {
+      if ((await page.getByTestId('pending-row').count()) < 8) throw new Error('the rows shown went away');
+      if (outcome === 'failure') await page.getByTestId('pending-error').waitFor();
+      else await page.getByText(END).waitFor();
+    },
+  },
+  {
     name: 'exit of a visitor',
     fault: { method: 'POST', path: 'customer/bitacora/' },
     async reach({ page }) {
@@ -121,19 +178,14 @@ export const roads = [
       await page.getByRole('button', { name: 'Más opciones...' }).click();
       await page.getByRole('button', { name: 'Actualizar Contactos' }).click();
     },
-    // A record without its list is a list of no contacts.
+    // A record without its list is no list: nothing is written and the stamp stays.
     wrongShape: { detail: 'sin lista' },
     act: ({ page }) => page.getByRole('button', { name: 'ESTOY SEGURO!' }).click(),
-    outcome: (fault) => (fault === 'wrong shape 200' ? 'success' : 'failure'),
-    async check({ page, outcome }) {
-      if (outcome === 'success') {
-        await page.getByText('Contactos actualizados correctamente').waitFor();
-        await page.getByTestId('contacts-last-update').waitFor();
-      } else {
-        await page.locator('[data-testid^="toast-error"]').first().waitFor();
-        await page.getByRole('button', { name: 'Actualizar Contactos' }).waitFor();
-        if ((await page.getByTestId('contacts-last-update').count()) > 0) throw new Error('a stamp after a failed download');
-      }
+    async check({ page }) {
+      await page.locator('[data-testid^="toast-error"]').first().waitFor();
+      await page.getByRole('button', { name: 'Actualizar Contactos' }).waitFor();
+      if ((await page.getByTestId('contacts-last-update').count()) > 0) throw new Error('a stamp after a failed download');
+      if ((await page.getByText('Contactos actualizados correctamente').count()) > 0) throw new Error('a failed download said it succeeded');
     },
   },
 ];

@@ -1,13 +1,28 @@
 // The mail with the administration: the threads list, a thread and its older page, a send
 // and a new thread; and the referred contacts: their list and a referral.
-import { ACCOUNTS, control, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, control, signIn } from '../helpers.mjs';
 
 const THREAD = '64a000000000000000000001';
 const SENT_TEXT = 'Mensaje que no se pierde';
 
+// The token of the page's sign-in: a second sign-in would end the page's session.
+let residentToken = null;
+
+async function residentApi(path, body) {
+  const answer = await api('POST', path, { token: residentToken, body });
+  if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+  return answer.body.result;
+}
+
+/** What the stand-in holds: the thread's messages with the sent text, and the resident's threads. */
+const sentCopies = async () =>
+  (await residentApi('advertising/mailbox/get_mails/', { mailBoxId: THREAD, limit: 500, offset: 0 })).mails.filter((m) => m.message === SENT_TEXT).length;
+const threadCount = async () => (await residentApi('advertising/mailbox/get_mailboxes/', { limit: 500, offset: 0 })).mailboxes.length;
+
 async function openHeader(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
   if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
+  residentToken = answer.body.user.auth_token;
   await page.getByTestId('header-mail').waitFor();
 }
 
@@ -112,6 +127,21 @@ export const roads = [
       await page.getByTestId('mail-send').click();
       await page.getByTestId('mail-messages').getByText(SENT_TEXT, { exact: true }).waitFor();
     },
+    acted: {
+      count: sentCopies,
+      async again({ page }) {
+        if ((await page.getByTestId('mail-input').inputValue()) !== '') await page.getByTestId('mail-send').click();
+      },
+      needsRecord: true,
+      async check({ page }) {
+        // Found on the server: shown once, as a message sent.
+        await page.getByTestId('mail-messages').getByText(SENT_TEXT, { exact: true }).waitFor();
+        if ((await page.getByTestId('mail-messages').getByText(SENT_TEXT, { exact: true }).count()) !== 1) {
+          throw new Error('the message shows more than once');
+        }
+        if ((await page.getByTestId('mail-input').inputValue()) !== '') throw new Error('the field kept a sent text');
+      },
+    },
   },
   {
     name: 'mail new thread',
@@ -136,6 +166,17 @@ export const roads = [
       if (fault === 'dropped') return;
       await page.getByTestId('mail-create').click();
       await page.getByTestId(/^mail-thread-/).first().getByText('Luz del pasillo', { exact: true }).waitFor();
+    },
+    acted: {
+      count: threadCount,
+      async again({ page }) {
+        if ((await page.getByTestId('mail-create').count()) > 0) await page.getByTestId('mail-create').click();
+      },
+      async check({ page }) {
+        // Found on the server: back on the list, which shows the thread.
+        await page.getByTestId('mail-new').waitFor();
+        await page.getByTestId(/^mail-thread-/).first().getByText('Luz del pasillo', { exact: true }).waitFor();
+      },
     },
   },
   {

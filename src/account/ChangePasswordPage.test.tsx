@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
@@ -88,6 +89,38 @@ describe('ChangePasswordPage form', () => {
     expect(fakeHttp.calls[0].data).toEqual({ old_password: '', new_password: 'nueva123' });
     expect(toastTexts()).toEqual([['success', 'Contraseña actualizada']]);
     expect(fakeHttp.callsTo(PROFILE)).toHaveLength(0);
+  });
+
+  it('two presses in one task send one change', async () => {
+    let answerChange: (r: { status: number; data: unknown }) => void = () => {};
+    fakeHttp.on('POST', CHANGE, () => new Promise((resolve) => (answerChange = resolve)));
+    const navigation = open({ hasToChangePass: false });
+    type('vieja', 'nueva123', 'nueva123');
+    const button = screen.getByText('Cambiar Contraseña');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(fakeHttp.callsTo(CHANGE).length).toBeGreaterThan(0));
+    await act(async () => answerChange({ status: 200, data: {} }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(fakeHttp.callsTo(CHANGE)).toHaveLength(1);
+  });
+
+  it('the settings look is laid over the field, which keeps its row, its height and the spacing', () => {
+    const settingsLook = { inputView: { borderColor: 'grey', borderRadius: 3, backgroundColor: '#fff' }, textInput: { fontSize: 15 } };
+    const navigation = nav();
+    render(<ChangePasswordPage navigation={navigation} route={{ params: { styles: settingsLook } }} />);
+    const input = field('Confirmar Contraseña');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ flex: 1, height: 44, fontSize: 15 });
+    expect(StyleSheet.flatten(input.parent?.parent?.props.style)).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderColor: 'grey',
+      borderRadius: 3,
+      backgroundColor: '#fff',
+      marginBottom: 12,
+    });
   });
 
   it.each([

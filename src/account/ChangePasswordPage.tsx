@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { changePassword } from '../services/UserService';
 import { getProfile } from '../services/AuthService';
@@ -56,6 +56,8 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   const [reloadFailure, setReloadFailure] = useState<ReloadFailure | null>(null);
 
   const mounted = useMountedRef();
+  // Set at once on a send, so a second tap before the redraw sends nothing.
+  const sending = useRef(false);
 
   const endSaving = () => {
     if (mounted.current) setSaving(false);
@@ -101,10 +103,20 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   };
 
   const confirmChangePassword = async () => {
+    if (sending.current) return;
     if (!passwordsMatch(newPassword, confirmPassword)) {
       showToast(TYPE_TOAST.WARNING, 'Contraseñas no coinciden', DURATION_TOAST.FAST);
       return;
     }
+    sending.current = true;
+    try {
+      await sendChange();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const sendChange = async () => {
     setSaving(true);
     let answer;
     try {

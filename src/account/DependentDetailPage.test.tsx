@@ -89,6 +89,22 @@ test('ticking the box: disabled while it saves; success keeps the new value, fai
   expect(screen.getByTestId('dependent-required').props.accessibilityState).toMatchObject({ checked: false, disabled: false });
 });
 
+test('two presses on the box in one task send one change', async () => {
+  let release: (r: FakeReply) => void = () => undefined;
+  fakeHttp.once('PUT', URL, () => new Promise<FakeReply>((r) => (release = r)));
+  renderDetail(dependent());
+  const box = screen.getByTestId('dependent-required');
+  act(() => {
+    fireEvent.press(box);
+    fireEvent.press(box);
+  });
+  await flush();
+  await act(async () => release({ status: 200, data: {} }));
+  await flush();
+  expect(fakeHttp.calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+  expect(toasts()).toEqual(['Se guardó correctamente']);
+});
+
 test('removal: confirm, the answer text, back; a failure keeps the page', async () => {
   fakeHttp.once('DELETE', URL, { status: 500, data: {} });
   const nav = renderDetail(dependent());

@@ -31,6 +31,8 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
   const [removing, setRemoving] = useState(false);
   const [dialog, setDialog] = useState(false);
   const removingRef = useRef(false);
+  // Set at once on a change, so a second tap before the redraw sends nothing.
+  const savingRef = useRef(false);
 
   const rows: DataInfoRow[] = [
     { title: 'Correo', subtitle: textOf(child.user_email), iconLeft: 'at' },
@@ -42,7 +44,8 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
   ];
 
   const setRequiredAccess = async (next: boolean) => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
     try {
       await updateDependent(dependent.url, next);
@@ -53,6 +56,8 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
       showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.FAST);
       setSaving(false);
       setRequired(!next);
+    } finally {
+      savingRef.current = false;
     }
   };
 

@@ -38,9 +38,9 @@ export interface PasswordFieldProps {
   autoComplete: 'current-password' | 'new-password';
   /** The words the eye toggle names; without them the field has no toggle and stays hidden. */
   toggleLabel?: string;
-  /** The caller's style table: its `inputView` and `textInput` replace the field's own styles. */
+  /** The caller's style table: its `inputView` and `textInput` are laid over the field's own styles. */
   fieldStyles?: FieldStyles;
-  /** Added to the field's own row style (not to a caller's `inputView`). */
+  /** Laid over the row's styles last (its spacing, say). */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -56,9 +56,9 @@ export function PasswordField({
   // Hidden at first.
   const [shown, setShown] = useState(false);
   return (
-    <View style={fieldStyles?.inputView ?? [styles.inputView, style]}>
+    <View style={[styles.inputView, fieldStyles?.inputView, style]}>
       <TextInput
-        style={fieldStyles?.textInput ?? styles.textInput}
+        style={[styles.textInput, fieldStyles?.textInput]}
         placeholder={label}
         accessibilityLabel={label}
         placeholderTextColor={Colors.grisMedio}

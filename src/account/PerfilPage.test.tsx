@@ -314,6 +314,19 @@ describe('join request', () => {
     expect(toasts()).toEqual(expect.arrayContaining(['Enviando...', 'Solicitud enviada con éxito']));
   });
 
+  test('two presses in one task send one request', async () => {
+    const held = deferred();
+    fakeHttp.once('POST', JOIN, held.handler);
+    await openDialog();
+    act(() => {
+      fireEvent.press(screen.getByTestId('join-send'));
+      fireEvent.press(screen.getByTestId('join-send'));
+    });
+    await act(async () => undefined);
+    expect(fakeHttp.callsTo(JOIN)).toHaveLength(1);
+    await act(async () => held.release({ status: 201, data: {} }));
+  });
+
   test('a failure toasts its text and closes the dialog', async () => {
     fakeHttp.once('POST', JOIN, { status: 400, data: { msg: 'Ya pertenece a esta organización' } });
     await openDialog();

@@ -14,23 +14,18 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEv
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { getLocalStorage, getRawLocalStorage, setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
+import { setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { getErrorMessage } from '../core/utils';
 import { ModalCustom, PressableCustom } from '../core/widgets';
-import { createLoadGuard } from '../core/lists/paging';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
-import type { Dependent, Gate, Housing, LoginResponse, ResidentHousing, UserProfile } from '../core/types';
-import { getDependents, getProfile } from '../services/AuthService';
+import type { Housing, ResidentHousing } from '../core/types';
 import { checkUnauthorized, logOut } from '../session';
 import { getAllHousings, sendNewHousing } from '../services/HousingService';
-import { appState, type AppStateStatus } from '../platform/appState';
 import type { PerfilPageProps } from '../app/navigation/handles';
-import { pickCurrentHousing, sortHousingsByName } from '../app/shellRules';
 import BottomSheetHousings from './BottomSheetHousings';
 import { ItemProfileInfo } from './ItemProfileInfo';
-import { orderGates } from './profileRules';
 import { CircularMenuProfile } from './profile/CircularMenuProfile';
 import { CustomMoreOptionsComponent } from './profile/CustomMoreOptionsComponent';
 import { CustomShadowProfileComponent } from './profile/CustomShadowProfileComponent';
@@ -39,19 +34,11 @@ import { SectionAllHousingProfile } from './profile/SectionAllHousingProfile';
 import { SectionDependentsProfile } from './profile/SectionDependentsProfile';
 import { SectionHeaderProfile } from './profile/SectionHeaderProfile';
 import { SectionScheduleProfile } from './profile/SectionScheduleProfile';
+import { statusOf, useProfileLoaders } from './useProfileLoaders';
+import { useMountedRef } from '../core/hooks/useMountedRef';
 
 /** The wait between the choice in the picker and the join dialog. */
 export const JOIN_DIALOG_DELAY_MS = 500;
-export const BAD_ANSWER_TEXT = 'Respuesta no válida del servidor';
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function ProfilePlaceholder({ width, height }: { width: number; height: number }) {
   return (
@@ -64,135 +51,30 @@ export function ProfilePlaceholder({ width, height }: { width: number; height: n
 }
 
 export default function PerfilPage({ navigation, callbackSelectHousing, ref }: PerfilPageProps) {
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [housing, setHousing] = useState<ResidentHousing | null>(null);
-  const [housings, setHousings] = useState<ResidentHousing[] | null>(null);
-  const [gates, setGates] = useState<Gate[] | null>(null);
-  const [defaultGate, setDefaultGate] = useState<Gate | null>(null);
-  const [dependents, setDependents] = useState<Dependent[]>([]);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [joinDialog, setJoinDialog] = useState(false);
   const [joining, setJoining] = useState(false);
+  const joinSending = useRef(false);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const chosenHousing = useRef<Housing | null>(null);
   const pickerRef = useRef<BottomSheetHandle>(null);
   const optionsRef = useRef<BottomSheetHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const joinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const joinPending = useRef(false);
   const signingOut = useRef(false);
-  const lastAppState = useRef<AppStateStatus>(appState.current());
-  const profileLoads = useRef(createLoadGuard()).current;
-  const localReads = useRef(createLoadGuard()).current;
-  const dependentLoads = useRef(createLoadGuard()).current;
 
-  const getProfileLocalStorage = useCallback(
-    async (withPlaceholder: boolean) => {
-      const token = localReads.begin();
-      if (withPlaceholder) setLoading(true);
-      const [current, user, list] = await Promise.all([
-        getLocalStorage(KeysLocalStorage.currentHousing),
-        getLocalStorage(KeysLocalStorage.user),
-        getLocalStorage(KeysLocalStorage.housings),
-      ]);
-      if (!mounted.current || !localReads.isCurrent(token)) return;
-      const membership = isRecord(current) ? (current as ResidentHousing) : null;
-      setGates(Array.isArray(membership?.gates) ? orderGates(membership.gates) : null);
-      setDefaultGate(isRecord(membership?.default_floor) ? (membership.default_floor as Gate) : null);
-      setProfile(isRecord(user) ? (user as UserProfile) : null);
-      setHousing(membership);
-      setHousings(Array.isArray(list) ? list.filter(isRecord) : null);
-      setLoading(false);
-    },
-    [localReads],
-  );
-
-  const getProfileHandler = useCallback(async () => {
-    const token = profileLoads.begin();
-    const before = await getLocalStorage(KeysLocalStorage.currentHousing);
-    let answer: LoginResponse;
-    try {
-      answer = await getProfile();
-    } catch (error) {
-      if (!profileLoads.isCurrent(token)) return;
-      logDebug('error al recargar el perfil', error);
-      checkUnauthorized(statusOf(error), navigation);
-      return;
-    }
-    if (!mounted.current || !profileLoads.isCurrent(token)) return;
-    setErrorText(null);
-    // A sign-out has begun: nothing of the answer is kept.
-    if ((await getRawLocalStorage(KeysLocalStorage.loggedOut)) === 'true') return;
-    if (!mounted.current || !profileLoads.isCurrent(token)) return;
-    if (!isRecord(answer) || !Array.isArray(answer.housings) || !isRecord(answer.user)) {
-      logDebug('perfil sin lista de organizaciones');
-      return;
-    }
-    const sorted = sortHousingsByName(answer.housings.filter(isRecord));
-    const choice = pickCurrentHousing(sorted, before);
-    const user = answer.user;
-    // Issued together, with no wait in between, so no other reload can slip its writes among them;
-    // the re-read below is queued after them.
-    const writes: Promise<boolean>[] = [];
-    if (typeof user.access_token === 'string' && user.access_token !== '') {
-      writes.push(setLocalStorage(KeysLocalStorage.access_token, user.access_token));
-    }
-    if (typeof user.auth_token === 'string' && user.auth_token !== '') {
-      writes.push(setLocalStorage(KeysLocalStorage.auth_token, user.auth_token));
-    }
-    writes.push(setLocalStorage(KeysLocalStorage.housings, sorted));
-    if (choice.store && choice.housing) writes.push(setLocalStorage(KeysLocalStorage.currentHousing, choice.housing));
-    writes.push(setLocalStorage(KeysLocalStorage.user, user));
-    void getProfileLocalStorage(false);
-    await Promise.all(writes);
-  }, [getProfileLocalStorage, navigation, profileLoads]);
-
-  const getDependentsHandler = useCallback(async () => {
-    const token = dependentLoads.begin();
-    setDependents([]);
-    try {
-      const list: unknown = await getDependents();
-      if (!mounted.current || !dependentLoads.isCurrent(token)) return;
-      if (!Array.isArray(list)) {
-        setErrorText(BAD_ANSWER_TEXT);
-        return;
-      }
-      setErrorText(null);
-      setDependents(list.filter((d): d is Dependent => isRecord(d) && isRecord(d.child_resident_housing)));
-    } catch (error) {
-      if (!mounted.current || !dependentLoads.isCurrent(token)) return;
-      setErrorText(getErrorMessage(error));
-      logDebug('error al cargar dependientes', error);
-    }
-  }, [dependentLoads]);
-
-  const onRefresh = useCallback(() => {
-    setErrorText(null);
-    void getProfileHandler();
-    void getProfileLocalStorage(true);
-    void getDependentsHandler();
-  }, [getDependentsHandler, getProfileHandler, getProfileLocalStorage]);
+  const { profile, housing, housings, gates, defaultGate, dependents, errorText, setErrorText, loading, onRefresh } =
+    useProfileLoaders(navigation);
 
   useImperativeHandle(ref, () => ({ handleOnRefresh: onRefresh }), [onRefresh]);
 
-  useEffect(() => {
-    mounted.current = true;
-    onRefresh();
-    const stop = appState.addListener((next) => {
-      const previous = lastAppState.current;
-      lastAppState.current = next;
-      if (next === 'active' && (previous === 'inactive' || previous === 'background')) void getProfileHandler();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
+  useEffect(
+    () => () => {
       if (joinTimer.current !== null) clearTimeout(joinTimer.current);
-    };
-    // Once per mount; the handlers read the stores when they run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 
   const changeHousing = (membership: ResidentHousing) => {
     void setLocalStorage(KeysLocalStorage.hasChangesHousing, true);
@@ -217,11 +99,13 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
     if (!joinPending.current) return;
     joinPending.current = false;
     if (mounted.current) setJoinDialog(true);
-  }, []);
+  }, [mounted]);
 
   const sendNewHousingHandler = async () => {
     const chosen = chosenHousing.current;
-    if (joining || !chosen) return;
+    // The ref holds a second press of the same task, before the state has drawn.
+    if (joinSending.current || !chosen) return;
+    joinSending.current = true;
     setJoining(true);
     showToast(TYPE_TOAST.INFO, 'Enviando...', DURATION_TOAST.MEDIUM);
     try {
@@ -236,6 +120,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       logDebug('error al enviar solicitud de organización', error);
       checkUnauthorized(statusOf(error), navigation);
     } finally {
+      joinSending.current = false;
       if (mounted.current) setJoining(false);
     }
   };

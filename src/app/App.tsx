@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { store } from '../core/store';
+import LayoutColumn from '../core/layout/LayoutColumn';
 import { toastConfig } from '../core/theme/toastConfig';
 import { ContactPickerHost } from '../platform/contacts';
 import Main from './navigation/Main';
@@ -15,9 +16,11 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <Main />
-          <Toast config={toastConfig} position="bottom" bottomOffset={20} />
-          <ContactPickerHost />
+          <LayoutColumn>
+            <Main />
+            <Toast config={toastConfig} position="bottom" bottomOffset={20} />
+            <ContactPickerHost />
+          </LayoutColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -4,12 +4,13 @@
  * unread badges, and the buttons that depend on the membership.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useSelector } from 'react-redux';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Colors } from '../core/theme/Colors';
 import { Utils } from '../core/layout/Utils';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { GROUP_USER } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
@@ -80,7 +81,7 @@ export default function HeaderMainComponent({ navigation, callbackSnapPress, cal
   const [housing, setHousing] = useState<ResidentHousing | null>(null);
   const notifications = useSelector((state: RootState) => state.counterNotifications.value);
   const mail = useSelector((state: RootState) => state.counterNotificationMail.value);
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
 
   const readHousing = useCallback(async () => {
     setHousing(await getLocalStorage(KeysLocalStorage.currentHousing));

@@ -184,10 +184,11 @@ describe('share', () => {
   });
 
   test.each([
-    ['dismissed', ['info']],
-    // The browser without a share sheet downloads the picture: that is a share.
-    ['downloaded', ['info', 'share', 'info']],
-  ] as const)('a share that ends "%s" sends %j', async (result, sent) => {
+    ['shared', ['info', 'share', 'info'], []],
+    ['dismissed', ['info'], []],
+    // The browser without a share sheet downloads the picture: that is a share, and it says so.
+    ['downloaded', ['info', 'share', 'info'], [{ type: 'info', text2: 'Imagen descargada' }]],
+  ] as const)('a share that ends "%s" sends %j and tells %j', async (result, sent, told) => {
     fakeShare.result = result;
     renderPost();
     await settle();
@@ -195,6 +196,7 @@ describe('share', () => {
     await settle();
     expect(fakeShare.shared).toHaveLength(1);
     expect(events()).toEqual(sent);
+    expect(toasts).toEqual(told);
   });
 
   test('an absolute stored picture is shared from its own address', async () => {

@@ -6,42 +6,28 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { DURATION_TOAST, TYPE_SOCIAL_ACTION, TYPE_TOAST } from '../core/constants/Constants';
 import { formatDateNotification } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
-import { showToast } from '../core/toast';
-import { getErrorMessage } from '../core/utils';
-import { checkUnauthorized, type LogoutNavigator } from '../session';
-import { PressableCustom } from '../core/widgets/PressableCustom';
+import type { LogoutNavigator } from '../session';
 import { showAlert } from '../platform/alert';
-import { copyText } from '../platform/clipboard';
-import { openUrl } from '../platform/linking';
-import { socialAction } from '../services/AdvertisingService';
-import {
-  counterText,
-  createTapWindow,
-  isAbsolutePicture,
-  likesAfter,
-  linkAddress,
-  pageAt,
-  pagerEntries,
-  shareAddress,
-  shareMessage,
-  storedPictures,
-} from './newsRules';
-import { downloadPicture, pictureDataUrl, sharePicture } from './newsShare';
+import { createTapWindow, isAbsolutePicture, pageAt, pagerEntries, shareAddress, shareMessage, storedPictures } from './newsRules';
+import { downloadPicture, pictureDataUrl, sharePicture, tellShareOutcome } from './newsShare';
 import { signNewsPicture } from './newsPictureStore';
+import { NewsActions } from './NewsActions';
+import { NewsLinkBar } from './NewsLinkBar';
+import { NewsText } from './NewsText';
 import { RenderSingleImage } from './RenderSingleImage';
-import type { NewsItem, NewsPicture, SocialSummary } from '../services/advertisingRecords';
+import type { NewsItem, NewsPicture } from '../services/advertisingRecords';
+import { useNewsSocial } from './useNewsSocial';
 import { useVisibility } from './visibility';
 
 export interface AnnouncementProps {
@@ -52,18 +38,6 @@ export interface AnnouncementProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 const HEART_MS = 300;
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { status?: number } | null)?.status;
-}
-
-function bodyOf(failure: unknown): unknown {
-  return (failure as { data?: unknown } | null)?.data;
-}
-
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -78,33 +52,15 @@ export function Announcement(props: AnnouncementProps) {
   const [news] = useState(props.news);
   const navigationRef = useRef(props.navigation);
   navigationRef.current = props.navigation;
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutSize();
   const [pageWidth, setPageWidth] = useState(windowWidth);
-
-  const [liked, setLikedState] = useState(false);
-  const [likes, setLikesState] = useState(0);
-  const [shares, setShares] = useState(0);
-  const [views, setViews] = useState(0);
-  // The double tap and quick presses read these between renders.
-  const likedRef = useRef(false);
-  const likesRef = useRef(0);
-  const setLiked = (v: boolean) => {
-    likedRef.current = v;
-    setLikedState(v);
-  };
-  const setLikes = (v: number) => {
-    const shown = Math.max(0, v);
-    likesRef.current = shown;
-    setLikesState(shown);
-  };
+  const { liked, likes, shares, views, likedRef, getSocialInfo, watchAction, likeAction, shareAction } = useNewsSocial(
+    news.id,
+    navigationRef,
+  );
 
   const [isFocused, setIsFocused] = useState(false);
-  const watched = useRef(false);
-  const watchInFlight = useRef(false);
   const tapWindow = useRef(createTapWindow()).current;
-  const [expanded, setExpanded] = useState(false);
-  const [multiLine, setMultiLine] = useState(false);
-  const [measured, setMeasured] = useState(false);
   const [signed, setSigned] = useState<(string | undefined)[]>([]);
   const [slideIndex, setSlideIndex] = useState(0);
   const slideRef = useRef(0);
@@ -114,24 +70,6 @@ export function Announcement(props: AnnouncementProps) {
   const sharing = useRef(false);
 
   const entries = useRef<NewsPicture[]>(pagerEntries(news)).current;
-
-  const getSocialInfo = useCallback(async () => {
-    try {
-      const answer: SocialSummary | undefined = await socialAction(news.id, TYPE_SOCIAL_ACTION.info);
-      if (!mounted.current || !answer || typeof answer !== 'object') return;
-      const ad = answer.advertising;
-      if (ad && typeof ad === 'object') {
-        setLikes(count(ad.likes_count));
-        setShares(count(ad.share_count));
-        setViews(count(ad.watch_count));
-      }
-      const mine = answer.userAdvertising;
-      if (mine && typeof mine === 'object') setLiked(mine.like === true);
-    } catch (failure) {
-      logDebug('error con getSocialInfo', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
-    }
-  }, [news.id, mounted]);
 
   // Made once per post: the counters and the signed addresses of its stored pictures.
   useEffect(() => {
@@ -156,44 +94,11 @@ export function Announcement(props: AnnouncementProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const watchAction = useCallback(async () => {
-    if (watched.current || watchInFlight.current) return;
-    watchInFlight.current = true;
-    try {
-      await socialAction(news.id, TYPE_SOCIAL_ACTION.watch);
-      watched.current = true;
-    } catch (failure) {
-      logDebug('error con Watch', bodyOf(failure) ?? (failure as Error)?.message);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
-    } finally {
-      watchInFlight.current = false;
-    }
-  }, [news.id]);
-
   const pictureArea = useVisibility((visible) => {
     if (!mounted.current) return;
     setIsFocused(visible);
     if (visible) void watchAction();
   });
-
-  const likeAction = useCallback(async () => {
-    const before = { liked: likedRef.current, likes: likesRef.current };
-    const liking = !before.liked;
-    setLikes(liking ? before.likes + 1 : likesAfter(before.likes, -1));
-    setLiked(liking);
-    try {
-      await socialAction(news.id, liking ? TYPE_SOCIAL_ACTION.like : TYPE_SOCIAL_ACTION.unlike);
-    } catch (failure) {
-      if (mounted.current) {
-        setLiked(before.liked);
-        setLikes(before.likes);
-      }
-      const message = getErrorMessage(failure);
-      logDebug('error con Like', message);
-      showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.MEDIUM);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
-    }
-  }, [news.id, mounted]);
 
   const playHeart = useCallback(() => {
     Animated.parallel([
@@ -211,17 +116,7 @@ export function Announcement(props: AnnouncementProps) {
     if (tapWindow.tap(Date.now()) !== 'double') return;
     if (!likedRef.current) void likeAction();
     playHeart();
-  }, [likeAction, playHeart, tapWindow]);
-
-  const shareAction = useCallback(async () => {
-    try {
-      await socialAction(news.id, TYPE_SOCIAL_ACTION.share);
-      void getSocialInfo();
-    } catch (failure) {
-      logDebug('error con Share', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
-    }
-  }, [getSocialInfo, news.id]);
+  }, [likeAction, likedRef, playHeart, tapWindow]);
 
   const onShare = useCallback(async () => {
     const address = shareAddress(news, signed, slideRef.current);
@@ -245,24 +140,11 @@ export function Announcement(props: AnnouncementProps) {
       }
       // Only a share sheet closed without sharing is not a share.
       if (result !== 'dismissed') void shareAction();
+      tellShareOutcome(result);
     } finally {
       sharing.current = false;
     }
   }, [news, shareAction, signed]);
-
-  const openLink = useCallback(async () => {
-    const ok = await openUrl(linkAddress(text(news.link))).catch(() => false);
-    if (!ok) showToast(TYPE_TOAST.ERROR, 'Link no disponible', DURATION_TOAST.FAST);
-  }, [news.link]);
-
-  const copyDescription = useCallback(async () => {
-    try {
-      await copyText(text(news.description));
-      showToast(TYPE_TOAST.INFO, 'Copiado al portapapeles!', DURATION_TOAST.FAST);
-    } catch (error) {
-      logDebug('error al copiar', (error as Error)?.message);
-    }
-  }, [news.description]);
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageAt(e.nativeEvent.contentOffset.x, pageWidth);
@@ -338,70 +220,20 @@ export function Announcement(props: AnnouncementProps) {
             </View>
           </>
         ) : null}
-        <View style={styles.actions}>
-          <PressableCustom
-            accessibilityRole="button"
-            accessibilityLabel={liked ? 'Ya no me gusta' : 'Me gusta'}
-            accessibilityState={{ selected: liked }}
-            onPress={() => void likeAction()}
-            style={styles.action}
-            testID="news-like"
-          >
-            <FontAwesome name="heart" size={26} color={liked ? Colors.rojo : '#fff'} />
-          </PressableCustom>
-          <Text style={styles.counter} testID="news-likes">{counterText(likes, 'likes')}</Text>
-          <View style={styles.action} accessibilityLabel="Vistas">
-            <FontAwesome name="eye" size={26} color="#fff" />
-          </View>
-          <Text style={styles.counter} testID="news-views">{counterText(views, 'views')}</Text>
-          <PressableCustom
-            accessibilityRole="button"
-            accessibilityLabel="Compartir publicación"
-            onPress={() => void onShare()}
-            style={styles.action}
-            testID="news-share"
-          >
-            <FontAwesome name="share" size={26} color="#fff" />
-          </PressableCustom>
-          <Text style={styles.counter} testID="news-shares">{counterText(shares, 'shares')}</Text>
-        </View>
+        <NewsActions
+          liked={liked}
+          likes={likes}
+          views={views}
+          shares={shares}
+          onLike={() => void likeAction()}
+          onShare={() => void onShare()}
+        />
       </View>
 
-      {hasLink ? (
-        <PressableCustom
-          accessibilityRole="link"
-          accessibilityLabel="Ir a Link"
-          onPress={() => void openLink()}
-          style={styles.linkBar}
-          testID="news-link"
-        >
-          <Text style={styles.linkText}>Ir a Link</Text>
-          <FontAwesome name="chevron-right" size={14} color={Colors.principal} />
-        </PressableCustom>
-      ) : null}
+      {hasLink ? <NewsLinkBar link={text(news.link)} /> : null}
 
       <View style={styles.body}>
-        <PressableCustom
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Ver menos' : 'Ver más'}
-          onPress={() => setExpanded((v) => !v)}
-          onLongPress={() => void copyDescription()}
-          testID="news-text"
-        >
-          {/* Laid out whole once, to tell whether it needs more than one line; then clipped. */}
-          <Text
-            style={styles.description}
-            numberOfLines={expanded || !measured ? undefined : 2}
-            onLayout={(e) => {
-              if (measured) return;
-              setMultiLine(e.nativeEvent.layout.height > LINE_HEIGHT * 1.5);
-              setMeasured(true);
-            }}
-          >
-            {description}
-          </Text>
-          {multiLine ? <Text style={styles.toggle}>{expanded ? 'Ver menos' : 'Ver más'}</Text> : null}
-        </PressableCustom>
+        <NewsText description={description} />
         <Text style={styles.date}>{formatDateNotification(news.date_created ?? '', false)}</Text>
       </View>
     </View>
@@ -409,8 +241,6 @@ export function Announcement(props: AnnouncementProps) {
 }
 
 export default Announcement;
-
-const LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   card: { width: '100%', backgroundColor: '#fff', marginBottom: 12 },
@@ -432,27 +262,6 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.grisClaro },
   dotCurrent: { backgroundColor: Colors.celeste },
-  actions: { position: 'absolute', right: 10, bottom: 30, alignItems: 'center' },
-  action: { padding: 4, alignItems: 'center' },
-  counter: {
-    color: '#fff',
-    fontSize: 12,
-    marginBottom: 8,
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
-  },
-  linkBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: Colors.grisMuyClaro,
-  },
-  linkText: { color: Colors.principal, fontSize: 15 },
   body: { paddingHorizontal: 12, paddingVertical: 8 },
-  description: { fontSize: 14, lineHeight: LINE_HEIGHT, color: Colors.grisOscuro },
-  toggle: { color: Colors.grisMedio, fontSize: 13, marginTop: 2 },
   date: { color: Colors.grisMedio, fontSize: 12, marginTop: 6 },
 });

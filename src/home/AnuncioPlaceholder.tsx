@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { Colors } from '../core/theme/Colors';
 import { Skeleton } from '../core/widgets';
 
 /** The loading shape of one news post: head row, picture block, text bar. */
 export function AnuncioPlaceholder() {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutSize();
   const [width, setWidth] = useState(windowWidth);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

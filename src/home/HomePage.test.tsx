@@ -7,6 +7,7 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import { fakePush } from '../platform/push/fake';
 import type { HomePageHandle } from '../app/navigation/handles';
+import { focusNavigation, withNavigation } from '../test/focusNavigation';
 import { aMembership } from '../test/records';
 import HomePage from './HomePage';
 import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
@@ -47,22 +48,6 @@ const card = (id: number, extra: Partial<NotificationItem> = {}): NotificationIt
 const ok = (data: unknown) => ({ status: 200, data });
 const newsPage = (items: NewsItem[], next: string | null) => ok({ results: items, next });
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    isFocused: () => true,
-    addListener: jest.fn((event: string, cb: () => void) => {
-      (listeners[event] ??= []).push(cb);
-      return () => {
-        listeners[event] = (listeners[event] ?? []).filter((x) => x !== cb);
-      };
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
-  };
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
@@ -70,10 +55,10 @@ async function settle() {
 }
 
 function renderPage() {
-  const nav = fakeNavigation();
+  const nav = focusNavigation();
   const ref = createRef<HomePageHandle>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<HomePage navigation={nav as any} route={{ key: 'k', name: 'HomePage' } as any} ref={ref} />);
+  render(withNavigation(nav, <HomePage navigation={nav as any} route={{ key: 'k', name: 'HomePage' } as any} ref={ref} />));
   return { nav, ref };
 }
 
@@ -319,18 +304,99 @@ describe('cards', () => {
   });
 });
 
-test('focus after a change of organisation reloads once and clears the mark', async () => {
-  fakeHttp.on('GET', NEWS, newsPage([post(1)], null));
-  const { nav } = renderPage();
-  await settle();
-  nav.emit('focus');
-  await settle();
-  expect(fakeHttp.callsTo(NEWS)).toHaveLength(1);
-  await setLocalStorage(KeysLocalStorage.hasChangesHousing, true);
-  nav.emit('focus');
-  await settle();
-  nav.emit('focus');
-  await settle();
-  expect(fakeHttp.callsTo(NEWS)).toHaveLength(2);
-  expect(await getLocalStorage(KeysLocalStorage.hasChangesHousing)).toBe(false);
+describe('focus', () => {
+  const refocus = (nav: ReturnType<typeof focusNavigation>) =>
+    act(() => {
+      nav.emit('blur');
+      nav.emit('focus');
+    });
+
+  test('focus after a change of organisation reloads once and clears the mark', async () => {
+    fakeHttp.on('GET', NEWS, newsPage([post(1)], null));
+    const { nav } = renderPage();
+    await settle();
+    refocus(nav);
+    await settle();
+    expect(fakeHttp.callsTo(NEWS)).toHaveLength(1);
+    await setLocalStorage(KeysLocalStorage.hasChangesHousing, true);
+    refocus(nav);
+    await settle();
+    refocus(nav);
+    await settle();
+    expect(fakeHttp.callsTo(NEWS)).toHaveLength(2);
+    expect(await getLocalStorage(KeysLocalStorage.hasChangesHousing)).toBe(false);
+  });
+
+  test('a change of organisation marked before the page first shows is read in the focus it mounts in', async () => {
+    await setLocalStorage(KeysLocalStorage.hasChangesHousing, true);
+    fakeHttp.on('GET', NEWS, newsPage([post(1)], null));
+    renderPage();
+    await settle();
+    expect(await getLocalStorage(KeysLocalStorage.hasChangesHousing)).toBe(false);
+    // The reload of the first showing and the one of its focus.
+    expect(fakeHttp.callsTo(NEWS)).toHaveLength(2);
+    expect(screen.getAllByText('Noticia 1')).toHaveLength(1);
+  });
+});
+
+describe('the pull mark', () => {
+  const refreshing = () => screen.getByTestId('home-list').props.refreshControl.props.refreshing;
+
+  const loaded = newsPage([post(2, 1, 'Nueva')], null);
+  const failed = { status: 400, data: { detail: 'Servicio caído' } };
+  test.each([
+    ['answers', 'before', loaded],
+    ['answers', 'after', loaded],
+    ['fails', 'before', failed],
+    ['fails', 'after', failed],
+  ])('a pull superseded by a reload that %s goes off when that reload ends (the pull answering %s it)', async (_o, order, newest) => {
+    fakeHttp.on('GET', NEWS, newsPage([post(1)], null));
+    const { ref } = renderPage();
+    await settle();
+    const pulled = held(() => newsPage([post(9, 1, 'Superada')], null));
+    const latest = held(() => newest);
+    // The handler added last answers first.
+    fakeHttp.once('GET', NEWS, latest.handler);
+    fakeHttp.once('GET', NEWS, pulled.handler);
+    await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    await act(async () => ref.current?.onRefresh());
+    await settle();
+    expect(refreshing()).toBe(true);
+    if (order === 'before') await pulled.release();
+    await settle();
+    // The superseded pull leaves the mark to the newest reload.
+    expect(refreshing()).toBe(true);
+    await latest.release();
+    if (order === 'after') await pulled.release();
+    await settle();
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByText('Superada')).toBeNull();
+  });
+});
+
+describe('a news page that does not fill the window', () => {
+  const laidOut = (height: number) => fireEvent(screen.getByTestId('home-list'), 'contentSizeChange', 390, height);
+
+  test('asks for the next page while the posts fall short, and stops where the server has no more', async () => {
+    fakeHttp.on('GET', NEWS, newsPage([post(1)], nextUrl(1, 3)));
+    fakeHttp.on('GET', nextUrl(1, 3), newsPage([post(2)], nextUrl(1, 6)));
+    fakeHttp.on('GET', nextUrl(1, 6), newsPage([post(3)], null));
+    renderPage();
+    await settle();
+    for (let i = 0; i < 3; i += 1) {
+      laidOut(200);
+      await settle();
+    }
+    expect(fakeHttp.callsTo(/offset=/).map((c) => c.url)).toEqual([nextUrl(1, 3), nextUrl(1, 6)]);
+    expect(screen.getByText('Noticia 3')).toBeTruthy();
+  });
+
+  test('a page that fills the window leaves the next one to the scroll', async () => {
+    fakeHttp.on('GET', NEWS, newsPage([post(1)], nextUrl(1, 3)));
+    renderPage();
+    await settle();
+    laidOut(5000);
+    await settle();
+    expect(fakeHttp.callsTo(/offset=/)).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { formatDateNotification } from '../core/dates';
@@ -9,7 +10,7 @@ import type { NotificationItem } from '../services/advertisingRecords';
 import { textOf } from '../core/utils/displayText';
 
 /** Read once at start-up: the card keeps this width for the app's life. */
-const WINDOW_WIDTH = Dimensions.get('window').width;
+const WINDOW_WIDTH = layoutSizeAtStart().width;
 
 /** A "DEP" notification with this title only reports that the user was added. */
 const ADDED_AS_DEPENDENT = 'Se lo ha añadido como dependiente';

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { isAbsolutePicture } from './newsRules';
@@ -31,7 +32,7 @@ const FADE_MS = 400;
  * it back when the gesture ends, and passes every tap to the post.
  */
 export function RenderSingleImage({ item, picture, isFocused, slideIndex, doubleTap, size }: RenderSingleImageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const side = size ?? width;
   const path = item.item?.path;
   const address = isAbsolutePicture(path) ? path : picture;

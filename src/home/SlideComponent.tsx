@@ -5,12 +5,12 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { propOrDefault, slideEnd, slideMove } from './slideRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -53,7 +53,7 @@ export function SlideComponent(props: SlideComponentProps) {
     iconRight: propOrDefault<IconName>(props.iconRight, 'check-circle'),
     borderRadius: propOrDefault(props.borderRadius, 10),
   }));
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayoutSize();
   // The threshold follows the wrapper's own width once it is laid out.
   const width = useRef(windowWidth);
   const offset = useRef(new Animated.Value(0)).current;

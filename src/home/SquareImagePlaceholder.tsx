@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { Colors } from '../core/theme/Colors';
 import { Skeleton } from '../core/widgets';
 
 /** The loading shape of a picture page: a square as wide as the page, centred. */
 export function SquareImagePlaceholder({ size }: { size?: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
   const side = size ?? width;
   return (
     <Skeleton style={styles.column} testID="square-image-placeholder">

@@ -73,3 +73,14 @@ export function createHomeGenerations() {
 }
 
 export type HomeGenerations = ReturnType<typeof createHomeGenerations>;
+/** The records of a page answer (`results`), dropping items that are not records. */
+export function resultsOf<T>(answer: unknown): T[] {
+  const results = (answer as { results?: unknown } | null)?.results;
+  return Array.isArray(results) ? (results.filter((r) => typeof r === 'object' && r !== null) as T[]) : [];
+}
+
+/** The `next` address of a page answer; null when there is no further page. */
+export function nextOf(answer: unknown): string | null {
+  const next = (answer as { next?: unknown } | null)?.next;
+  return typeof next === 'string' && next !== '' ? next : null;
+}

@@ -3,6 +3,8 @@
  * picture's address (the object store or a web address, never the API, so no
  * token goes with them) and handed to the share sheet as a data address.
  */
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
+import { showToast } from '../core/toast';
 import { transport } from '../platform/http';
 import { encodeImageDataUrl, shareImage, type ShareResult } from '../platform/share';
 import { pictureType } from './newsRules';
@@ -26,4 +28,12 @@ export function pictureDataUrl(bytes: Uint8Array, address: string): string {
 
 export function sharePicture(dataUrl: string, message: string): Promise<ShareResult> {
   return shareImage(dataUrl, { title: SHARE_TITLE, message, fileName: SHARE_FILE_NAME });
+}
+
+/**
+ * Where there was no share sheet (a browser without one), the picture was
+ * downloaded in its place: says so, as that counts as a share.
+ */
+export function tellShareOutcome(result: ShareResult): void {
+  if (result === 'downloaded') showToast(TYPE_TOAST.INFO, 'Imagen descargada', DURATION_TOAST.FAST);
 }

@@ -107,7 +107,7 @@ beforeEach(async () => {
   await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
   // Make sure the table exists, then empty it: the database file outlives the tests, as on a device.
   const db = await getSharedDatabase().driver();
-  await db.run('CREATE TABLE IF NOT EXISTS ContactInvitation (original TEXT NOT NULL, edited TEXT NOT NULL)');
+  await db.run('CREATE TABLE IF NOT EXISTS ContactInvitation (original TEXT NOT NULL, edited TEXT NOT NULL, user_id TEXT NOT NULL)');
   await db.run('DELETE FROM ContactInvitation');
 });
 
@@ -186,14 +186,64 @@ test.each<[string, { status: number; text?: string; data?: unknown }]>([
   expect(screen.getByText('Enviar invitación')).toBeTruthy();
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
   await sendAndSettle();
-  const [first, second] = fakeHttp.callsTo(CREATE).map((c) => (c.data as { reference: string }).reference);
+  // The read-back after the lost answer failed (no list here): the form unlocked as before.
+  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+  const [first, second] = fakeHttp.callsTo(CREATE).filter((c) => c.method === 'POST').map((c) => (c.data as { reference: string }).reference);
   expect(second).toBe(first);
   expect(screen.getByText('Reenviar invitación')).toBeTruthy();
 });
 
-test('a stored alias fills the name of the same contact when the form opens', async () => {
+const sentReference = () => (fakeHttp.callsTo(CREATE).find((c) => c.method === 'POST')?.data as { reference: string }).reference;
+const listing = (reference: unknown) => ({ status: 200, data: { results: [{ ...answer('AC').data, reference: 'otra' }, { ...answer('AC').data, reference }], next: null } });
+
+test.each<[string, { status: number; text?: string } | 'dropped']>([
+  ['a cut answer', { status: 201, text: '{"url": "' }],
+  ['an empty answer', { status: 201, text: '' }],
+  ['a connection lost after sending', 'dropped'],
+])('after %s the invitation found by its reference on the first page goes on as created', async (_label, reply) => {
+  fakeHttp.on('POST', CREATE, () => {
+    if (reply === 'dropped') throw new Error('socket hang up');
+    return reply;
+  });
+  fakeHttp.on('GET', CREATE, () => listing(sentReference()));
+  renderForm();
+  await flush();
+  await sendAndSettle();
+  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET']);
+  expect(fakeHttp.callsTo(CREATE)[1].params).toMatchObject({ housing: 1, order_by: '-date_created', limit: 15 });
+  expect(toasts()).toEqual(['Invitación creada']);
+  expect(fakeCapture.captures).toHaveLength(1);
+  expect(screen.getByText('Reenviar invitación')).toBeTruthy();
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+});
+
+test('a lost answer whose reference is not on the first page unlocks the form; a stated refusal reads nothing back', async () => {
+  fakeHttp.once('POST', CREATE, { status: 201, text: '' });
+  fakeHttp.on('GET', CREATE, () => listing(`${sentReference()}x`));
+  renderForm();
+  await flush();
+  send();
+  await flush();
+  expect(toasts()).toEqual(['Problemas de conexión']);
+  expect(screen.getByText('Enviar invitación')).toBeTruthy();
+
+  fakeHttp.once('POST', CREATE, { status: 500, data: { msg: 'Error interno' } });
+  send();
+  await flush();
+  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+  expect(screen.getByText('Enviar invitación')).toBeTruthy();
+});
+
+test('the signed-in user\'s alias, not another account\'s, fills the name of the same contact when the form opens', async () => {
   const db = await getSharedDatabase().driver();
-  await db.run('INSERT INTO ContactInvitation (original, edited) VALUES (?, ?)', ["Ana 'Trabajo'", 'Ana "la vecina" Pérez']);
+  await db.run('INSERT INTO ContactInvitation (original, edited, user_id) VALUES (?, ?, ?), (?, ?, ?)', [
+    "Ana 'Trabajo'",
+    'Ana "de otra cuenta"',
+    '12',
+    "Ana 'Trabajo'",
+    'Ana "la vecina" Pérez',
+    '9',
+  ]);
   renderForm(qrType, { name: "Ana 'Trabajo'", number: '0991234567' });
   await flush();
   expect(screen.getByTestId('invitation-name').props.value).toBe('Ana "la vecina" Pérez');
@@ -297,11 +347,13 @@ test.each([
 
 test('a contact picked on the form takes its stored alias and its number without spaces; a nameless one goes under "empty"', async () => {
   const db = await getSharedDatabase().driver();
-  await db.run('INSERT INTO ContactInvitation (original, edited) VALUES (?, ?), (?, ?)', [
+  await db.run('INSERT INTO ContactInvitation (original, edited, user_id) VALUES (?, ?, ?), (?, ?, ?)', [
     'Luis Trabajo',
     'Luis Andrade',
+    '9',
     'empty',
     'Vecino del 3',
+    '9',
   ]);
   fakeHttp.on('POST', CREATE, { status: 400, data: { detail: 'Sin cupo' } });
   renderForm(qrType, null);

@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { formatDateInvitation } from '../core/dates';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
@@ -26,6 +27,12 @@ import { useMountedRef } from '../core/hooks/useMountedRef';
 
 type Props = RootScreenProps<'InvitationDetailsPage'>;
 
+// The code dialog is at most 90 % of the layout's height, and its title bar,
+// its padding and its button bar take about 140 points of that: the card
+// inside must fit the rest, so the whole code is on screen at any size.
+const DIALOG_HEIGHT_SHARE = 0.9;
+const DIALOG_BARS = 140;
+
 function parseDate(text: string | null | undefined): Date | null {
   if (!text) return null;
   const d = new Date(text);
@@ -47,6 +54,7 @@ function DateBox({ label, value }: { label: string; value: string }) {
 
 export default function InvitationDetailsPage({ navigation, route }: Props) {
   const { invitation } = route.params;
+  const { height: layoutHeight } = useLayoutSize();
   // Fixed when the screen opens.
   const [isActive] = useState(() => isInvitationActive(invitation));
   const [housing, setHousing] = useState<ResidentHousing | null>(null);
@@ -255,6 +263,7 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
               dateStart={parseDate(invitation.date_start)}
               dateEnd={parseDate(invitation.date_end)}
               floorId={invitation.floor}
+              fitHeight={layoutHeight * DIALOG_HEIGHT_SHARE - DIALOG_BARS}
               callback={() => {
                 if (mounted.current) setCardReady(true);
               }}

@@ -8,6 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { TabPageHandle } from '../app/navigation/handles';
 import InvitationsPage from './InvitationsPage';
 import { aMembership } from '../test/records';
+import { focusNavigation } from '../test/focusNavigation';
 
 const LIST = `${AppConfig.url_api}customer/invitations/`;
 const NEXT = `${AppConfig.url_api}customer/invitations/?housing=3&limit=15&offset=15`;
@@ -37,26 +38,13 @@ function page(names: string[], next: string | null) {
   return { status: 200, data: { results: names.map((n, i) => invitation(n, i)), next } };
 }
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    addListener: jest.fn((event: string, cb: () => void) => {
-      (listeners[event] ??= []).push(cb);
-      return () => undefined;
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
-  };
-}
-
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
 }
 
-function renderPage(nav = fakeNavigation()) {
+function renderPage(nav = focusNavigation()) {
   const ref = createRef<TabPageHandle>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render(<InvitationsPage navigation={nav as any} route={{ key: 'k', name: 'InvitacionesPage' } as any} ref={ref} />);
@@ -138,13 +126,27 @@ test('focus reloads only when the list was marked stale, and clears the mark', a
   const { nav } = renderPage();
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
+  nav.emit('blur');
   nav.emit('focus');
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
   await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  nav.emit('blur');
   nav.emit('focus');
   await settle();
   expect(fakeHttp.callsTo(LIST)).toHaveLength(2);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+});
+
+test('opened for the first time with the list marked stale, it loads once and clears the mark', async () => {
+  await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  fakeHttp.on('GET', LIST, page(['Ana'], null));
+  const { nav } = renderPage();
+  // The navigator's own event for the focus the page was mounted in.
+  nav.emit('focus');
+  await settle();
+  await settle();
+  expect(fakeHttp.callsTo(LIST)).toHaveLength(1);
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
 });
 

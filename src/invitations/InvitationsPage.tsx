@@ -83,6 +83,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
         contentContainerStyle={{ paddingBottom: Utils.paddingBottomPage }}
         showsVerticalScrollIndicator={false}
         onScroll={list.onScroll}
+        onContentSizeChange={list.onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={list.refreshControl}
         testID="invitations-list"

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { formatDigitZero } from '../core/dates';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
@@ -25,6 +26,11 @@ export interface QRInvitationProps {
   /** Handle through which the caller captures the card. */
   refQR?: RefObject<View | null>;
   callback?: (code: string) => void;
+  /**
+   * The height the whole card must fit in (a dialog's room on screen): the
+   * QR gives way to the card's other lines. Without it the QR keeps its rule.
+   */
+  fitHeight?: number;
 }
 
 /** "05-03-2024 a las 09:07", in local time. */
@@ -36,9 +42,19 @@ export function formatCardDate(date: Date): string {
 const CARD_PADDING = 20;
 const HOST_WIDTH = 400;
 
-/** The QR's side on the card: 70 % of the window's width. */
-export function invitationQrSize(windowWidth: number): number {
-  return Math.round(windowWidth * 0.7);
+/** The QR's side on the card: 70 % of the layout's width. */
+export function invitationQrSize(layoutWidth: number): number {
+  return Math.round(layoutWidth * 0.7);
+}
+
+/**
+ * The QR's side on a card that must fit in `fitHeight`, given the height of
+ * its other lines (`rest`, once measured): the rule's side, or what the
+ * other lines leave.
+ */
+export function fittedQrSize(ruleSize: number, fitHeight: number | undefined, rest: number | null): number {
+  if (fitHeight === undefined || rest === null) return ruleSize;
+  return Math.max(0, Math.min(ruleSize, Math.floor(fitHeight - rest)));
 }
 
 /**
@@ -51,8 +67,10 @@ export function invitationCardHostWidth(windowWidth: number): number {
 }
 
 /** The shareable card of one invitation: it builds the code, draws it, then calls back. */
-export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCounter, floorId, refQR, callback }: QRInvitationProps) {
-  const { width } = useWindowDimensions();
+export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCounter, floorId, refQR, callback, fitHeight }: QRInvitationProps) {
+  const { width } = useLayoutSize();
+  // The card's height without its QR, measured when it must fit a height.
+  const [rest, setRest] = useState<number | null>(null);
   // Window and dates are settled once, when the card is created.
   const [settled] = useState(() => {
     const now = new Date();
@@ -91,10 +109,17 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
     return () => clearTimeout(timer);
   }, [code]);
 
-  const qrSize = invitationQrSize(width);
+  const qrSize = fittedQrSize(invitationQrSize(width), fitHeight, rest);
+  const measure =
+    fitHeight === undefined || !code
+      ? undefined
+      : (event: LayoutChangeEvent) => {
+          const measured = event.nativeEvent.layout.height - qrSize;
+          setRest((known) => (known !== null && Math.abs(known - measured) < 1 ? known : measured));
+        };
 
   return (
-    <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card">
+    <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card" onLayout={measure}>
       {code === null ? (
         <Text style={styles.loading}>Cargando...</Text>
       ) : (

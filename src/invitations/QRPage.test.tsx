@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
 import { fakeAppState } from '../platform/appState/fake';
 import { fakeBrightness } from '../platform/brightness/fake';
 import { fakeScreenCapture } from '../platform/screenCapture/fake';
@@ -9,6 +10,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { Gate, ResidentHousing } from '../core/types';
+import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import QRPage from './QRPage';
 
 const api = AppConfig.url_api;
@@ -128,7 +130,7 @@ describe('QRPage', () => {
     const fields = shownCode().split(':');
     expect(fields.slice(0, 5)).toEqual(['2', '42', '1', fields[3], '2']);
     expect(Number(fields[5])).toBe(Math.floor((W + 10_400) / 1000));
-    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(Dimensions.get('window').width * 0.75);
+    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(layoutSizeAtStart().width * 0.75);
     expect(screen.queryByTestId('qr-gate-label')).toBeNull();
     expect(screen.queryByText('Seleccionar entrada')).toBeNull();
     expect(screen.getByText('A')).toBeTruthy(); // avatar letter, upper-cased
@@ -143,13 +145,33 @@ describe('QRPage', () => {
     expect(intervals.count()).toBe(0);
   });
 
+  it('on a page shorter than the room the code needs, the square, the code and the ring shrink to the room left', async () => {
+    await seed(membership({ housing: { show_qr_time_remaining: true } }));
+    render(<QRPage />);
+    await settle();
+    const { width } = layoutSizeAtStart();
+    const layout = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y, width, height } } });
+    act(() => {
+      layout('qr-page', 0, 80 + width * 0.5);
+      layout('qr-code-square', 80, width);
+    });
+    const side = width * 0.5;
+    expect(StyleSheet.flatten(screen.getByTestId('qr-code-square').props.style)).toMatchObject({ width: side, height: side });
+    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(side * 0.6);
+    expect(screen.getByTestId('code-ring').findByType(Svg).props.width).toBeCloseTo(side);
+    // A room taller than the width leaves the square as wide as the layout.
+    act(() => layout('qr-page', 0, 80 + width * 2));
+    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(width * 0.6);
+  });
+
   it('renews the code in the last second of the minute and keeps it through the next one', async () => {
     await seed(membership({ housing: { show_qr_time_remaining: true } }));
     render(<QRPage />);
     await settle();
     const first = shownCode();
     expect(screen.getByTestId('code-ring')).toBeTruthy();
-    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(Dimensions.get('window').width * 0.6);
+    expect(screen.getByTestId('qr-code').props.style.width).toBeCloseTo(layoutSizeAtStart().width * 0.6);
     await act(async () => {
       jest.advanceTimersByTime(48_000); // ticks up to W+58.4
     });

@@ -4,8 +4,7 @@
  * and, in buildings, lets the user pick the lift floor the code opens.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { getBrightness, setBrightness } from '../platform/brightness';
 import { QRCodeView } from '../platform/qr';
@@ -16,59 +15,25 @@ import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import type { Gate, GateGroup, ResidentHousing, UserProfile } from '../core/types';
 import { getColorName, initialOf, textOf } from '../core/utils';
-import { ModalCustom } from '../core/widgets/ModalCustom';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { PressableCustom } from '../core/widgets/PressableCustom';
-import BottomSheetCustom, { BottomSheetView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { sendCapture } from '../services/InvitationService';
 import { createCodeTicker, initialCounter } from './codeTicker';
 import CodeRing from './CodeRing';
-import { filterGates, gateLabel, getGateGroups, getLiftGates, isNumberName } from './gateList';
+import { codeSquareSide } from './codeFit';
+import { GateFloorSheet } from './GateFloorSheet';
+import { filterGates, gateLabel, getGateGroups, getLiftGates } from './gateList';
 import { generateCodeV2, type PersonalCode } from './generateCode';
 import ScreenshotComponent from './ScreenshotComponent';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 
-const SHEET_SNAP_POINTS = ['80%'];
-
-export interface ListGatesV2Props {
-  gates: Gate[];
-  onSelect: (gate: Gate) => void;
-}
-
-/** The gate grid: four columns of squares, each a fifth of the window wide. */
-export function ListGatesV2({ gates, onSelect }: ListGatesV2Props) {
-  const { width } = useWindowDimensions();
-  if (gates.length === 0) {
-    return <Text style={styles.noGates}>No tiene ascensores disponibles</Text>;
-  }
-  const side = width / 5;
-  return (
-    <View style={[styles.grid, { width: side * 4 + 8 * 4 }]}>
-      {gates.map((gate) => {
-        const numeric = isNumberName(gate.name);
-        return (
-          <PressableCustom
-            key={String(gate.id)}
-            testID={`gate-${gate.id}`}
-            accessibilityRole="button"
-            style={[styles.gateSquare, { width: side, height: side }]}
-            onPress={() => onSelect(gate)}
-          >
-            <Text
-              style={numeric ? styles.gateNumber : styles.gateName}
-              numberOfLines={numeric ? 1 : 2}
-              adjustsFontSizeToFit={numeric}
-            >
-              {gate.name}
-            </Text>
-          </PressableCustom>
-        );
-      })}
-    </View>
-  );
-}
-
 export default function QRPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useLayoutSize();
+  // The page's height (the room under the header) and the code square's top in
+  // the scroll content: the square is never taller than what is left below it.
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const [codeTop, setCodeTop] = useState<number | null>(null);
   const [allowed, setAllowed] = useState(false);
   const [showRing, setShowRing] = useState(false);
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
@@ -81,7 +46,6 @@ export default function QRPage() {
   const [gateList, setGateList] = useState<Gate[]>([]);
   const [currentGate, setCurrentGate] = useState<Gate | null>(null);
   const [currentGroup, setCurrentGroup] = useState<GateGroup | null>(null);
-  const [groupsOpen, setGroupsOpen] = useState(false);
 
   const alive = useMountedRef();
   const shownCode = useRef<PersonalCode | null>(null);
@@ -198,7 +162,6 @@ export default function QRPage() {
 
   const selectGate = useCallback(
     async (gate: Gate) => {
-      sheet.current?.handleClosePress();
       gateRef.current = gate;
       setCurrentGate(gate);
       ticker.stop();
@@ -212,7 +175,6 @@ export default function QRPage() {
     (group: GateGroup | null) => {
       setGateList(filterGates(liftGates, group));
       setCurrentGroup(group);
-      setGroupsOpen(false);
     },
     [liftGates],
   );
@@ -224,7 +186,8 @@ export default function QRPage() {
   }, []);
 
   const isBuilding = housingType === HOUSING_TYPE.edificio;
-  const qrSize = width * (showRing ? 0.6 : 0.75);
+  const side = codeSquareSide(width, pageHeight === null || codeTop === null ? null : pageHeight - codeTop);
+  const qrSize = side * (showRing ? 0.6 : 0.75);
   const name = textOf(user?.full_name);
 
   let content: React.ReactNode;
@@ -254,12 +217,16 @@ export default function QRPage() {
             <Text style={styles.gateGroup}>Grupo: {currentGate.group?.name ?? ''}</Text>
           </View>
         ) : null}
-        <View style={[styles.codeBox, { width, height: width }]}>
+        <View
+          testID="qr-code-square"
+          style={[styles.codeBox, { width: side, height: side }]}
+          onLayout={(event: LayoutChangeEvent) => setCodeTop(event.nativeEvent.layout.y)}
+        >
           <View testID="qr-code-box" style={styles.codeImage}>
             <QRCodeView value={codeText} size={qrSize} accessibilityLabel="Código QR de acceso" />
           </View>
           {showRing ? (
-            <CodeRing size={width} radius={width * 0.49} value={(remaining * 1000) / initialCounter} />
+            <CodeRing size={side} radius={side * 0.49} value={(remaining * 1000) / initialCounter} />
           ) : null}
         </View>
         {membership && membership.is_active === false ? (
@@ -280,54 +247,18 @@ export default function QRPage() {
   }
 
   return (
-    <View style={styles.page}>
+    <View testID="qr-page" style={styles.page} onLayout={(event: LayoutChangeEvent) => setPageHeight(event.nativeEvent.layout.height)}>
       <ScreenshotComponent sendCaptureCallback={sendCaptureCallback} />
       {content}
       {allowed && isBuilding ? (
-        <BottomSheetCustom ref={sheet} snapPoints={SHEET_SNAP_POINTS}>
-          <BottomSheetView style={styles.sheet}>
-            <PressableCustom
-              testID="qr-group-selector"
-              accessibilityRole="button"
-              style={styles.groupSelector}
-              onPress={() => setGroupsOpen(true)}
-            >
-              <Text style={styles.groupSelectorText}>{currentGroup?.name ?? 'Todas'}</Text>
-              <FontAwesome name="chevron-down" size={14} color={Colors.grisOscuro} />
-            </PressableCustom>
-            <ListGatesV2 gates={gateList} onSelect={(gate) => void selectGate(gate)} />
-            <PressableCustom
-              accessibilityRole="button"
-              style={styles.cancel}
-              onPress={() => sheet.current?.handleClosePress()}
-            >
-              <Text style={styles.cancelText}>Cancelar</Text>
-            </PressableCustom>
-          </BottomSheetView>
-        </BottomSheetCustom>
-      ) : null}
-      {groups.length > 0 && groupsOpen ? (
-        <ModalCustom
-          modalVisible={groupsOpen}
-          setModalVisible={setGroupsOpen}
-          title="Grupos"
-          defaultButtonName="Cerrar"
-          clickOutside
-        >
-          <PressableCustom testID="qr-group-all" style={styles.groupItem} onPress={() => selectGroup(null)}>
-            <Text style={styles.groupItemText}>Todas</Text>
-          </PressableCustom>
-          {groups.map((group) => (
-            <PressableCustom
-              key={String(group.id)}
-              testID={`qr-group-${group.id}`}
-              style={styles.groupItem}
-              onPress={() => selectGroup(group)}
-            >
-              <Text style={styles.groupItemText}>{group.name}</Text>
-            </PressableCustom>
-          ))}
-        </ModalCustom>
+        <GateFloorSheet
+          sheetRef={sheet}
+          gates={gateList}
+          groups={groups}
+          currentGroup={currentGroup}
+          onPickGroup={selectGroup}
+          onPickGate={(gate) => void selectGate(gate)}
+        />
       ) : null}
     </View>
   );
@@ -357,33 +288,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
   },
   selectButtonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  sheet: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  groupSelector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 8,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 5,
-    paddingVertical: 8,
-    paddingHorizontal: 15,
-    marginBottom: 15,
-  },
-  groupSelectorText: { fontSize: 16, color: Colors.grisOscuro },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', columnGap: 8, rowGap: 8 },
-  gateSquare: {
-    borderWidth: 1,
-    borderColor: Colors.grisMedio,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 4,
-  },
-  gateNumber: { fontSize: 28, fontWeight: 'bold', color: Colors.principal },
-  gateName: { fontSize: 13, color: Colors.principal, textAlign: 'center' },
-  noGates: { marginVertical: 20, fontSize: 15, color: Colors.grisOscuro },
-  cancel: { marginTop: 20, padding: 10 },
-  cancelText: { color: Colors.rojo, fontSize: 17 },
-  groupItem: { paddingVertical: 10, alignSelf: 'stretch' },
-  groupItemText: { fontSize: 16, textAlign: 'center', color: Colors.principal },
 });

@@ -1,12 +1,17 @@
 /**
  * Names given to phone contacts on the invitation form, kept on the device.
- * For each contact-book name the table holds the guest name last sent for it.
+ * For each signed-in user and contact-book name the table holds the guest
+ * name last sent for it. Rows outlive sign-outs, and each user reads and
+ * writes only the rows stored under their own id, so an alias is never
+ * offered to another account on the same device.
  */
 import type { SqlDriver } from '../platform/sqlite/types';
 import { logDebug } from '../core/logging/logger';
 
 export const CONTACT_INVITATION_TABLE = 'ContactInvitation';
-export const ALIAS_COLUMNS = ['original', 'edited'] as const;
+// A table of any other column list (an older one without the owner, say) is
+// dropped and made again, empty, on the next opening of the form.
+export const ALIAS_COLUMNS = ['original', 'edited', 'user_id'] as const;
 
 export interface ContactAlias {
   original: string;
@@ -29,14 +34,25 @@ export function findAlias(list: ContactAlias[], contactName: string | null | und
   return row ? row.edited : null;
 }
 
+/** The owner key of a user id: its text; none for a missing or empty id. */
+export function aliasOwner(userId: unknown): string | null {
+  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
+  if (typeof userId === 'string' && userId !== '') return userId;
+  return null;
+}
+
 export interface ContactAliasStore {
-  /** Checks the schema (recreating a table of other columns), creates the table and loads every row. */
+  /** Checks the schema (recreating a table of other columns), creates the table and loads the owner's rows. */
   load(): Promise<ContactAlias[]>;
-  /** Stores the guest name typed for a contact-book name: one row per name, holding the latest. */
+  /** Stores the guest name typed for a contact-book name: one row per owner and name, holding the latest. */
   store(contactName: string | null | undefined, typedName: string): Promise<void>;
 }
 
-export function createContactAliasStore(db: SqlDriver): ContactAliasStore {
+/**
+ * The aliases of one user (`aliasOwner` of their id). Without an owner the
+ * table is still prepared, but nothing is read or stored.
+ */
+export function createContactAliasStore(db: SqlDriver, owner: string | null): ContactAliasStore {
   // Stores run one after another so that two quick sends for one name
   // cannot both find no row and insert twice.
   let queue: Promise<void> = Promise.resolve();
@@ -51,9 +67,10 @@ export function createContactAliasStore(db: SqlDriver): ContactAliasStore {
           await tx.run(`DROP TABLE IF EXISTS ${CONTACT_INVITATION_TABLE}`);
         }
         await tx.run(
-          `CREATE TABLE IF NOT EXISTS ${CONTACT_INVITATION_TABLE} (original TEXT NOT NULL, edited TEXT NOT NULL)`,
+          `CREATE TABLE IF NOT EXISTS ${CONTACT_INVITATION_TABLE} (original TEXT NOT NULL, edited TEXT NOT NULL, user_id TEXT NOT NULL)`,
         );
-        return tx.all<ContactAlias>(`SELECT original, edited FROM ${CONTACT_INVITATION_TABLE}`);
+        if (owner === null) return [];
+        return tx.all<ContactAlias>(`SELECT original, edited FROM ${CONTACT_INVITATION_TABLE} WHERE user_id = ?`, [owner]);
       });
       logDebug('Alias de contactos cargados', rows.length);
       return rows;
@@ -66,14 +83,19 @@ export function createContactAliasStore(db: SqlDriver): ContactAliasStore {
   function store(contactName: string | null | undefined, typedName: string): Promise<void> {
     const key = aliasKey(contactName);
     const run = async () => {
+      if (owner === null) return;
       try {
         await db.transaction(async (tx) => {
-          const updated = await tx.run(`UPDATE ${CONTACT_INVITATION_TABLE} SET edited = ? WHERE original = ?`, [
-            typedName,
-            key,
-          ]);
+          const updated = await tx.run(
+            `UPDATE ${CONTACT_INVITATION_TABLE} SET edited = ? WHERE original = ? AND user_id = ?`,
+            [typedName, key, owner],
+          );
           if (updated.changes === 0) {
-            await tx.run(`INSERT INTO ${CONTACT_INVITATION_TABLE} (original, edited) VALUES (?, ?)`, [key, typedName]);
+            await tx.run(`INSERT INTO ${CONTACT_INVITATION_TABLE} (original, edited, user_id) VALUES (?, ?, ?)`, [
+              key,
+              typedName,
+              owner,
+            ]);
           }
         });
       } catch (error) {

@@ -34,7 +34,6 @@ export interface InvitationFormState {
   errorMsj: string | null;
   showErrorMsj: boolean;
   durationDialog: boolean;
-  groupsDialog: boolean;
   /** The window the card shows, fixed by the send that created the invitation. */
   cardWindow: { dateStart: Date; dateEnd: Date } | null;
 }
@@ -59,7 +58,6 @@ export type InvitationFormAction =
   | { type: 'durationDialog'; open: boolean }
   | { type: 'durationPicked'; hours: number }
   | { type: 'errorDialog'; open: boolean }
-  | { type: 'groupsDialog'; open: boolean }
   | { type: 'groupPicked'; group: GateGroup | null }
   | { type: 'gatePicked'; gate: Gate };
 
@@ -84,7 +82,6 @@ export function initialFormState({ contactName, phoneNumber, openedAt }: OpenedW
     errorMsj: null,
     showErrorMsj: false,
     durationDialog: false,
-    groupsDialog: false,
     cardWindow: null,
   };
 }
@@ -138,10 +135,8 @@ export function invitationFormReducer(state: InvitationFormState, action: Invita
       return { ...state, durationQR: action.hours, durationDialog: false };
     case 'errorDialog':
       return { ...state, showErrorMsj: action.open };
-    case 'groupsDialog':
-      return { ...state, groupsDialog: action.open };
     case 'groupPicked':
-      return { ...state, currentGroup: action.group, groupsDialog: false };
+      return { ...state, currentGroup: action.group };
     case 'gatePicked':
       return { ...state, currentGate: action.gate };
   }

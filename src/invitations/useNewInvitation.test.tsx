@@ -146,6 +146,24 @@ describe('new invitation', () => {
     expect(screen.queryByPlaceholderText('Nombre del servicio')).toBeNull();
   });
 
+  it('after a lost answer finds the service invitation by its reference, sent back as a number, and puts it first', async () => {
+    const INVITATIONS = `${api}customer/invitations/`;
+    fakeHttp.on('POST', INVITATIONS, { status: 201, text: '{"url": ' });
+    fakeHttp.on('GET', INVITATIONS, () => {
+      const reference = (fakeHttp.callsTo(INVITATIONS, 'POST')[0].data as { reference: number }).reference;
+      const found = { url: `${api}customer/invitations/9/`, status: 'AC', person: { full_name: '' }, reference };
+      return { status: 200, data: { results: [{ ...found, url: `${api}customer/invitations/8/`, reference: reference + 1 }, found], next: null } };
+    });
+    const { onCreated } = setup();
+    await settle();
+    await press('invitation-type-3');
+    await press('service-accept');
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(onCreated.mock.calls[0][0].url).toBe(`${api}customer/invitations/9/`);
+    expect(showToast.mock.calls.map((c) => c[1])).toEqual(['Guardando...', 'Invitación creada']);
+    expect(fakeHttp.callsTo(INVITATIONS, 'POST')).toHaveLength(1);
+  });
+
   it('keeps the list unchanged and shows the error of a refused service invitation', async () => {
     fakeHttp.on('POST', `${api}customer/invitations/`, { status: 400, data: { msg: 'Límite alcanzado' } });
     const { onCreated } = setup();

@@ -19,6 +19,8 @@ import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { reportFailure, type LogoutNavigator } from '../session';
 import { createQRInvitation, getTypeInvitation } from '../services/InvitationService';
 import { drawServiceReference } from './invitationTypes';
+import { findSentInvitation } from './findSentInvitation';
+import { isLostAnswer } from '../core/http/httpClient';
 import InvitationTypeSheet from './InvitationTypeSheet';
 import ServiceInvitationDialog from './ServiceInvitationDialog';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
@@ -145,8 +147,9 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     setServiceOpen(false);
     if (!type) return;
     const reference = drawServiceReference();
+    let invitation: Invitation | null;
     try {
-      const invitation = await createQRInvitation(
+      invitation = await createQRInvitation(
         { full_name: latest.current.serviceName },
         undefined,
         undefined,
@@ -154,11 +157,16 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
         reference,
         type.url,
       );
-      showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
-      if (mounted.current) latest.current.onInvitationCreated(invitation);
     } catch (failure) {
-      reportFailure(failure, latest.current.navigation);
+      // An answer lost on the way: the server may hold the invitation all the same.
+      invitation = isLostAnswer(failure) ? await findSentInvitation(reference) : null;
+      if (!invitation) {
+        reportFailure(failure, latest.current.navigation);
+        return;
+      }
     }
+    showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
+    if (mounted.current) latest.current.onInvitationCreated(invitation);
   }, [mounted]);
 
   const onTouchServiceField = useCallback(() => {

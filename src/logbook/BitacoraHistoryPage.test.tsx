@@ -76,6 +76,28 @@ test('the first page asks for the organisation, its page size and order; pages i
   expect(fakeHttp.calls).toHaveLength(2);
 });
 
+test('a first page that fits its window pages in the next without a scroll; a tall one or a failed next page waits for one', async () => {
+  const next = `${HISTORY}?housing=1&limit=14&offset=14&order_by=-datetime`;
+  fakeHttp.on('GET', HISTORY, { status: 200, data: { results: [entry(1, 'Ana', at(20, 14))], next } });
+  fakeHttp.once('GET', next, { status: 503, data: { error: 'x' } });
+  const { ref } = await open();
+  const list = screen.getByTestId('history-list');
+  fireEvent(list, 'contentSizeChange', 390, 5000);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(0);
+
+  await act(async () => ref.current?.handleOnRefresh());
+  await settle();
+  fireEvent(list, 'contentSizeChange', 390, 200);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(1);
+  expect(screen.getByTestId('history-error')).toBeTruthy();
+  // The failure's text changes the content's size: no request of its own.
+  fireEvent(list, 'contentSizeChange', 390, 240);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(1);
+});
+
 test('a grouped record shows its events in time order, the other day with its date; the details get it as received', async () => {
   const events = [
     { id: 'late', datetime: at(20, 10, 5), type: 'S', access_type: 'I', pictures: [] },

@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Dimensions,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import type { HistoryPageProps } from '../app/navigation/handles';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';
 import { createLoadGuard, shouldLoadNextPage } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -28,9 +28,10 @@ import type { LogEntry } from '../services/bitacoraRecords';
 import { BitacoraPlaceholder } from './BitacoraPlaceholder';
 import { ItemHistory } from './ItemHistory';
 import { dayHeaders, historyErrorText, historyPageSize } from './historyRules';
+import { usePageFill, type ContentPosition } from './usePageFill';
 
-/** Fixed for the app's run: the window height when the app started. */
-const PAGE_SIZE = historyPageSize(Dimensions.get('window').height);
+/** Fixed for the app's run: the layout height when the app started. */
+const PAGE_SIZE = historyPageSize(layoutSizeAtStart().height);
 const FIRST_PAGE_PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 
 export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProps) {
@@ -39,7 +40,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [viewHeight, setViewHeight] = useState(Dimensions.get('window').height);
+  const [viewHeight, setViewHeight] = useState(() => layoutSizeAtStart().height);
   const scroll = useRef<ScrollView>(null);
   const guard = useRef(createLoadGuard()).current;
   // Read by the scroll handler between renders.
@@ -47,6 +48,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
   const loadingRef = useRef(true);
   const loadingMoreRef = useRef(false);
   const mounted = useMountedRef();
+  const { pageArrived, trackScroll, onContentSizeChange } = usePageFill((position) => pageTest(position));
 
   const setNext = useCallback((address: string | null) => {
     nextRef.current = address;
@@ -66,6 +68,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
       setEntries(page.results);
       setNext(page.next);
       setError(null);
+      pageArrived();
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
       setError(historyErrorText(failure));
@@ -76,7 +79,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
         setLoading(false);
       }
     }
-  }, [guard, mounted, navigation, setNext]);
+  }, [guard, mounted, navigation, setNext, pageArrived]);
 
   const loadMore = useCallback(async () => {
     const address = nextRef.current;
@@ -90,6 +93,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
       setEntries((list) => [...list, ...page.results]);
       setNext(page.next);
       setError(null);
+      pageArrived();
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
       setError(historyErrorText(failure));
@@ -99,7 +103,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
         setLoadingMore(false);
       }
     }
-  }, [guard, mounted, setNext]);
+  }, [guard, mounted, setNext, pageArrived]);
 
   useImperativeHandle(
     ref,
@@ -114,15 +118,15 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
     void loadFirstPage();
   }, [loadFirstPage]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset } = event.nativeEvent;
-    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: viewHeight };
+  const pageTest = (position: ContentPosition) => {
+    const metrics = { ...position, windowHeight: viewHeight };
     const layout = { margin: 20, heightTopBar: Utils.heightTopBar, heightBottomBar: Utils.heightBottomBar };
     if (loadingRef.current) return;
     if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingMoreRef.current, next: nextRef.current })) {
       void loadMore();
     }
   };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => pageTest(trackScroll(event));
 
   // The page's own height stands for the window's in the paging rule, so the
   // rule holds in a browser window of any size.
@@ -142,6 +146,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
         style={styles.page}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadFirstPage()} />}
         testID="history-list"

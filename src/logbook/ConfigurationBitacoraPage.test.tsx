@@ -94,6 +94,24 @@ test.each([
   expect(screen.getByLabelText('Actualizar Contactos')).toBeTruthy();
 });
 
+test.each([
+  ['without its list', { detail: 'sin lista' }],
+  ['with a list that is no list', { resident_list: { names: 'Ana' } }],
+])('an answer %s keeps the stored contacts and the stamp, and says it failed', async (_name, data) => {
+  fakeHttp.on('GET', CONTACTS, { status: 200, data: { resident_list: [contact('0901', 'Ana')] } });
+  await open();
+  await update();
+  const stamps = await getLocalStorage(KeysLocalStorage.lastUpdateContacts);
+  toast.mockClear();
+
+  fakeHttp.on('GET', CONTACTS, { status: 200, data });
+  await update();
+  expect((await getSharedDatabase().dbGetDataTable(TablesName.allContacts)).map((r) => r.identification)).toEqual(['0901']);
+  expect(await getLocalStorage(KeysLocalStorage.lastUpdateContacts)).toEqual(stamps);
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: 'Problemas de conexión' }));
+  expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+});
+
 test('the booth name: "Garita 1" until one is stored; saved as typed, even empty', async () => {
   await open();
   expect(screen.getByLabelText('Nombre de garita').props.value).toBe('Garita 1');

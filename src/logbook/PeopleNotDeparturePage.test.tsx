@@ -130,6 +130,36 @@ test('an exit posts the body and takes the visitor out of both lists; a failed o
   expect(screen.getByText('Otro')).toBeTruthy();
 });
 
+test('a first page that fits its window pages in the next without a scroll, and stops where the pages end', async () => {
+  const next = `${LIST}?offset=8`;
+  fakeHttp.on('GET', LIST, { status: 200, data: { results: [entry(1, 'Luis Principal')], next } });
+  fakeHttp.on('GET', next, { status: 200, data: { results: [entry(2, 'Eva Segunda')], next: null } });
+  await open();
+  fireEvent(screen.getByTestId('pending-list'), 'contentSizeChange', 390, 150);
+  await settle();
+  expect(screen.getByText('Eva Segunda')).toBeTruthy();
+  fireEvent(screen.getByTestId('pending-list'), 'contentSizeChange', 390, 300);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(1);
+});
+
+test('two presses of "Confirmar salida" in one task post one exit', async () => {
+  fakeHttp.on('GET', LIST, { status: 200, data: { results: [entry(7, 'Eva Paz')], next: null } });
+  const answer = deferred();
+  fakeHttp.on('POST', POST, () => answer.promise);
+  await open();
+  fireEvent.press(screen.getByLabelText('Marcar salida'));
+  const confirm = screen.getByLabelText('Confirmar salida');
+  await act(async () => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+  });
+  answer.resolve({ status: 201, data: {} });
+  await settle();
+  expect(fakeHttp.callsTo(POST, 'POST')).toHaveLength(1);
+  expect(screen.queryByText('Eva Paz')).toBeNull();
+});
+
 test('an invitation entry offers the scanner; an empty list says so; the row timers go with the screen', async () => {
   fakeHttp.once('GET', LIST, { status: 200, data: { results: [entry(4, 'Invitado', { access_type: 'I' })], next: null } });
   const { navigation, view } = await open();

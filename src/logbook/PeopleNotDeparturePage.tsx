@@ -6,7 +6,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import type { RootScreenProps } from '../app/navigation/types';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';
 import { createLoadGuard, isNearEnd } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -32,6 +32,8 @@ import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
 import { PendingSearchBar } from './PendingSearchBar';
 import { pendingListStyles } from './pendingListStyles';
 import { sameVisit } from './pendingRules';
+import { recordKey } from './recordKeys';
+import { usePageFill, type ContentPosition } from './usePageFill';
 import { useSearchCountdown } from './useSearchCountdown';
 
 const LIMIT = 8;
@@ -45,19 +47,6 @@ interface ListState {
 
 type Target = 'main' | 'search';
 
-const keys = new WeakMap<object, string>();
-let keyCount = 0;
-/** A row's key belongs to its record, so the other rows keep their state when one leaves. */
-function keyOf(entry: LogEntry): string {
-  let key = keys.get(entry);
-  if (!key) {
-    keyCount += 1;
-    key = `row-${keyCount}`;
-    keys.set(entry, key);
-  }
-  return key;
-}
-
 export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'PeopleNotDeparturePage'>) {
   const mounted = useMountedRef();
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
@@ -68,12 +57,13 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
   const [pending, setPending] = useState<Record<Target, boolean>>({ main: true, search: false });
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [height, setHeight] = useState(Dimensions.get('window').height);
+  const [height, setHeight] = useState(() => layoutSizeAtStart().height);
   const guards = useRef({ main: createLoadGuard(), search: createLoadGuard() }).current;
   const textRef = useRef('');
   const loadingMoreRef = useRef(false);
   const view = useRef({ searchMode: false, main, search });
   view.current = { searchMode, main, search };
+  const { pageArrived, trackScroll, onContentSizeChange } = usePageFill((position) => pageTest(position));
 
   const setList = (target: Target, update: (list: ListState) => ListState) =>
     (target === 'main' ? setMain : setSearch)(update);
@@ -89,6 +79,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         setList(target, () => ({ rows: page.results, next: page.next, empty: page.results.length === 0 }));
         setError(null);
         setPending((p) => ({ ...p, [target]: false }));
+        pageArrived();
       } catch (failure) {
         const message = reportFailure(failure, navigation);
         if (!mounted.current || !guards[target].isCurrent(token)) return;
@@ -96,7 +87,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         setPending((p) => ({ ...p, [target]: false }));
       }
     },
-    [guards, mounted, navigation],
+    [guards, mounted, navigation, pageArrived],
   );
 
   const countdown = useSearchCountdown(() => void loadFirst('search', textRef.current));
@@ -137,6 +128,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
       if (guards[target].isCurrent(token)) {
         setList(target, (list) => ({ ...list, rows: [...list.rows, ...page.results], next: page.next }));
         setError(null);
+        pageArrived();
       }
     } catch (failure) {
       const message = reportFailure(failure, navigation);
@@ -147,12 +139,12 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
     }
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const pageTest = ({ contentHeight, scrollOffset }: ContentPosition) => {
     if (loadingMoreRef.current) return;
-    const { contentSize, contentOffset } = event.nativeEvent;
-    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
+    const metrics = { contentHeight, scrollOffset, windowHeight: height };
     if (isNearEnd(metrics, { margin: 50, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) void loadMore();
   };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => pageTest(trackScroll(event));
 
   // The page's own height (with the header it sits under) stands for the window's.
   const onLayout = (event: LayoutChangeEvent) => {
@@ -178,6 +170,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         style={styles.page}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         testID="pending-list"
@@ -185,7 +178,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
         {membership
           ? shown.rows.map((entry) => (
               <ItemPendingVisitor
-                key={keyOf(entry)}
+                key={recordKey(entry)}
                 entry={entry}
                 membership={membership}
                 navigation={navigation}

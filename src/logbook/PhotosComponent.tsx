@@ -5,11 +5,12 @@
  * whole slot list on every change.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { PERMISSIONS, requestPermission } from '../core/utils/requestPermission';
@@ -64,7 +65,7 @@ function ProfilePhoto({ slot, lastInRow, onPress }: { slot: PhotoSlot; lastInRow
 export default function PhotosComponent({ setPhotosHandler, ref }: PhotosComponentProps) {
   const [slots, setSlots] = useState<PhotoSlot[]>([]);
   const [previewKey, setPreviewKey] = useState<string | null>(null);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useLayoutSize();
   const slotsRef = useRef<PhotoSlot[]>([]);
   const live = useMountedRef();
   const report = useRef(setPhotosHandler);

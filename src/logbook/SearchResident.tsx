@@ -5,17 +5,19 @@
  * replaces the fields by a card. Every change is reported to the form, and
  * the form fills or clears the block through its handle.
  */
-import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
-import { getColorName } from '../core/utils/colors';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
 import { SearchField } from '../core/widgets/SearchField';
+import { ContactCard } from './ContactCard';
+import { ContactSearchItem } from './ContactSearchItem';
 import type { ContactInput } from './entryFormReducer';
+import { recordKey } from './recordKeys';
 import { getAllContactsSearch, prepareContacts } from './residentRanking';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -44,71 +46,7 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The avatar's name: `names`, or `user_name` when that is empty. */
-function avatarName(contact: ContactInput): string {
-  return textOf(contact.names) !== '' ? textOf(contact.names) : textOf(contact.user_name);
-}
-
-/** Initials of the first two words, one letter for one word, "NA" for no name. */
-export function initialsOf(name: string): string {
-  const words = name.trim().split(/\s+/).filter((w) => w !== '');
-  if (words.length === 0) return 'NA';
-  return words
-    .slice(0, 2)
-    .map((w) => Array.from(w)[0])
-    .join('')
-    .toUpperCase();
-}
-
-function ItemSearch({ contact, onPress }: { contact: ContactInput; onPress: () => void }) {
-  const name = avatarName(contact);
-  const userName = textOf(contact.user_name);
-  const names = textOf(contact.names);
-  const family = textOf(contact.family_name);
-  const address = textOf(contact.address);
-  return (
-    <PressableCustom
-      accessibilityRole="button"
-      accessibilityLabel={`Elegir ${name || 'contacto'}`}
-      style={styles.item}
-      onPress={onPress}
-    >
-      <View style={[styles.avatar, { backgroundColor: getColorName(name) }]}>
-        <Text style={styles.avatarText}>{initialsOf(name)}</Text>
-      </View>
-      <View style={styles.itemText}>
-        {userName !== '' && <Text style={styles.itemName}>{userName}</Text>}
-        {names !== '' && <Text style={styles.itemName}>{names}</Text>}
-        {family !== '' && (
-          <Text style={styles.itemDetail}>
-            <FontAwesome name="group" size={11} color={Colors.grisMedio} /> {family}
-          </Text>
-        )}
-        {address !== '' && (
-          <Text style={styles.itemDetail}>
-            <FontAwesome name="building" size={11} color={Colors.grisMedio} /> {address}
-          </Text>
-        )}
-      </View>
-    </PressableCustom>
-  );
-}
-
-function CardRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
-  return (
-    <View style={styles.cardRow}>
-      <FontAwesome name={icon} size={14} color={Colors.principal} style={styles.cardIcon} />
-      <View style={styles.cardTexts}>
-        <Text style={styles.cardLabel}>{label}</Text>
-        <Text selectable style={styles.cardValue}>
-          {value}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-function Field({
+const Field = memo(function Field({
   label,
   icon,
   value,
@@ -143,7 +81,7 @@ function Field({
       </View>
     </View>
   );
-}
+});
 
 export default function SearchResident({
   allContacts,
@@ -219,6 +157,8 @@ export default function SearchResident({
     setDialogOpen(false);
   }, []);
 
+  const renderItem = useCallback(({ item }: { item: ContactInput }) => <ContactSearchItem contact={item} onPick={pick} />, [pick]);
+
   const dismiss = () => {
     setPicked(null);
     callbacks.current.setContactSearch(null);
@@ -230,36 +170,7 @@ export default function SearchResident({
     setShownQuery(text);
   };
 
-  if (picked) {
-    const rows: { icon: IconName; label: string; value: string }[] = [
-      { icon: 'user', label: 'Nombres', value: textOf(picked.names) },
-      { icon: 'user', label: 'Nombres', value: textOf(picked.user_name) },
-      { icon: 'id-card', label: 'Identificación', value: textOf(picked.identification) },
-      { icon: 'home', label: labels.address, value: textOf(picked.address) },
-      { icon: 'group', label: labels.family, value: textOf(picked.family_name) },
-      { icon: 'envelope', label: 'Email', value: textOf(picked.email) },
-      { icon: 'phone', label: 'Teléfono', value: textOf(picked.phone).split(';').join('\n') },
-      { icon: 'phone', label: 'Teléfono alternativo', value: textOf(picked.alter_phone).split(';').join('\n') },
-    ];
-    return (
-      <View testID="contact-card" style={styles.card}>
-        <PressableCustom
-          testID="contact-card-dismiss"
-          accessibilityRole="button"
-          accessibilityLabel="Quitar contacto"
-          style={styles.cardClose}
-          onPress={dismiss}
-        >
-          <FontAwesome name="times" size={18} color={Colors.rojo} />
-        </PressableCustom>
-        {rows
-          .filter((row) => row.value !== '')
-          .map((row, i) => (
-            <CardRow key={`${i}-${row.label}`} {...row} />
-          ))}
-      </View>
-    );
-  }
+  if (picked) return <ContactCard contact={picked} labels={labels} onDismiss={dismiss} />;
 
   return (
     <View>
@@ -313,10 +224,11 @@ export default function SearchResident({
             }
           />
           <FlatList
+            testID="contact-search-results"
             data={results}
-            keyExtractor={(_item, i) => String(i)}
+            keyExtractor={recordKey}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => <ItemSearch contact={item} onPress={() => pick(item)} />}
+            renderItem={renderItem}
           />
         </View>
       </Modal>
@@ -340,21 +252,8 @@ const styles = StyleSheet.create({
   inputIcon: { width: 22 },
   input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: Colors.principal },
   link: { textDecorationLine: 'underline', color: Colors.principal, paddingVertical: 6 },
-  card: { borderWidth: 1, borderColor: Colors.grisClaro, borderRadius: 10, padding: 12, paddingRight: 36 },
-  cardClose: { position: 'absolute', top: 6, right: 6, padding: 6 },
-  cardRow: { flexDirection: 'row', marginBottom: 8 },
-  cardIcon: { width: 22, marginTop: 2 },
-  cardTexts: { flex: 1, minWidth: 0 },
-  cardLabel: { fontSize: 11, color: Colors.grisMedio },
-  cardValue: { fontSize: 14, color: Colors.principal },
   dialog: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.principal, marginBottom: 10 },
   searchRow: { marginBottom: 10 },
   iconButton: { padding: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Colors.grisMuyClaro },
-  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  avatarText: { color: '#fff', fontWeight: 'bold' },
-  itemText: { flex: 1, minWidth: 0 },
-  itemName: { fontSize: 16, fontWeight: '500', color: Colors.principal },
-  itemDetail: { fontSize: 12, color: Colors.grisMedio },
 });

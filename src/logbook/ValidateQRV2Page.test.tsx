@@ -61,6 +61,16 @@ async function takeAll() {
   }
 }
 
+/** A hand-filled form with a face photo, and "ENTRADA" pressed. */
+async function enterWithFacePhoto() {
+  await renderForm();
+  await fillByHand();
+  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
+  await flush();
+  fireEvent.press(screen.getByTestId('entry-in'));
+  await flush();
+}
+
 const posted = () => fakeHttp.callsTo(CREATE, 'POST').map((c) => c.data as Record<string, unknown>);
 
 beforeEach(async () => {
@@ -210,12 +220,7 @@ test('picking a ranked resident fills the contact card and the post takes its da
 
 test('after a failed post, a photo deleted before the retry is not posted', async () => {
   fakeHttp.once('POST', CREATE, { status: 500, data: { detail: 'boom' } });
-  await renderForm();
-  await fillByHand();
-  fireEvent.press(screen.getByTestId('photo-slot-Rostro'));
-  await flush();
-  fireEvent.press(screen.getByTestId('entry-in'));
-  await flush();
+  await enterWithFacePhoto();
   expect(posted()[0].pictures).toEqual([{ Rostro: fakeObjectStore.uploads[0].key }]);
   expect(toasts()).toContain('Error en la petición!');
 
@@ -244,4 +249,78 @@ test('after a pick and its dismissal the form holds no contact and the post take
   fireEvent.press(screen.getByTestId('entry-in'));
   await flush();
   expect(posted()[0]).toMatchObject({ address: 'Torre B', family_name: 'Vélez', contact_identification: '' });
+});
+
+test('a save left before its photo is up still posts and says so', async () => {
+  const store = jest.requireActual('../core/objectStore') as typeof import('../core/objectStore');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const real = store.uploadObject;
+  const spy = jest.spyOn(store, 'uploadObject').mockImplementation(async (upload) => {
+    await held;
+    return real(upload);
+  });
+  await enterWithFacePhoto();
+  expect(screen.getByTestId('entry-saving')).toBeTruthy();
+  screen.unmount();
+
+  release();
+  await flush();
+  expect(posted()).toHaveLength(1);
+  expect(posted()[0].pictures).toEqual([{ Rostro: fakeObjectStore.uploads[0].key }]);
+  expect(toasts()).toContain('Registro de Ana Ruiz guardado con éxito!');
+  spy.mockRestore();
+});
+
+describe('a post whose answer is lost', () => {
+  const HISTORY = new RegExp(`^${API}customer/bitacora/history/`);
+  const CUT = { status: 201, text: '{"id": 1, "full_na' };
+  const mine = () => ({
+    id: 9,
+    full_name: 'Ana Ruiz',
+    identification: '0987654321',
+    type: 'I',
+    pictures: fakeObjectStore.uploads.map((u) => ({ [u.key.split('/')[4]]: u.key })),
+  });
+  const dropped = () => {
+    throw new Error('socket hang up');
+  };
+
+  test.each([
+    ['cut, the entry on the first page: saved', CUT, () => ({ status: 200, data: { results: [mine()], next: null } }), true],
+    ['dropped, the entry inside a grouped record: saved', dropped, () => ({ status: 200, data: { results: [{ ...mine(), type: 'S', events: [mine()] }] } }), true],
+    ['cut, only an older entry of that visitor: not saved', CUT, () => ({ status: 200, data: { results: [{ ...mine(), pictures: [{ Rostro: 'otra.jpg' }] }] } }), false],
+    ['cut, the history cannot be read: not saved', CUT, () => ({ status: 503, data: { error: 'x' } }), false],
+  ])('%s', async (_case, answer, history, saved) => {
+    fakeHttp.once('POST', CREATE, answer);
+    fakeHttp.on('GET', HISTORY, history);
+    await enterWithFacePhoto();
+
+    expect(fakeHttp.callsTo(HISTORY)[0].params).toMatchObject({ housing: 1, order_by: '-datetime' });
+    expect(toasts().includes('Registro de Ana Ruiz guardado con éxito!')).toBe(saved);
+    expect(screen.getByTestId('entry-names').props.value).toBe(saved ? '' : 'Ana Ruiz');
+    expect(screen.queryByTestId('entry-saving')).toBeNull();
+  });
+
+  test('a refusal the server stated reads nothing back', async () => {
+    fakeHttp.once('POST', CREATE, { status: 400, data: ['Datos no válidos'] });
+    await renderForm();
+    await fillByHand();
+    fireEvent.press(screen.getByTestId('entry-in'));
+    await flush();
+    expect(fakeHttp.callsTo(HISTORY)).toHaveLength(0);
+    expect(toasts()).toContain('Datos no válidos');
+  });
+});
+
+test('a contact list answer without its list keeps the contacts the form had, with no toast', async () => {
+  await renderForm();
+  fakeHttp.on('GET', CONTACTS, { status: 200, data: { detail: 'sin lista' } });
+  await act(async () => screen.getByTestId('entry-form-scroll').props.refreshControl.props.onRefresh());
+  await flush();
+  expect(fakeHttp.callsTo(CONTACTS)).toHaveLength(2);
+  expect(toast).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Buscar contacto' }));
+  fireEvent.changeText(screen.getByTestId('contact-search'), 'Mateo');
+  expect(screen.getByRole('button', { name: 'Elegir Mateo Salas' })).toBeTruthy();
 });

@@ -7,7 +7,6 @@
  */
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
@@ -21,45 +20,29 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../app/navigation/types';
 import type { ShellProps } from '../app/navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
-import { getResidentGeneralName } from '../core/constants/generalNames';
-import { formatDateInvitation } from '../core/dates/dateTexts';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
-import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
-import { displayText, textOf } from '../core/utils/displayText';
-import { getErrorMessage } from '../core/utils/getErrorMessage';
-import { RequestFailure } from '../core/http/RequestFailure';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
-import BottomSheetCustom from '../core/widgets/BottomSheetCustom';
-import { createBitacora, getBitacoraPerson, getResidentContacts } from '../services/BitacoraService';
-import { checkUnauthorized } from '../session';
+import { BitacoraOptionsSheet, OptionRow, type OptionRoute } from './BitacoraOptionsSheet';
+import { EntryActions } from './EntryActions';
+import { EntryCodeBlock, EntryGateRows, EntrySecretWord } from './EntryCodeBlock';
+import { entryFormReducer, initialEntryFormState, prefillFrom, type EntryFormState } from './entryFormReducer';
 import {
-  checkPress,
-  entryFormReducer,
   gateRows,
   getNameTypeInvitation,
-  initialEntryFormState,
-  isPersonAnswer,
-  lookupAnswerToast,
-  lookupFailureToast,
-  lookupWidgetFill,
-  prefillFrom,
   selectBanner,
   selectButtonsEnabled,
   selectIdentificationError,
-  selectLogEntryInput,
   selectNamesError,
   withoutSecretWord,
-  type EntryFormState,
-} from './entryFormReducer';
-import { buildLogEntry, type MovementType } from './logEntryBuilders';
+} from './entryFormSelectors';
 import PhotosComponent, { type PhotosHandle } from './PhotosComponent';
 import type { PhotoSlot } from './photoSlots';
-import { photosToUpload, postFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
 import SearchResident, { type SearchResidentHandle } from './SearchResident';
+import { useEntryLookups } from './useEntryLookups';
+import { useEntrySave } from './useEntrySave';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 type Props = RootScreenProps<'ValidateQRV2Page'> & Partial<Pick<ShellProps, 'optionsBitacoraRef'>>;
@@ -71,73 +54,21 @@ function fieldIconColor(error: boolean, filled: boolean): string {
   return filled ? OK_GREEN : Colors.grisMedio;
 }
 
-function OptionRow({ icon, title, onPress, testID }: { icon: IconName; title: string; onPress: () => void; testID?: string }) {
-  return (
-    <PressableCustom testID={testID} accessibilityRole="button" accessibilityLabel={title} style={styles.optionRow} onPress={onPress}>
-      <FontAwesome name={icon} size={16} color={Colors.principal} style={styles.optionIcon} />
-      <Text style={styles.optionTitle}>{title}</Text>
-      <FontAwesome name="chevron-right" size={14} color={Colors.grisMedio} />
-    </PressableCustom>
-  );
-}
-
-function DateBox({ label, value }: { label: string; value: unknown }) {
-  const text = typeof value === 'string' || typeof value === 'number' ? formatDateInvitation(value) : null;
-  return (
-    <View style={styles.dateBox}>
-      <Text style={styles.dateLabel}>{label}</Text>
-      {text && text.onlyDate !== '' ? (
-        <>
-          <Text style={styles.dateLine}>{text.onlyDay}</Text>
-          <Text style={styles.dateLine}>{text.onlyDate}</Text>
-          <Text style={styles.dateLine}>{text.time}</Text>
-        </>
-      ) : (
-        <Text style={styles.dateLine}>Sin fecha</Text>
-      )}
-    </View>
-  );
-}
-
 export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef }: Props) {
   const [state, dispatch] = useReducer(entryFormReducer, initialEntryFormState);
   const [refreshing, setRefreshing] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const stateRef = useRef<EntryFormState>(state);
   stateRef.current = state;
   const searchRef = useRef<SearchResidentHandle>(null);
   const photosRef = useRef<PhotosHandle>(null);
   const live = useMountedRef();
-
-  const loadContacts = useCallback(async () => {
-    dispatch({ type: 'contactsLoading' });
-    try {
-      const answer = await getResidentContacts();
-      if (live.current) dispatch({ type: 'contactsLoaded', list: answer.resident_list });
-    } catch (error) {
-      if (!live.current) return;
-      dispatch({ type: 'contactsFailed' });
-      logDebug('contactos no cargados: ', error);
-      checkUnauthorized((error as { status?: number }).status, navigation);
-    }
-  }, [navigation, live]);
-
-  const getHousing = useCallback(async () => {
-    const [vehicularMode, membership] = await Promise.all([
-      getLocalStorage(KeysLocalStorage.isVehicularMode),
-      getLocalStorage(KeysLocalStorage.currentHousing),
-    ]);
-    const residentNoun = await getResidentGeneralName({ plural: false, capital: true, withArticle: false }, membership);
-    return { vehicularMode, membership, residentNoun };
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    const boothName = await getLocalStorage(KeysLocalStorage.nameGuardhouse);
-    const { vehicularMode, membership, residentNoun } = await getHousing();
-    if (!live.current) return;
-    dispatch({ type: 'settingsRead', boothName, vehicularMode, membership, residentNoun });
-    await loadContacts();
-  }, [getHousing, loadContacts, live]);
+  const { refresh: onRefresh, lookupPerson: getBitacoraPersonHandler } = useEntryLookups({
+    navigation,
+    stateRef,
+    dispatch,
+    live,
+    searchRef,
+  });
 
   // onInit, then onRefresh, once at mount.
   const params = route.params;
@@ -162,84 +93,14 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
     }
   };
 
-  const getBitacoraPersonHandler = async (plate: string | null, identification: string | null) => {
-    dispatch({ type: 'lookupStarted' });
-    try {
-      const person = await getBitacoraPerson({ plate, identification });
-      if (!live.current) return;
-      // A 2xx without a person in it would only wipe what the guard typed.
-      if (!isPersonAnswer(person)) throw new RequestFailure('Respuesta sin persona');
-      const toast = lookupAnswerToast(person);
-      showToast(toast.type, toast.text, toast.duration);
-      const fill = lookupWidgetFill(stateRef.current, person);
-      dispatch({ type: 'lookupAnswered', person });
-      if (fill) searchRef.current?.setAllDataHandle(fill);
-    } catch (error) {
-      if (!live.current) return;
-      const toast = lookupFailureToast(error);
-      showToast(toast.type, toast.text, toast.duration);
-    } finally {
-      if (live.current) dispatch({ type: 'lookupEnded' });
-    }
-  };
-
-  const clearData = (withToast: boolean) => {
+  const clearData = useCallback((withToast: boolean) => {
     dispatch({ type: 'cleared' });
     searchRef.current?.clearAllData();
     photosRef.current?.handleOnRefresh();
     if (withToast) showToast(TYPE_TOAST.SUCCESS, 'Campos borrados correctamente', DURATION_TOAST.MEDIUM);
-  };
-
-  const createBitacoraLocal = async (type: MovementType, form: EntryFormState, uploaded: EntryFormState['uploaded']) => {
-    const entry = buildLogEntry(selectLogEntryInput(form), type, uploaded, new Date());
-    try {
-      await createBitacora(entry);
-      if (!live.current) return;
-      showToast(TYPE_TOAST.SUCCESS, `Registro de ${form.names} guardado con éxito!`, DURATION_TOAST.MEDIUM);
-      dispatch({ type: 'savingEnded' });
-      clearData(false);
-    } catch (error) {
-      if (!live.current) return;
-      logDebug('registro no guardado: ', error);
-      showToast(TYPE_TOAST.ERROR, postFailureText(error), DURATION_TOAST.FAST);
-      dispatch({ type: 'savingEnded' });
-    }
-  };
-
-  const uploadImages = async (type: MovementType) => {
-    const form = stateRef.current;
-    if (form.saving) return;
-    const warning = checkPress(form);
-    dispatch({ type: 'pressed', movement: type });
-    if (warning) {
-      showToast(warning.type, warning.text, warning.duration);
-      return;
-    }
-    showToast(TYPE_TOAST.INFO, 'Guardando...', DURATION_TOAST.FAST);
-    // Saving shows no buttons from here on, so nothing of the form can change under the save.
-    stateRef.current = { ...form, saving: true };
-    dispatch({ type: 'savingStarted' });
-    const photos = photosToUpload(form.photos);
-    let uploaded = form.uploaded;
-    if (photos.length > 0) {
-      try {
-        uploaded = await uploadImageOnS3(photos, form.uploaded, textOf(form.membership?.housing?.name));
-      } catch (error) {
-        if (!live.current) return;
-        const interrupted = error instanceof UploadInterrupted ? error : null;
-        if (interrupted) dispatch({ type: 'photosUploaded', uploaded: interrupted.uploaded });
-        logDebug('foto no subida: ', interrupted?.failure ?? error);
-        showToast(TYPE_TOAST.ERROR, getErrorMessage(interrupted?.failure ?? error), DURATION_TOAST.FAST);
-        dispatch({ type: 'savingEnded' });
-        return;
-      }
-    } else {
-      uploaded = [];
-    }
-    if (!live.current) return;
-    dispatch({ type: 'photosUploaded', uploaded });
-    await createBitacoraLocal(type, form, uploaded);
-  };
+  }, []);
+  const clearAfterSave = useCallback(() => clearData(false), [clearData]);
+  const uploadImages = useEntrySave({ stateRef, dispatch, live, onSaved: clearAfterSave });
 
   const setPhotosHandler = useCallback((slots: PhotoSlot[]) => dispatch({ type: 'photos', slots }), []);
   const setContactSearch = useCallback((contact: EntryFormState['selectedContact']) => dispatch({ type: 'contactPicked', contact }), []);
@@ -248,8 +109,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
   }, []);
   const setIsValidContactDataHandler = useCallback((valid: boolean) => dispatch({ type: 'contactDataReported', valid }), []);
 
-  const openFromSheet = (route: 'ServicesPendingToEnterPage' | 'PeopleNotDeparturePage' | 'ConfigurationBitacoraPage') =>
-    navigation.navigate(route);
+  const openFromSheet = useCallback((to: OptionRoute) => navigation.navigate(to), [navigation]);
 
   const banner = selectBanner(state);
   const identificationError = selectIdentificationError(state);
@@ -326,20 +186,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
         </View>
 
         {showCodeBlock && (
-          <View testID="code-block" style={styles.codeBlock}>
-            <View style={styles.codeHeading}>
-              <View style={styles.codeNames}>
-                <Text style={styles.codeKind}>{kindLabel || 'Invitación'}</Text>
-                <Text style={styles.codeGuest}>{displayText(state.scan?.info?.name)}</Text>
-              </View>
-              {state.expired && <Text style={styles.expired}>Invitación expirada</Text>}
-            </View>
-            <View style={styles.dates}>
-              <DateBox label="Desde" value={state.timeStart} />
-              <DateBox label="Hasta" value={state.timeEnd} />
-            </View>
-            {displayText(state.scan?.message) !== '' && <Text style={styles.codeMessage}>{displayText(state.scan?.message)}</Text>}
-          </View>
+          <EntryCodeBlock kindLabel={kindLabel} scan={state.scan} expired={state.expired} timeStart={state.timeStart} timeEnd={state.timeEnd} />
         )}
 
         <Text style={styles.section}>Datos del visitante</Text>
@@ -435,106 +282,16 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
         <Text style={styles.section}>Fotos</Text>
         <PhotosComponent ref={photosRef} setPhotosHandler={setPhotosHandler} />
 
-        {rows.length > 0 && (
-          <>
-            <Text style={styles.section}>Entradas</Text>
-            {rows.map((row) => (
-              <View key={row.key} style={styles.gateRow}>
-                <FontAwesome
-                  name={row.entry ? 'sign-in' : 'sign-out'}
-                  size={18}
-                  color={row.entry ? Colors.principal : Colors.rojo}
-                  style={styles.optionIcon}
-                />
-                <View>
-                  <Text style={styles.gateTitle}>{row.title}</Text>
-                  <Text style={styles.gateGroup}>{row.group}</Text>
-                </View>
-              </View>
-            ))}
-          </>
-        )}
+        <EntryGateRows rows={rows} />
 
         {state.kind === 'S' && (
-          <View testID="secret-word-block">
-            <Text style={styles.section}>Palabra Secreta</Text>
-            <PressableCustom
-              accessibilityRole="button"
-              accessibilityLabel={state.secretShown ? 'Ocultar palabra secreta' : 'Mostrar palabra secreta'}
-              style={styles.secretRow}
-              onPress={() => dispatch({ type: 'secretToggled' })}
-            >
-              <Text style={styles.label}>Palabra Secreta</Text>
-              <Text testID="secret-word" style={styles.secretWord}>
-                {state.secretShown ? state.secretWord : '*******'}
-              </Text>
-              <FontAwesome name={state.secretShown ? 'eye-slash' : 'eye'} size={16} color={Colors.principal} />
-            </PressableCustom>
-          </View>
+          <EntrySecretWord word={state.secretWord} shown={state.secretShown} onToggle={() => dispatch({ type: 'secretToggled' })} />
         )}
       </ScrollView>
 
-      <View style={styles.bottomBar}>
-        {state.saving ? (
-          <View testID="entry-saving" style={styles.savingRow}>
-            <ActivityIndicator color={Colors.principal} />
-            <Text style={styles.savingText}>Guardando...</Text>
-          </View>
-        ) : (
-          <>
-            <PressableCustom
-              testID="entry-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Borrar campos"
-              style={[styles.action, styles.clear]}
-              onPress={() => clearData(true)}
-            >
-              <FontAwesome name="trash" size={18} color="#fff" />
-            </PressableCustom>
-            {(['S', 'I'] as const).map((type) => (
-              <PressableCustom
-                key={type}
-                testID={type === 'I' ? 'entry-in' : 'entry-out'}
-                accessibilityRole="button"
-                accessibilityLabel={type === 'I' ? 'ENTRADA' : 'SALIDA'}
-                accessibilityState={{ disabled: !enabled }}
-                disabled={!enabled}
-                style={[styles.action, styles.movement, !enabled && styles.disabled]}
-                onPress={() => void uploadImages(type)}
-              >
-                <FontAwesome name={type === 'I' ? 'sign-in' : 'sign-out'} size={16} color="#fff" />
-                <Text style={styles.actionText}>{type === 'I' ? 'ENTRADA' : 'SALIDA'}</Text>
-              </PressableCustom>
-            ))}
-          </>
-        )}
-      </View>
+      <EntryActions saving={state.saving} enabled={enabled} onClear={() => clearData(true)} onMovement={(type) => void uploadImages(type)} />
 
-      {optionsBitacoraRef && (
-        <BottomSheetCustom ref={optionsBitacoraRef} snapPoints={['50%']} onChange={(index) => setSheetOpen(index >= 0)}>
-          <View
-            testID="bitacora-options-sheet"
-            style={styles.sheet}
-            pointerEvents={sheetOpen ? 'auto' : 'none'}
-            aria-hidden={!sheetOpen}
-            importantForAccessibility={sheetOpen ? 'auto' : 'no-hide-descendants'}
-          >
-            <Text style={styles.sheetTitle}>Opciones</Text>
-            <OptionRow icon="list-alt" title="Pendientes por ingresar" onPress={() => openFromSheet('ServicesPendingToEnterPage')} />
-            <OptionRow icon="users" title="Pendientes por salir" onPress={() => openFromSheet('PeopleNotDeparturePage')} />
-            <OptionRow icon="cog" title="Más opciones..." onPress={() => openFromSheet('ConfigurationBitacoraPage')} />
-            <PressableCustom
-              testID="bitacora-options-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              style={styles.sheetCancel}
-              onPress={() => optionsBitacoraRef.current?.handleClosePress()}
-            >
-              <Text style={styles.sheetCancelText}>Cancelar</Text>
-            </PressableCustom>
-          </View>
-        </BottomSheetCustom>
-      )}
+      {optionsBitacoraRef && <BitacoraOptionsSheet sheetRef={optionsBitacoraRef} open={openFromSheet} />}
     </KeyboardAvoidingView>
   );
 }
@@ -556,9 +313,6 @@ const styles = StyleSheet.create({
   },
   scanText: { color: '#fff', marginLeft: 6, fontWeight: '600' },
   section: { fontSize: 16, fontWeight: 'bold', color: Colors.principal, marginTop: 18, marginBottom: 8 },
-  optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.grisMuyClaro },
-  optionIcon: { width: 26 },
-  optionTitle: { flex: 1, minWidth: 0, color: Colors.principal, fontSize: 15 },
   modeRow: { flexDirection: 'row', marginTop: 16 },
   modeButton: {
     flex: 1,
@@ -574,17 +328,6 @@ const styles = StyleSheet.create({
   modeSelected: { backgroundColor: Colors.principal },
   modeText: { marginLeft: 6, color: Colors.principal, fontWeight: '600' },
   modeTextSelected: { color: '#fff' },
-  codeBlock: { marginTop: 16, padding: 12, borderRadius: 10, backgroundColor: Colors.azulMuyClaro },
-  codeHeading: { flexDirection: 'row', alignItems: 'flex-start' },
-  codeNames: { flex: 1, minWidth: 0 },
-  codeKind: { fontSize: 16, fontWeight: 'bold', color: Colors.principal },
-  codeGuest: { fontSize: 15, color: Colors.textoPrincipal },
-  expired: { color: Colors.rojo, fontWeight: 'bold', marginLeft: 8 },
-  dates: { flexDirection: 'row', marginTop: 10 },
-  dateBox: { flex: 1, marginHorizontal: 4, padding: 8, borderRadius: 8, backgroundColor: Colors.fondoLight },
-  dateLabel: { fontWeight: 'bold', color: Colors.principal, marginBottom: 2 },
-  dateLine: { color: Colors.textoPrincipal, fontSize: 13 },
-  codeMessage: { marginTop: 8, color: Colors.textoPrincipal },
   label: { fontSize: 13, color: Colors.textoPrincipal, marginBottom: 4, marginTop: 6 },
   inputRow: {
     flexDirection: 'row',
@@ -600,28 +343,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: Colors.principal },
   searchButton: { padding: 6 },
   observation: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top', fontSize: 15, color: Colors.principal },
-  gateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  gateTitle: { color: Colors.principal, fontSize: 15 },
-  gateGroup: { color: Colors.grisMedio, fontSize: 12 },
-  secretRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
-  secretWord: { flex: 1, minWidth: 0, marginHorizontal: 10, color: Colors.principal, fontSize: 15 },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 10,
-    borderTopWidth: 1,
-    borderTopColor: Colors.grisMuyClaro,
-    backgroundColor: Colors.fondoLight,
-  },
-  savingRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  savingText: { marginLeft: 8, color: Colors.principal, fontWeight: '600' },
-  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderRadius: 8, paddingVertical: 12, marginHorizontal: 4 },
-  clear: { width: 48, backgroundColor: Colors.rojo },
-  movement: { flex: 1, backgroundColor: Colors.principal },
-  disabled: { backgroundColor: Colors.grisClaro },
-  actionText: { color: '#fff', fontWeight: 'bold', marginLeft: 6 },
-  sheet: { flex: 1, paddingHorizontal: 16, paddingTop: 4 },
-  sheetTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.principal, marginBottom: 8 },
-  sheetCancel: { marginTop: 16, alignItems: 'center', paddingVertical: 10 },
-  sheetCancelText: { color: Colors.rojo, fontSize: 16, fontWeight: '600' },
 });

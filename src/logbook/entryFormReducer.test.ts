@@ -1,21 +1,17 @@
 import { RequestFailure } from '../core/http/RequestFailure';
+import { entryFormReducer, initialEntryFormState, prefillFrom, type EntryFormAction, type EntryFormState } from './entryFormReducer';
 import {
   checkPress,
-  entryFormReducer,
   gateRows,
-  initialEntryFormState,
   isPersonAnswer,
   lookupFailureToast,
   lookupWidgetFill,
-  prefillFrom,
   selectBanner,
   selectButtonsEnabled,
   selectIdentificationError,
   selectNamesError,
   withoutSecretWord,
-  type EntryFormAction,
-  type EntryFormState,
-} from './entryFormReducer';
+} from './entryFormSelectors';
 
 const now = new Date('2024-03-15T15:00:00Z');
 const run = (actions: EntryFormAction[], from: EntryFormState = initialEntryFormState) => actions.reduce(entryFormReducer, from);

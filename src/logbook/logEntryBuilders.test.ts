@@ -1,4 +1,4 @@
-import { buildLogEntry, buildObjectKey, type LogEntryInput } from './logEntryBuilders';
+import { buildLogEntry, buildObjectKey, MAX_OBJECT_KEY_BYTES, type LogEntryInput } from './logEntryBuilders';
 
 // Jest runs in America/Guayaquil (UTC-5, no daylight saving).
 const fifthOfMarch = new Date(2024, 2, 5, 9, 7, 3);
@@ -12,8 +12,31 @@ describe('buildObjectKey', () => {
     ['a slot key "." becomes "_"', 'Los Álamos', '.', 'a.jpg', `Los Álamos/2024/3/5/_/${fifthOfMarch.getTime()}.jpg`],
     ['"/" stays, and a dot segment it makes is mended', 'Norte/../Sur', 'Rostro', 'a.jpg', `Norte/_/Sur/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`],
     ['dots inside a segment stay', '...', 'a.b', 'a.jpg', `.../2024/3/5/a.b/${fifthOfMarch.getTime()}.jpg`],
+    ['a nameless organisation becomes "_"', '', 'Rostro', 'a.jpg', `_/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`],
+    ['a leading "/" makes no empty segment', '/Norte', 'Rostro', 'a.jpg', `_/Norte/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`],
+    ['nor does "//" inside', 'Norte//Sur', 'Rostro', 'a.jpg', `Norte/_/Sur/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`],
+    ['nor a trailing "/"', 'Norte/', 'Rostro', 'a.jpg', `Norte/_/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`],
+    ['nor an empty slot key', 'Norte', '', 'a.jpg', `Norte/2024/3/5/_/${fifthOfMarch.getTime()}.jpg`],
   ])('%s', (_case, name, slot, file, expected) => {
     expect(buildObjectKey(name, slot, file, fifthOfMarch)).toBe(expected);
+  });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  const tail = `/2024/3/5/Rostro/${fifthOfMarch.getTime()}.jpg`;
+  const room = MAX_OBJECT_KEY_BYTES - bytes(tail);
+
+  it.each([
+    ['a key of exactly the limit stays as it is', 'a'.repeat(room), 'a'.repeat(room)],
+    ['one byte over cuts one character of the name', 'a'.repeat(room + 1), 'a'.repeat(room)],
+    // "é" is two bytes: a cut never splits one, so the key may end a byte short.
+    ['a two-byte letter is never split', `${'é'.repeat(room / 2)}x`, 'é'.repeat(room / 2)],
+    ['nor a letter outside the basic plane', '𝄞'.repeat(room), '𝄞'.repeat(Math.floor(room / 4))],
+    ['a cut that would leave an empty segment cuts its "/" too', `${'a'.repeat(room - 1)}/bbb`, 'a'.repeat(room - 1)],
+  ])('%s', (_case, name, head) => {
+    const key = buildObjectKey(name, 'Rostro', 'a.jpg', fifthOfMarch);
+    expect(key).toBe(`${head}${tail}`);
+    expect(bytes(key)).toBeLessThanOrEqual(MAX_OBJECT_KEY_BYTES);
+    expect(key).not.toContain('\uFFFD');
   });
 });
 

@@ -15,27 +15,69 @@ export function fileExtension(fileName: string): string {
 }
 
 // Address parsers and signers collapse "." and ".." path segments, which
-// would move the object or break its signature.
+// would move the object or break its signature, and the store refuses a key
+// with an empty segment.
 function mendSegment(segment: string): string {
-  return segment === '.' || segment === '..' ? '_' : segment;
+  return segment === '' || segment === '.' || segment === '..' ? '_' : segment;
+}
+
+function mendSegments(path: string): string {
+  return path.split('/').map(mendSegment).join('/');
+}
+
+/** The longest key the store takes, in UTF-8 bytes. */
+export const MAX_OBJECT_KEY_BYTES = 1024;
+
+/** UTF-8 length of one code point (a lone surrogate is written as U+FFFD, 3 bytes). */
+function utf8Length(char: string): number {
+  const code = char.codePointAt(0) ?? 0;
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  return code < 0x10000 ? 3 : 4;
+}
+
+function byteLength(text: string): number {
+  let total = 0;
+  for (const char of text) total += utf8Length(char);
+  return total;
+}
+
+/** The organisation's part cut, on a character boundary, to what `budget` bytes leave it. */
+function shortenedOrganisation(name: string, budget: number): string {
+  const chars = Array.from(name);
+  let bytes = byteLength(name);
+  while (chars.length > 1 && bytes > budget) bytes -= utf8Length(chars.pop() as string);
+  let part = mendSegments(chars.join(''));
+  // Mending a segment the cut left empty adds a byte: cut one more character.
+  while (chars.length > 1 && byteLength(part) > budget) {
+    chars.pop();
+    part = mendSegments(chars.join(''));
+  }
+  return part;
 }
 
 /**
  * The photo's object key: organisation name, year, month and day (local time,
  * no leading zeros), slot key, and epoch milliseconds with the file's
  * extension, joined by "/". Server texts go in as they are (blanks, accents
- * and "/" included); only a segment that would read "." or ".." becomes "_".
+ * and "/" included); only a segment that would be empty or read "." or ".."
+ * becomes "_". A key longer than the store takes is shortened in the
+ * organisation's name.
  */
 export function buildObjectKey(organisationName: string, slotKey: string, fileName: string, at: Date): string {
-  const key = [
-    organisationName,
-    String(at.getFullYear()),
-    String(at.getMonth() + 1),
-    String(at.getDate()),
-    slotKey,
-    `${at.getTime()}.${fileExtension(fileName)}`,
-  ].join('/');
-  return key.split('/').map(mendSegment).join('/');
+  const rest = mendSegments(
+    [
+      String(at.getFullYear()),
+      String(at.getMonth() + 1),
+      String(at.getDate()),
+      slotKey,
+      `${at.getTime()}.${fileExtension(fileName)}`,
+    ].join('/'),
+  );
+  const organisation = mendSegments(organisationName);
+  const budget = MAX_OBJECT_KEY_BYTES - byteLength(rest) - 1;
+  const head = byteLength(organisation) > budget ? shortenedOrganisation(organisationName, budget) : organisation;
+  return `${head}/${rest}`;
 }
 
 /** One photo that went up: its slot's key, its object key and the picture it was made from. */

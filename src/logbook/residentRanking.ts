@@ -8,8 +8,8 @@
  * words, each distinct word once) is prepared once per contact list by
  * `prepareContacts`; the matcher is built once per query.
  * `getAllContactsSearch` then skips the exact ratio of any field whose upper
- * bound (from the longest common subsequence, times the word bonus) cannot
- * beat the 20th score; its result is the one the full ranking gives, contact for
+ * bounds (from the lengths, then from the longest common subsequence, times
+ * the word bonus) cannot beat the 20th score; its result is the one the full ranking gives, contact for
  * contact and in the same order (equal scores keep the list's order).
  */
 import { codePoints, QueryMatcher, ratioOf } from './sequenceRatio';
@@ -175,11 +175,12 @@ export function rankContactsFully<T>(query: string, ranking: RankingIndex<T>, li
  * The 20 best contacts for the query, as the full ranking gives them, without
  * computing the exact ratio of fields that cannot enter the top 20.
  *
- * First every field gets its upper bound (common subsequence and word bonus).
- * The contacts with the 20 highest bounds are scored exactly; the lowest of
- * those scores is a floor that the final 20th score cannot fall below. Then,
- * in list order, a field is scored only when its bound reaches that floor and
- * beats the 20th score found so far.
+ * First every field gets a cheap upper bound (the shorter length and the
+ * word bonus). The contacts with the 20 highest bounds are scored exactly; the
+ * lowest of those scores is a floor that the final 20th score cannot fall
+ * below. Then, in list order, a field is looked at only when its bound reaches
+ * that floor and beats the 20th score found so far, and scored only when the
+ * tighter bound of the common subsequence does too.
  */
 export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>, limit = RANKING_LIMIT): T[] {
   const q = prepareQuery(query, ranking);
@@ -187,9 +188,13 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
   if (!q || limit <= 0 || n === 0) return [];
   const la = q.matcher.a.length;
   const width = FIELDS.length;
-  // Every bound goes through the same multiplications as the score it bounds,
-  // so bound >= score holds in floating point too.
-  const bounds = new Float64Array(n * width);
+  // Two upper bounds per field, each through the same multiplications as the
+  // score it bounds, so bound >= score holds in floating point too: a cheap
+  // one from the lengths alone (no more matches than the shorter text has),
+  // and, only where that one cannot rule the field out, the common
+  // subsequence's (NaN until computed).
+  const cheap = new Float64Array(n * width);
+  const bounds = new Float64Array(n * width).fill(NaN);
   const bonuses = new Int32Array(n * width);
   const contactBound = new Float64Array(n);
   for (let c = 0; c < n; c += 1) {
@@ -198,24 +203,40 @@ export function getAllContactsSearch<T>(query: string, ranking: RankingIndex<T>,
     for (let f = 0; f < width; f += 1) {
       const field = fields[f];
       const lb = field.codes.length;
-      if (lb === 0 || la === 0) continue;
+      if (lb === 0 || la === 0) {
+        bounds[c * width + f] = 0;
+        continue;
+      }
       const times = fieldBonus(q, field, ranking.words);
-      const bound = withBonus(ratioOf(q.matcher.matchBound(field.codes), la, lb), field.weight, times);
+      const bound = withBonus(ratioOf(Math.min(la, lb), la, lb), field.weight, times);
       bonuses[c * width + f] = times;
-      bounds[c * width + f] = bound;
+      cheap[c * width + f] = bound;
       if (bound > best) best = bound;
     }
     contactBound[c] = best;
   }
+
+  const tightBound = (i: number, field: PreparedField): number => {
+    let bound = bounds[i];
+    if (Number.isNaN(bound)) {
+      bound = withBonus(ratioOf(q.matcher.matchBound(field.codes), la, field.codes.length), field.weight, bonuses[i]);
+      bounds[i] = bound;
+    }
+    return bound;
+  };
 
   // The contact's exact score, skipping the fields whose bound is below
   // `floor` or not above `above`: those cannot decide whether it ranks.
   const exact = (c: number, floor: number, above: number): number => {
     let score = 0;
     for (let f = 0; f < width; f += 1) {
-      const bound = bounds[c * width + f];
+      const i = c * width + f;
+      const loose = cheap[i];
+      if (loose <= score || loose < floor || loose <= above) continue;
+      const field = ranking.fields[c][f];
+      const bound = tightBound(i, field);
       if (bound <= score || bound < floor || bound <= above) continue;
-      const s = exactScore(q, ranking.fields[c][f], bonuses[c * width + f]);
+      const s = exactScore(q, field, bonuses[i]);
       if (s > score) score = s;
     }
     return score;

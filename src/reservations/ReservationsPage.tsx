@@ -137,6 +137,7 @@ export default function ReservationsPage({ navigation, ref, reservationsRef }: R
         style={styles.page}
         contentContainerStyle={{ paddingBottom: Utils.paddingBottomPage }}
         onScroll={list.onScroll}
+        onContentSizeChange={list.onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={list.refreshControl}
         testID="reservations-list"

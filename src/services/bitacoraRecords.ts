@@ -7,7 +7,7 @@
  * Records stay as the server sent them; only the outer shape of an answer is
  * required (a page with its `results`, a list, a record).
  */
-import { record, recordWith, listOf, listOrEmpty, pageOf } from '../core/http/schemas';
+import { record, recordWith, listOf, listOrAbsent, pageOf } from '../core/http/schemas';
 import type { Gate } from '../core/types';
 
 /** One photo of an entry or event: the slot's key mapped to the photo's object key. */
@@ -113,8 +113,9 @@ export const LogPersonRecord = record<LogPerson>();
 export const ScanResultRecord = record<ScanResult>();
 export const PendingServiceList = listOf(record<PendingService>());
 
+/** A list under `listField` keeps its records; a missing or non-list one stays absent, so callers see no list. */
 export function contactListSchema(listField: string) {
-  return recordWith<ContactListAnswer>({ [listField]: listOrEmpty(record<ResidentContact>()) });
+  return recordWith<ContactListAnswer>({ [listField]: listOrAbsent(record<ResidentContact>()) });
 }
 
 /** True for a resident's personal code ("residente" in any letter case). */

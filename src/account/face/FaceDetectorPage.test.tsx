@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import { fakeHttp } from '../../platform/http/fake';
 import { aFace, fakeFaceCamera } from '../../platform/faceCamera/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
@@ -7,12 +6,13 @@ import { renderScreen } from '../../test/navigation';
 import { watchToasts } from '../../test/toasts';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../../core/storage/LocalStorage';
+import { layoutSizeAtStart } from '../../core/layout/layoutSize';
 import FaceDetectorPage from './FaceDetectorPage';
 import { FACE_SENT_MESSAGE } from './PhotoLayout';
 
 const flush = () => act(async () => undefined);
 const UPLOAD = /\/auth\/face_upload\/$/;
-const width = Dimensions.get('window').width;
+const width = layoutSizeAtStart().width;
 const goodFace = () => aFace({ width: width * 0.75 });
 
 const formOf = (data: unknown) => data as FormData;
@@ -72,6 +72,21 @@ it('the shutter works only while exactly one good face is seen', async () => {
   act(() => void fakeFaceCamera.emit([aFace({ width: width * 0.75, yaw: -40 })]));
   expect(screen.getByText('- Mire de frente por favor')).toBeTruthy();
   expect(shutter().props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+it('says detection is unavailable only once the detector has failed, not while it loads', async () => {
+  const NO_DETECTOR = 'La detección de rostros no está disponible en este dispositivo.';
+  fakeFaceCamera.setDetector('loading');
+  await openCamera();
+  expect(screen.queryByText(NO_DETECTOR)).toBeNull();
+  expect(screen.getByText('- Acérquese más por favor')).toBeTruthy();
+  expect(screen.getByText('- Mire de frente por favor')).toBeTruthy();
+  expect(screen.getByTestId('face-shutter').props.accessibilityState).toMatchObject({ disabled: true });
+
+  act(() => fakeFaceCamera.setDetector('unavailable'));
+  expect(screen.getByText(NO_DETECTOR)).toBeTruthy();
+  act(() => fakeFaceCamera.setDetector('ready'));
+  expect(screen.queryByText(NO_DETECTOR)).toBeNull();
 });
 
 it('the camera stops when the page is left or the tutorial shown, and starts again on return', async () => {

@@ -4,9 +4,10 @@
  * detection, and the preview from which the photo is sent.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
-import { FaceCameraView, faceDetectorAvailable } from '../../platform/faceCamera';
+import { useLayoutSize } from '../../core/layout/layoutSize';
+import { FaceCameraView, useFaceDetectorStatus } from '../../platform/faceCamera';
 import type { DetectedFace, FaceCameraHandle, FacePhoto } from '../../platform/faceCamera/types';
 import { askPermission } from '../../platform/permissions';
 import type { RootScreenProps } from '../../app/navigation/types';
@@ -25,9 +26,11 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
   const taking = useRef(false);
   const mounted = useMountedRef();
   const [focused, setFocused] = useState(true);
-  const { width } = useWindowDimensions();
-  const widthRef = useRef(width);
-  widthRef.current = width;
+  // The front camera's preview fills the page, which is as wide as the layout.
+  const { width: previewWidth } = useLayoutSize();
+  const widthRef = useRef(previewWidth);
+  widthRef.current = previewWidth;
+  const detector = useFaceDetectorStatus();
 
   useEffect(() => {
     void (async () => {
@@ -94,7 +97,7 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
         takePicture={() => void takePicture()}
         openTutorialScreen={openTutorialScreen}
       />
-      {faceDetectorAvailable() ? null : (
+      {detector !== 'unavailable' ? null : (
         <Text style={styles.noDetector}>La detección de rostros no está disponible en este dispositivo.</Text>
       )}
     </View>

@@ -1,9 +1,10 @@
 /* The preview of the face photo: retake it, or send it to the server. */
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { useLayoutSize } from '../../core/layout/layoutSize';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { getErrorMessage } from '../../core/utils';
@@ -22,7 +23,7 @@ export interface PhotoLayoutProps {
 }
 
 export function PhotoLayout({ setPhoto, uri, navigation }: PhotoLayoutProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const mounted = useMountedRef();

@@ -49,17 +49,20 @@ export interface FaceCheck {
   isInclined: boolean;
 }
 
-/** A face is valid looking straight at the camera and filling more than 65% and at most 85% of the window's width. */
-export function isValidFace(face: DetectedFace, windowWidth: number): FaceCheck {
+/**
+ * A face is valid looking straight at the camera and filling more than 65% and
+ * at most 85% of the preview's width (its box is in the preview's points).
+ */
+export function isValidFace(face: DetectedFace, previewWidth: number): FaceCheck {
   const straight = isStraightAngle(face.rollAngle) && isStraightAngle(face.yawAngle);
-  const share = windowWidth > 0 ? (Math.trunc(face.bounds.width) * 100) / windowWidth : 0;
+  const share = previewWidth > 0 ? (Math.trunc(face.bounds.width) * 100) / previewWidth : 0;
   const isFar = !(share > 65);
   const isNear = share > 85;
   return { valid: straight && !isFar && !isNear, isFar, isNear, isInclined: !straight };
 }
 
 /** The page's face state after one detection event. */
-export function faceEvent(view: FaceView, faces: readonly DetectedFace[] | null | undefined, windowWidth: number): FaceView {
+export function faceEvent(view: FaceView, faces: readonly DetectedFace[] | null | undefined, previewWidth: number): FaceView {
   if (!faces || faces.length === 0) {
     return { ...view, canTakePicture: false, widthFace: 0, heightFace: 0, xFace: 0, yFace: 0 };
   }
@@ -68,7 +71,7 @@ export function faceEvent(view: FaceView, faces: readonly DetectedFace[] | null 
     return { ...view, canTakePicture: false, hasManyFaces: true };
   }
   const face = faces[0];
-  const check = isValidFace(face, windowWidth);
+  const check = isValidFace(face, previewWidth);
   return {
     canTakePicture: check.valid,
     isFar: check.isFar,

@@ -4,10 +4,16 @@
  * load (no connection, a deploy that replaced it) shows a Spanish notice with
  * a retry, never a white page. Phones and Jest import their screens statically
  * and never come here.
+ *
+ * The code is held as state, not thrown to a Suspense boundary: once it is in,
+ * the screen is drawn in one fixed place of the tree, so no later render
+ * mounts it again, and a screen that fails while drawing reaches the screen's
+ * own error boundary, not the loader's notice.
  */
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Colors } from '../../core/theme/Colors';
-import { RETRY_TEXT, ScreenErrorBoundary } from '../../core/widgets/ScreenErrorBoundary';
+import { logDebug } from '../../core/logging/logger';
+import { FailureNotice, RETRY_TEXT } from '../../core/widgets/ScreenErrorBoundary';
 import AppLogo from '../AppLogo';
 
 export const CHUNK_FAILED_TEXT = 'No se pudo cargar esta pantalla. Revise su conexión a Internet.';
@@ -20,19 +26,21 @@ export type LazyScreenComponent<P> = ComponentType<P> & {
   preload(): void;
 };
 
+type Code<P> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; Screen: ComponentType<P> };
+
 /**
  * `load` is an `import()` of the screen's module. The loaded code is shared by
- * every instance; once it is in, the screen draws at once (no placeholder,
- * which React may keep up to 300 ms); after a failure the next try loads it again.
+ * every instance; once it is in, the screen draws at once (no placeholder);
+ * after a failure the next try loads it again.
  */
 export function lazyScreen<P extends object>(load: Loader<P>, name: string): LazyScreenComponent<P> {
-  let Loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const fetchModule = () => {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () => {
     pending ??= load().then(
       (module) => {
-        Loaded = module.default;
-        return module;
+        loaded = module.default;
+        return loaded;
       },
       (error: unknown) => {
         pending = null;
@@ -41,31 +49,45 @@ export function lazyScreen<P extends object>(load: Loader<P>, name: string): Laz
     );
     return pending;
   };
-  let Lazy = React.lazy(fetchModule);
+  const current = (): Code<P> => (loaded ? { state: 'ready', Screen: loaded } : { state: 'loading' });
+
   function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
-    if (Loaded) return <Loaded {...props} />;
-    const retry = () => {
-      Lazy = React.lazy(fetchModule);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <ScreenErrorBoundary
-        failedText={CHUNK_FAILED_TEXT}
-        onRetry={retry}
-        what="screen code failed to load"
-        background={Colors.fondoLogin}
-        testID="chunk-failed"
-      >
-        <Suspense fallback={<AppLogo />}>
-          <Lazy {...props} />
-        </Suspense>
-      </ScreenErrorBoundary>
-    );
+    const [code, setCode] = useState(current);
+    const waiting = code.state === 'loading';
+
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let live = true;
+      fetchCode().then(
+        (Screen) => {
+          if (live) setCode({ state: 'ready', Screen });
+        },
+        (error: unknown) => {
+          logDebug('screen code failed to load:', error instanceof Error ? error.name : typeof error);
+          if (live) setCode({ state: 'failed' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+
+    if (code.state === 'ready') return <code.Screen {...props} />;
+    if (code.state === 'failed') {
+      return (
+        <FailureNotice
+          text={CHUNK_FAILED_TEXT}
+          onRetry={() => setCode({ state: 'loading' })}
+          background={Colors.fondoLogin}
+          testID="chunk-failed"
+        />
+      );
+    }
+    return <AppLogo />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   LazyScreen.preload = () => {
-    fetchModule().catch(() => undefined);
+    fetchCode().catch(() => undefined);
   };
   return LazyScreen;
 }

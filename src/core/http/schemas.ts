@@ -56,6 +56,14 @@ export function listOrEmpty<T>(item: ZodType<T>): ZodType<T[]> {
   }) as unknown as ZodType<T[]>;
 }
 
+/** A list as above, or nothing (the field left out) where it is missing or not a list. */
+export function listOrAbsent<T>(item: ZodType<T>): ZodType<T[] | undefined> {
+  return z.unknown().optional().transform((value) => {
+    const checked = listOf(item).safeParse(value);
+    return checked.success ? checked.data : undefined;
+  }) as unknown as ZodType<T[] | undefined>;
+}
+
 /** An absolute address, or null for anything that is not a non-empty text. */
 export const nextAddress: ZodType<string | null> = z
   .unknown()

@@ -1,6 +1,7 @@
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { layoutSizeAtStart } from './layoutSize';
 
-/** Layout heights, from the window height when the app starts. */
+/** Layout heights, from the layout height when the app starts. */
 export function layoutHeights(windowHeight: number, os: string) {
   const ios = os === 'ios';
   return {
@@ -11,6 +12,6 @@ export function layoutHeights(windowHeight: number, os: string) {
   };
 }
 
-export const Utils = layoutHeights(Dimensions.get('window').height, Platform.OS);
+export const Utils = layoutHeights(layoutSizeAtStart().height, Platform.OS);
 
 export default Utils;

@@ -30,6 +30,9 @@ function setup(options: PagedListOptions<Row>) {
   return renderHook((props: PagedListOptions<Row>) => usePagedList(props), { initialProps: options });
 }
 
+// A small phone: 600 points tall.
+jest.mock('../layout/layoutSize', () => ({ useLayoutSize: () => ({ width: 390, height: 600 }) }));
+
 beforeEach(() => fakeKvStore.reset());
 
 describe('usePagedList: paging', () => {
@@ -164,22 +167,32 @@ describe('usePagedList: reloads', () => {
 });
 
 describe('usePagedList: refresh on focus', () => {
-  function focusSource() {
-    const listeners: (() => void)[] = [];
+  /** A screen's navigation as the navigator drives it. */
+  function focusSource(focusedAtStart = false) {
+    const listeners: { event: 'focus' | 'blur'; listener: () => void }[] = [];
+    let focused = focusedAtStart;
+    const emit = (event: 'focus' | 'blur') => {
+      focused = event === 'focus';
+      listeners.filter((l) => l.event === event).forEach((l) => l.listener());
+    };
     return {
-      addListener: (_event: 'focus', listener: () => void) => {
-        listeners.push(listener);
-        return () => listeners.splice(listeners.indexOf(listener), 1);
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        const entry = { event, listener };
+        listeners.push(entry);
+        return () => void listeners.splice(listeners.indexOf(entry), 1);
       },
-      focus: () => listeners.forEach((l) => l()),
+      focus: () => emit('focus'),
+      blur: () => emit('blur'),
       count: () => listeners.length,
     };
   }
+  const flag = KeysLocalStorage.hasToRefresh;
 
   it('refreshes once the stored flag is true, storing false first; a focus without it does nothing', async () => {
     const navigation = focusSource();
     const onRefresh = jest.fn();
-    const { unmount } = setup({ loadFirst: async () => [], focusRefresh: { navigation, flag: KeysLocalStorage.hasToRefresh, onRefresh } });
+    const { unmount } = setup({ loadFirst: async () => [], focusRefresh: { navigation, flag, onRefresh } });
 
     await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
     navigation.focus();
@@ -187,11 +200,89 @@ describe('usePagedList: refresh on focus', () => {
     expect(onRefresh).not.toHaveBeenCalled();
 
     await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    navigation.blur();
     navigation.focus();
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
 
     unmount();
     expect(navigation.count()).toBe(0);
+  });
+
+  it('acts on the focus it is mounted in, once, though the navigator also tells of that focus', async () => {
+    await setLocalStorage(flag, true);
+    const navigation = focusSource(true);
+    const onRefresh = jest.fn();
+    setup({ loadFirst: async () => [], focusRefresh: { navigation, flag, onRefresh } });
+    // The focus event of the same focus, heard after mounting.
+    navigation.focus();
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(await getLocalStorage(flag)).toBe(false);
+    // A new focus after a blur is tested again.
+    await setLocalStorage(flag, true);
+    act(() => navigation.blur());
+    navigation.focus();
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+  });
+
+  it('a reload started since the focus (the page opening) stands for the refresh: one load', async () => {
+    await setLocalStorage(flag, true);
+    const loadFirst = jest.fn(async () => [] as Row[]);
+    const navigation = focusSource(true);
+    const { result } = setup({ loadFirst, focusRefresh: { navigation, flag } });
+    // The page's own first load, started in the same commit as the focus.
+    await act(() => result.current.reload());
+    await act(async () => undefined);
+    expect(loadFirst).toHaveBeenCalledTimes(1);
+    expect(await getLocalStorage(flag)).toBe(false);
+  });
+});
+
+describe('usePagedList: a list shorter than its window', () => {
+  // 600 points tall, less the bars of 90 and 60: 450 points of list in view.
+  const drawn = (result: { current: { onContentSizeChange: (w: number, h: number) => void } }, height: number) =>
+    act(() => result.current.onContentSizeChange(390, height));
+
+  it.each([
+    ['by next: pages on while the content is short, stops when next is empty', 'next', [200, 400], ['p2', 'p3']],
+    ['a page that fills the window waits for a real scroll', 'next', [2000], []],
+    ['by offset: a full page goes on, a short page ends the list', 'offset', [300, 400], [2]],
+  ] as const)('%s', async (_name, kind, heights, asked) => {
+    const pages: Record<string, ListAnswer<Row>> = { p2: { results: rows('c'), next: 'p3' }, p3: { results: rows('d'), next: null } };
+    const loadNext = jest.fn(async (address: string) => pages[address]);
+    const loadAt = jest.fn(async (offset: number) => (offset === 2 ? rows('c') : []));
+    const { result } = setup({
+      loadFirst: async () => (kind === 'next' ? { results: rows('a', 'b'), next: 'p2' } : rows('a', 'b')),
+      paging: {
+        source: kind === 'next' ? { kind: 'next', loadNext } : { kind: 'offset', limit: 2, loadAt },
+        layout: { margin: 20, heightTopBar: 90, heightBottomBar: 60 },
+      },
+    });
+    await act(() => result.current.reload());
+    for (const height of heights) {
+      drawn(result, height);
+      await act(async () => undefined);
+    }
+    const calls = kind === 'next' ? loadNext.mock.calls.map(([a]) => a) : loadAt.mock.calls.map(([o]) => o);
+    expect(calls).toEqual(asked);
+    expect(result.current.hasMore).toBe(asked.length === 0);
+  });
+
+  it('tests a drawn page at the offset the user left it, and a re-layout without a new page asks nothing', async () => {
+    const loadNext = jest.fn(async () => ({ results: rows('c'), next: 'p3' }));
+    const { result } = setup({
+      loadFirst: async () => ({ results: rows('a', 'b'), next: 'p2' }),
+      paging: { source: { kind: 'next', loadNext }, layout: LAYOUT },
+    });
+    await act(() => result.current.reload());
+    drawn(result, 1500);
+    act(() => result.current.onScroll(scrolledTo(500, 1500)));
+    expect(loadNext).not.toHaveBeenCalled();
+    // Resized, no new page: nothing; drawn after a reload at the same offset: 1100 - 20 <= 500 + 600.
+    drawn(result, 1000);
+    await act(() => result.current.reload());
+    drawn(result, 1100);
+    await act(async () => undefined);
+    expect(loadNext).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,17 +13,18 @@
  *     focusRefresh: { navigation, flag: KeysLocalStorage.hasToRefresh },
  *     pullRefresh: {},
  *   });
- *   <ScrollView onScroll={list.onScroll} scrollEventThrottle={16} refreshControl={list.refreshControl}>
+ *   <ScrollView onScroll={list.onScroll} onContentSizeChange={list.onContentSizeChange}
+ *     scrollEventThrottle={16} refreshControl={list.refreshControl}>
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 import { useMountedRef } from '../hooks/useMountedRef';
+import { useLayoutSize } from '../layout/layoutSize';
 import type { StorageKey, StoredValues } from '../storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../storage/LocalStorage';
 import { createLoadGuard, shouldLoadNextPage, type PagingLayout } from './paging';
@@ -40,14 +41,20 @@ export type PagingSource<T> =
 /** The stored keys that hold a boolean, usable as a list's stale flag. */
 export type FlagKey = { [K in StorageKey]: StoredValues[K] extends boolean ? K : never }[StorageKey];
 
+/** A screen's navigation: whether it has the focus now, and its focus changes. */
 export interface FocusSource {
-  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 export interface PagedListOptions<T> {
   /** The first page (for offset paging: the rows from offset 0). */
   loadFirst: () => Promise<ListAnswer<T>>;
-  /** Next pages on scrolling close to the end, by the paging rule's margin and bars. */
+  /**
+   * Next pages on scrolling close to the end, by the paging rule's margin and
+   * bars; after each page has been drawn the same test runs at the current
+   * offset, so a list that does not fill its window still reaches its end.
+   */
   paging?: { source: PagingSource<T>; layout: PagingLayout };
   /**
    * Drop the answers of loads superseded by a later reload (and next pages
@@ -60,7 +67,11 @@ export interface PagedListOptions<T> {
   initialLoading?: boolean;
   /** What the user is told of a failed load; the returned text is kept as `error`. */
   onFailure?: (failure: unknown) => string | null | void;
-  /** On each focus while the stored flag is true: store false, then refresh. */
+  /**
+   * On each focus while the stored flag is true, the one the screen is
+   * mounted in included: store false, then refresh (unless a reload started
+   * since the focus, which already shows the list as it is now).
+   */
   focusRefresh?: { navigation: FocusSource; flag: FlagKey; onRefresh?: () => void };
   /** A pull refresh control; `onRefresh` defaults to `reload`. */
   pullRefresh?: { onRefresh?: () => void };
@@ -81,6 +92,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>;
   loadNextPage: () => Promise<void>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** For the ScrollView's `onContentSizeChange`: the paging test once a page is drawn. */
+  onContentSizeChange: (width: number, height: number) => void;
   refreshControl: React.ReactElement<RefreshControlProps> | undefined;
 }
 
@@ -99,7 +112,7 @@ function cursorAfter<T>(source: PagingSource<T> | undefined, answer: ListAnswer<
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(options.initialLoading ?? true);
   const [loadingNext, setLoadingNext] = useState(false);
@@ -118,6 +131,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     cursorRef.current = value;
     setCursorState(value);
   }, []);
+  // Where the list was last seen (a scroll or a new content size), and whether a
+  // page arrived that the paging test has not yet been applied to.
+  const view = useRef({ contentHeight: 0, scrollOffset: 0, pageToCheck: false });
 
   const isGone = useCallback(
     (token: number) => !mounted.current || (latest.current.dropSuperseded === true && !guard.isCurrent(token)),
@@ -125,6 +141,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   const failureText = (failure: unknown) => latest.current.onFailure?.(failure) ?? null;
+
+  const checkRef = useRef<() => void>(() => undefined);
+  // A page with rows is tested once it is drawn; an empty one changes nothing on screen.
+  const pageArrived = (rowCount: number) => {
+    if (rowCount > 0) view.current.pageToCheck = true;
+    else setTimeout(() => checkRef.current(), 0);
+  };
 
   const reload = useCallback(async () => {
     const { loadFirst, clearOnReload, paging } = latest.current;
@@ -139,8 +162,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = await loadFirst();
       if (isGone(token)) return;
-      setItems(rowsOf(answer));
+      const rows = rowsOf(answer);
+      setItems(rows);
       setCursor(cursorAfter(paging?.source, answer, 0));
+      pageArrived(rows.length);
       setError(null);
       setLoading(false);
       setLoads((n) => n + 1);
@@ -168,6 +193,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setItems((list) => [...list, ...rows]);
       setCursor(cursorAfter(source, answer, Number(at)));
       setError(null);
+      pageArrived(rows.length);
     } catch (failure) {
       if (isGone(token)) return;
       setError(failureText(failure));
@@ -179,31 +205,72 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }, [guard, isGone, setCursor]);
 
+  const heightRef = useRef(height);
+  heightRef.current = height;
+  const checkPaging = useCallback(() => {
+    const layout = latest.current.paging?.layout;
+    if (!layout) return;
+    const { contentHeight, scrollOffset } = view.current;
+    const metrics = { contentHeight, scrollOffset, windowHeight: heightRef.current };
+    const next = cursorRef.current === null ? null : String(cursorRef.current);
+    if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingNextRef.current, next })) void loadNextPage();
+  }, [loadNextPage]);
+  checkRef.current = checkPaging;
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const layout = latest.current.paging?.layout;
-      if (!layout) return;
       const { contentSize, contentOffset } = event.nativeEvent;
-      const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
-      const next = cursorRef.current === null ? null : String(cursorRef.current);
-      if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingNextRef.current, next })) void loadNextPage();
+      view.current.contentHeight = contentSize.height;
+      view.current.scrollOffset = contentOffset.y;
+      checkPaging();
     },
-    [height, loadNextPage],
+    [checkPaging],
   );
 
+  // A page that arrived is tested once it has been drawn, as a scroll there would be.
+  const onContentSizeChange = useCallback(
+    (_width: number, contentHeight: number) => {
+      view.current.contentHeight = contentHeight;
+      if (!view.current.pageToCheck) return;
+      view.current.pageToCheck = false;
+      checkPaging();
+    },
+    [checkPaging],
+  );
+
+  const refreshIfStale = useCallback(() => {
+    const focus = latest.current.focusRefresh;
+    if (!focus) return;
+    const sinceFocus = guard.current();
+    void getLocalStorage(focus.flag).then(async (stale) => {
+      if (stale !== true || !mounted.current) return;
+      await setLocalStorage(focus.flag, false);
+      if (!mounted.current || guard.current() !== sinceFocus) return;
+      (latest.current.focusRefresh?.onRefresh ?? reload)();
+    });
+  }, [guard, mounted, reload]);
+
+  // The focus the screen is mounted in counts (its code may arrive after the
+  // navigator's first focus event), and each later one once.
   const focusNavigation = options.focusRefresh?.navigation;
   useEffect(() => {
     if (!focusNavigation) return undefined;
-    return focusNavigation.addListener('focus', () => {
-      const focus = latest.current.focusRefresh;
-      if (!focus) return;
-      void getLocalStorage(focus.flag).then(async (stale) => {
-        if (stale !== true || !mounted.current) return;
-        await setLocalStorage(focus.flag, false);
-        (latest.current.focusRefresh?.onRefresh ?? reload)();
-      });
+    let focused = false;
+    const onFocus = () => {
+      if (focused) return;
+      focused = true;
+      refreshIfStale();
+    };
+    if (focusNavigation.isFocused()) onFocus();
+    const stopFocus = focusNavigation.addListener('focus', onFocus);
+    const stopBlur = focusNavigation.addListener('blur', () => {
+      focused = false;
     });
-  }, [focusNavigation, mounted, reload]);
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [focusNavigation, refreshIfStale]);
 
   const pull = options.pullRefresh !== undefined;
   const refreshControl = useMemo(
@@ -225,6 +292,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reload,
     loadNextPage,
     onScroll,
+    onContentSizeChange,
     refreshControl,
   };
 }

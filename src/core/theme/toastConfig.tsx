@@ -1,10 +1,11 @@
 /* The toast host's renderers: one card, with a fixed title and colour per kind. */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 import { focus } from '../../platform/focus';
 import { TYPE_TOAST, type ToastType } from '../constants/Constants';
+import { useLayoutSize } from '../layout/layoutSize';
 import { Colors } from './Colors';
 
 export const TOAST_LOOK: Readonly<Record<ToastType, { title: string; color: string }>> = {
@@ -23,7 +24,7 @@ interface ToastCardProps {
 }
 
 export function ToastCard({ kind, message, onClose, hidden = false }: ToastCardProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const { title, color } = TOAST_LOOK[kind];
   const card = useRef<View>(null);
   useEffect(() => {

@@ -7,8 +7,14 @@
  * While closed (and from the moment it starts to close) the sheet is inert
  * (platform/focus): out of the focus order, the accessibility tree and the
  * reach of taps, so a button inside it can neither take focus nor scroll the
- * sheet back over the page. Focus goes back to what had it when the sheet
- * opened.
+ * sheet back over the page. While open it holds the keyboard as a dialog
+ * does: focus moves into it, Tab cycles inside it and Escape closes it.
+ * Focus goes back to what had it when the sheet opened.
+ *
+ * Open or closed follows the last request (the owner's, or a drag or a tap
+ * on the backdrop that the sheet began), not the order in which the sheet's
+ * own events arrive: a reopen before a close has settled comes with no event
+ * of its own, and the close may still report its end after it.
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -73,10 +79,10 @@ export default function BottomSheetCustom({
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const restoreFocus = useRef<(() => void) | null>(null);
-
-  useEffect(() => {
-    focus.setInert(content.current, !open);
-  }, [open]);
+  // The index last asked for, and the one the sheet last settled at (the sheet
+  // announces no move to the index it still counts as its current one).
+  const wanted = useRef(-1);
+  const settled = useRef(-1);
 
   // What has focus when the sheet is asked to open gets it back when it closes.
   const rememberOpener = useCallback(() => {
@@ -99,16 +105,6 @@ export default function BottomSheetCustom({
     restoreFocus.current = null;
     restore?.();
   }, []);
-
-  const handleSheetChange = useCallback(
-    (index: number) => {
-      logDebug('handleSheetChange', index);
-      if (index < 0) markClosed();
-      else markOpen();
-      onChange?.(index);
-    },
-    [onChange, markClosed, markOpen],
-  );
 
   // A sheet that has not measured its page yet ignores a snap request: ask again a few times
   // until it starts to move (or is closed meanwhile).
@@ -134,30 +130,69 @@ export default function BottomSheetCustom({
     [stopRetry],
   );
 
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
+  const close = useCallback(() => {
+    const wasOpen = openRef.current;
+    wanted.current = -1;
+    stopRetry();
+    markClosed();
+    sheet.current?.close();
+    // Closed before it settled open, the sheet reports no change: its owner is told here.
+    if (wasOpen && settled.current < 0) onChangeRef.current?.(-1);
+  }, [markClosed, stopRetry]);
+
+  const handleSheetChange = useCallback(
+    (index: number) => {
+      logDebug('handleSheetChange', index);
+      settled.current = index;
+      if (index < 0 !== wanted.current < 0) {
+        // The end of a move that a later request superseded: ask for that one again.
+        if (wanted.current < 0) sheet.current?.close();
+        else snapTo(wanted.current);
+        return;
+      }
+      if (index < 0) markClosed();
+      else markOpen();
+      onChange?.(index);
+    },
+    [onChange, markClosed, markOpen, snapTo],
+  );
+
   const handleAnimate = useCallback(
     (_from: number, to: number) => {
       stopRetry();
+      wanted.current = to;
       if (to < 0) markClosed();
       else markOpen();
     },
     [markClosed, markOpen, stopRetry],
   );
 
+  useEffect(() => {
+    focus.setInert(content.current, !open);
+    if (!open) return undefined;
+    focus.focusInto(content.current);
+    return focus.holdFocus(content.current, close);
+  }, [open, close]);
+
   useImperativeHandle(
     ref,
     () => ({
       handleSnapPress: (index: number) => {
+        wanted.current = index;
         if (index >= 0) rememberOpener();
         snapTo(index);
+        if (index >= 0 && index === settled.current) {
+          // A reopen before the close has settled: the sheet moves back without a word.
+          stopRetry();
+          markOpen();
+        }
       },
-      handleClosePress: () => {
-        stopRetry();
-        markClosed();
-        sheet.current?.close();
-      },
+      handleClosePress: close,
       handleSheetChange,
     }),
-    [handleSheetChange, markClosed, rememberOpener, snapTo, stopRetry],
+    [close, handleSheetChange, markOpen, rememberOpener, snapTo, stopRetry],
   );
 
   return (

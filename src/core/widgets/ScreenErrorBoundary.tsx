@@ -3,8 +3,8 @@
  * expect, say) from unmounting the whole app: the screen is replaced by a
  * notice with a retry, and the header, the tabs and the other screens keep
  * working. Every navigator registers it through `screenLayout`, so each
- * screen gets its own boundary. The web build's screens fetched on first use
- * put one more around their loading, with its own notice and retry.
+ * screen gets its own boundary. The web build's screen loader shows the same
+ * kind of notice, with its own text, when a screen's code fails to arrive.
  */
 import React, { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,14 +17,6 @@ export const RETRY_TEXT = 'Reintentar';
 
 interface Props {
   children: ReactNode;
-  /** The notice shown in the screen's place. */
-  failedText?: string;
-  /** Run before the children are drawn again (the web's screen loader fetches its code anew). */
-  onRetry?: () => void;
-  /** What failed, for the debug line. */
-  what?: string;
-  background?: string;
-  testID?: string;
 }
 
 interface State {
@@ -40,26 +32,37 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     // Only the kind of fault: its message may quote the record that caused it.
-    logDebug(`${this.props.what ?? 'screen failed to draw'}:`, error instanceof Error ? error.name : typeof error);
+    logDebug('screen failed to draw:', error instanceof Error ? error.name : typeof error);
   }
 
-  private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState({ failed: false });
-  };
+  private readonly retry = () => this.setState({ failed: false });
 
   override render() {
-    const { children, failedText = SCREEN_FAILED_TEXT, background = Colors.fondoPantalla, testID } = this.props;
-    if (!this.state.failed) return children;
-    return (
-      <View style={[styles.container, { backgroundColor: background }]} testID={testID}>
-        <Text style={styles.text}>{failedText}</Text>
-        <PressableCustom style={styles.button} onPress={this.retry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT}>
-          <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
-        </PressableCustom>
-      </View>
-    );
+    if (!this.state.failed) return this.props.children;
+    return <FailureNotice text={SCREEN_FAILED_TEXT} onRetry={this.retry} />;
   }
+}
+
+/** A screen's place when it cannot be shown: a notice and "Reintentar". */
+export function FailureNotice({
+  text,
+  onRetry,
+  background = Colors.fondoPantalla,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  background?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.container, { backgroundColor: background }]} testID={testID}>
+      <Text style={styles.text}>{text}</Text>
+      <PressableCustom style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel={RETRY_TEXT}>
+        <Text style={styles.buttonText}>{RETRY_TEXT}</Text>
+      </PressableCustom>
+    </View>
+  );
 }
 
 /** A navigator's `screenLayout`: every screen inside its own boundary. */

@@ -143,6 +143,62 @@ test.each([
   expect(shownCounts()).toEqual([2, 1]);
 });
 
+describe('a reply whose answer was lost', () => {
+  const CUT = { status: 200, text: '{"status": "ok", "result": {"mess' };
+  /** The server stores the reply, then its answer is lost as `lost` says. */
+  const storedThen = (lost: 'cut' | 'dropped') => () => {
+    serverMails = [{ ...mail(3, 1), message: 'Hola' }, ...serverMails];
+    if (lost === 'dropped') throw new Error('socket hang up');
+    return CUT;
+  };
+
+  test.each([
+    ['cut', storedThen('cut')],
+    ['dropped', storedThen('dropped')],
+  ] as const)('answer %s after the server stored it: found on the newest page and shown as sent', async (_how, handler) => {
+    fakeHttp.on('POST', SEND, handler);
+    renderThread();
+    await settle();
+    type(' Hola ');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(fakeHttp.callsTo(MAILS).map((c) => c.data)).toEqual([0, 0].map((offset) => ({ mailBoxId: 'b1', limit: 10, offset })));
+    expect(shownCounts()).toEqual([3, 2, 1]);
+    expect(screen.getByTestId('mail-input').props.value).toBe('');
+    expect(toastTexts(toast)).toEqual([['success', 'Mensaje enviado con éxito']]);
+  });
+
+  test.each([
+    ['not stored', () => CUT, () => undefined],
+    ['the read-back failing', storedThen('cut'), () => fakeHttp.on('POST', MAILS, { status: 500, data: {} })],
+  ])('answer lost, %s: the text stays and the send fails as before', async (_how, handler, after) => {
+    fakeHttp.on('POST', SEND, handler);
+    renderThread();
+    await settle();
+    after();
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(fakeHttp.callsTo(MAILS)).toHaveLength(2);
+    expect(screen.getByTestId('mail-input').props.value).toBe('Hola');
+    expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión']]);
+    expect(screen.getByTestId('mail-send').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test('a refusal the server stated is not read back', async () => {
+    fakeHttp.on('POST', SEND, { status: 400, data: { msg: 'Conversación cerrada' } });
+    renderThread();
+    await settle();
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    expect(fakeHttp.callsTo(MAILS)).toHaveLength(1);
+    expect(toastTexts(toast)).toEqual([['error', 'Conversación cerrada']]);
+  });
+});
+
 test('a "NEW_MESSAGE" push reloads the newest page as sent; other pushes do nothing; the listener goes at closing', async () => {
   const { view } = renderThread();
   await settle();

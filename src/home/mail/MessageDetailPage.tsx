@@ -26,6 +26,9 @@ import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { push } from '../../platform/push';
 import { getMails, sendMessage, setReadSingleNotificationService } from '../../services/AdvertisingService';
+import { isLostAnswer } from '../../core/http/httpClient';
+import type { MailMessage } from '../../services/advertisingRecords';
+import { findSentReply } from './lostAnswers';
 import { MailView } from './MailView';
 import {
   addSentMessage,
@@ -115,6 +118,16 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     setInputHeight(MIN_INPUT_HEIGHT);
   };
 
+  /** A message the server stored: first in the thread, the success toast, the field emptied. */
+  const showSent = (stored: MailMessage | undefined) => {
+    showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+    if (!mounted.current) return;
+    if (stored) commit(addSentMessage(stateRef.current, stored));
+    // Stored without its copy in the answer: the newest page brings it.
+    else void getMailsHandle('reload');
+    clearField();
+  };
+
   const sendMessageHandle = async () => {
     if (sendingRef.current) return;
     const message = text.trim();
@@ -122,25 +135,22 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       showToast(TYPE_TOAST.WARNING, 'Ingrese un mensaje', DURATION_TOAST.FAST);
       return;
     }
+    const shown = stateRef.current.mails;
+    const shownIds = shown === null ? null : new Set(shown.map((m) => String(m?._id)));
     sendingRef.current = true;
     setSending(true);
     try {
       const answer = await sendMessage({ mailBoxId: mailbox._id, message });
-      if (!mounted.current) return;
-      if (answer.status === 'ok') {
-        const stored = answer.result?.message;
-        if (stored) commit(addSentMessage(stateRef.current, stored));
-        // Stored without its copy in the answer: the newest page brings it.
-        else void getMailsHandle('reload');
-        showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
-        clearField();
-      } else {
+      if (answer.status === 'ok') showSent(answer.result?.message);
+      else {
         // Not stored: the text stays for another try.
         showToast(TYPE_TOAST.ERROR, typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : SEND_FAILED_TEXT, DURATION_TOAST.FAST);
       }
     } catch (failure) {
-      if (!mounted.current) return;
-      reportFailure(failure, navigation);
+      // The answer may be lost with the message stored: look for it before the field unlocks.
+      const found = isLostAnswer(failure) ? await findSentReply(mailbox._id, { userId: user?.id, message, shownIds }) : null;
+      if (found) showSent(found);
+      else reportFailure(failure, navigation);
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);

@@ -8,6 +8,7 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { setValueMailNotif, store } from '../../core/store';
 import { Colors } from '../../core/theme/Colors';
 import { fakeHttp } from '../../platform/http/fake';
+import { focusNavigation, withNavigation } from '../../test/focusNavigation';
 import MessagesList from './MessagesList';
 
 const BOXES = `${AppConfig.url_api}advertising/mailbox/get_mailboxes/`;
@@ -32,19 +33,6 @@ function serveThreads(total: number) {
   });
 }
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    reset: jest.fn(),
-    addListener: jest.fn((event: string, cb: () => void) => {
-      (listeners[event] ??= []).push(cb);
-      return () => undefined;
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
-  };
-}
-
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
@@ -52,12 +40,15 @@ async function settle() {
 }
 
 function renderList() {
-  const nav = fakeNavigation();
+  const nav = focusNavigation();
   render(
-    <Provider store={store}>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-      <MessagesList navigation={nav as any} route={{ key: 'k', name: 'MessagesList' } as any} />
-    </Provider>,
+    withNavigation(
+      nav,
+      <Provider store={store}>
+        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+        <MessagesList navigation={nav as any} route={{ key: 'k', name: 'MessagesList' } as any} />
+      </Provider>,
+    ),
   );
   return nav;
 }
@@ -149,12 +140,55 @@ test('coming back after a new thread reloads once and stores false', async () =>
   const nav = renderList();
   await settle();
   await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-  nav.emit('focus');
-  await settle();
-  nav.emit('focus');
-  await settle();
+  for (let i = 0; i < 2; i += 1) {
+    act(() => {
+      nav.emit('blur');
+      nav.emit('focus');
+    });
+    await settle();
+  }
   expect(fakeHttp.callsTo(BOXES)).toHaveLength(2);
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+});
+
+test('opened with the refresh flag set, the focus it opens in reads the flag: one copy of the threads', async () => {
+  await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+  serveThreads(3);
+  renderList();
+  await settle();
+  // The reload at opening and the one of the first focus, as the screen's rules give them.
+  expect(fakeHttp.callsTo(BOXES).map((c) => c.data)).toEqual([{ limit: 10, offset: 0 }, { limit: 10, offset: 0 }]);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+  expect(screen.getAllByTestId(/^mail-thread-/)).toHaveLength(3);
+});
+
+describe('a first page that does not fill the window', () => {
+  const laidOut = (height: number) => fireEvent(screen.getByTestId('mail-list'), 'contentSizeChange', 390, height);
+  const offsets = () => fakeHttp.callsTo(BOXES).map((c) => (c.data as { offset: number }).offset);
+
+  test('asks for the next page after each full page, and after a short one waits for a scroll', async () => {
+    serveThreads(23);
+    renderList();
+    await settle();
+    for (let i = 0; i < 3; i += 1) {
+      laidOut(200);
+      await settle();
+    }
+    expect(offsets()).toEqual([0, 10, 20]);
+    expect(screen.getAllByTestId(/^mail-thread-/)).toHaveLength(23);
+    scrollToEnd();
+    await settle();
+    expect(offsets()).toEqual([0, 10, 20, 23]);
+  });
+
+  test('a page that fills the window leaves the next one to the scroll', async () => {
+    serveThreads(23);
+    renderList();
+    await settle();
+    laidOut(5000);
+    await settle();
+    expect(offsets()).toEqual([0]);
+  });
 });
 
 test('a failed load shows the error and the empty text; a 401 also signs out', async () => {

@@ -1,19 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { TYPE_NOTIFICATION_GENERAL } from '../../core/constants/Constants';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { useLayoutSize } from '../../core/layout/layoutSize';
 import { Utils } from '../../core/layout/Utils';
-import { isNearEnd } from '../../core/lists/paging';
+import { isNearEnd, type ScrollMetrics } from '../../core/lists/paging';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
@@ -25,6 +19,7 @@ import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { InvitationPlaceholder } from '../../invitations/InvitationPlaceholder';
 import { getMailBoxes, setReadAllNotificationService } from '../../services/AdvertisingService';
 import type { Mailbox } from '../../services/advertisingRecords';
+import { usePagingScroll } from '../usePagingScroll';
 import { ItemMessage } from './ItemMessage';
 import {
   applyThreadsPage,
@@ -43,7 +38,7 @@ const PAGING_MARGIN = 50;
 /** The user's mail threads with the administration, ten at a time, in the server's order. */
 export default function MessagesList({ navigation }: RootScreenProps<'MessagesList'>) {
   const dispatch = useDispatch();
-  const { height } = useWindowDimensions();
+  const { height } = useLayoutSize();
   const mailSummary = useSelector((state: RootState) => state.counterNotificationMail.value);
   // The marks are taken from the summary held when each page arrives.
   const summaryRef = useRef(mailSummary);
@@ -59,13 +54,24 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
     setView(next);
   }, []);
 
+  const paging = usePagingScroll(height, (metrics: ScrollMetrics) => {
+    if (!isNearEnd(metrics, { margin: PAGING_MARGIN, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) return;
+    const started = startThreadsMore(stateRef.current);
+    if (started) void getMessages(started);
+  });
+  const armPaging = paging.arm;
+
   const getMessages = useCallback(
     async (started: Started<ThreadsState>) => {
       commit(started.state);
       try {
         const page = await getMailBoxes(MAIL_PAGE_SIZE, started.offset);
         if (!mounted.current) return;
-        commit(applyThreadsPage(stateRef.current, started.token, withUnreadMarks(page, summaryRef.current)));
+        const before = stateRef.current;
+        commit(applyThreadsPage(before, started.token, withUnreadMarks(page, summaryRef.current)));
+        // The list has no end state: only a full page may have more behind it
+        // without the user scrolling; after a short one, a scroll asks again.
+        if (started.token === before.generation && page.length === MAIL_PAGE_SIZE) armPaging();
       } catch (failure) {
         if (!mounted.current) return;
         const superseded = started.token !== stateRef.current.generation;
@@ -73,7 +79,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
         if (!superseded) reportFailure(failure, navigation);
       }
     },
-    [commit, mounted, navigation],
+    [armPaging, commit, mounted, navigation],
   );
 
   const onRefresh = useCallback(() => {
@@ -88,25 +94,15 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void getLocalStorage(KeysLocalStorage.hasToRefresh).then((stale) => {
-          if (stale !== true || !mounted.current) return;
-          void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-          onRefresh();
-        });
-      }),
-    [mounted, navigation, onRefresh],
+  useFocusEffect(
+    useCallback(() => {
+      void getLocalStorage(KeysLocalStorage.hasToRefresh).then((stale) => {
+        if (stale !== true || !mounted.current) return;
+        void setLocalStorage(KeysLocalStorage.hasToRefresh, false);
+        onRefresh();
+      });
+    }, [mounted, onRefresh]),
   );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset } = event.nativeEvent;
-    const metrics = { contentHeight: contentSize.height, scrollOffset: contentOffset.y, windowHeight: height };
-    if (!isNearEnd(metrics, { margin: PAGING_MARGIN, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) return;
-    const started = startThreadsMore(stateRef.current);
-    if (started) void getMessages(started);
-  };
 
   const markAllAsRead = async () => {
     try {
@@ -123,7 +119,8 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      onScroll={onScroll}
+      onScroll={paging.onScroll}
+      onContentSizeChange={paging.onContentSizeChange}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       testID="mail-list"

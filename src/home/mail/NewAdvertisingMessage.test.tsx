@@ -147,3 +147,55 @@ test('a failed create keeps the form and allows another press', async () => {
   expect(nav.goBack).not.toHaveBeenCalled();
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
 });
+
+describe('a new thread whose answer was lost', () => {
+  const BOXES = `${AppConfig.url_api}advertising/mailbox/get_mailboxes/`;
+  let serverBoxes: Record<string, unknown>[];
+  beforeEach(() => {
+    serverBoxes = [{ _id: 'b0', receiverUserId: 4, mailSubject: 'Agua', firstMessage: 'Otra cosa' }];
+    fakeHttp.on('GET', CONTACTS, { status: 200, data: [recipient(4, 'Ana')] });
+    fakeHttp.on('POST', BOXES, () => ({ status: 200, data: { status: 'ok', result: { mailboxes: serverBoxes } } }));
+  });
+  const made = () => serverBoxes.unshift({ _id: 'b1', receiverUserId: 4, mailSubject: 'Agua', firstMessage: 'Hola' });
+
+  test.each([
+    ['cut', () => ({ status: 200, text: '{"status": "o' })],
+    ['dropped', () => { throw new Error('socket hang up'); }],
+  ])('answer %s after the thread was made: found and gone back to the list as on success', async (_how, lose) => {
+    fakeHttp.on('POST', CREATE, () => {
+      made();
+      return lose();
+    });
+    const nav = renderForm();
+    await settle();
+    fill('Agua', 'Hola');
+    await press();
+    await settle();
+    expect(fakeHttp.callsTo(BOXES).map((c) => c.data)).toEqual([{ limit: 10, offset: 0 }]);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['success', 'Mensaje enviado con éxito']]);
+  });
+
+  test.each([
+    ['not made', () => undefined],
+    ['made twice before', () => {
+      made();
+      made();
+    }],
+    ['the read-back failing', () => fakeHttp.on('POST', BOXES, { status: 502, text: '<html>Bad gateway</html>' })],
+  ])('answer lost, thread %s: the form stays and unlocks', async (_how, before) => {
+    fakeHttp.on('POST', CREATE, { status: 200, text: '{"status": "o' });
+    const nav = renderForm();
+    await settle();
+    before();
+    fill('Agua', 'Hola');
+    await press();
+    await settle();
+    expect(fakeHttp.callsTo(BOXES)).toHaveLength(1);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('mail-subject').props.value).toBe('Agua');
+    expect(screen.getByText('ENVIAR')).toBeTruthy();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['error', 'Problemas de conexión']]);
+  });
+});

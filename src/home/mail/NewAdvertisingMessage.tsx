@@ -14,7 +14,9 @@ import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
 import type { MailRecipient } from '../../services/advertisingRecords';
+import { isLostAnswer } from '../../core/http/httpClient';
 import BottomSheetGeneral from './BottomSheetGeneral';
+import { findCreatedThread } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
@@ -81,18 +83,27 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
     };
     sendingRef.current = true;
     setSending(true);
-    try {
-      await createMailBox(body);
+    const started = async () => {
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
       // Sending stays on until the form has gone.
       if (mounted.current) navigation.goBack();
+    };
+    try {
+      await createMailBox(body);
     } catch (failure) {
+      // The answer may be lost with the thread made: look for it before the form unlocks.
+      if (isLostAnswer(failure) && (await findCreatedThread(body))) {
+        await started();
+        return;
+      }
       sendingRef.current = false;
       if (!mounted.current) return;
       setSending(false);
       reportFailure(failure, navigation);
+      return;
     }
+    await started();
   };
 
   const openSheet = () => {

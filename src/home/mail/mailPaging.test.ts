@@ -161,17 +161,24 @@ describe('message thread paging', () => {
     expect(s.loadedCount).toBe(20);
   });
 
-  it('a push reload with 30 mails shown: the newest page as sent, the count its length, has more unchanged', () => {
-    const serve = mailsServer(35);
+  it('a push reload with 30 mails shown: the newest page as sent, the count its length, paging on again', () => {
+    const serve = mailsServer(30);
     let s = messagesLoad(initialMessagesState, 'first', serve, []);
-    s = messagesLoad(s, 'further', serve, []);
-    s = messagesLoad(s, 'further', serve, []);
+    for (let i = 0; i < 3; i += 1) s = messagesLoad(s, 'further', serve, []);
     expect(s.mails).toHaveLength(30);
-    const asSent = [mail(33), mail(35), mail(34), ...serve(3).slice(0, 7)];
+    expect(s.hasMore).toBe(false);
+    const asSent = [mail(29), mail(31), mail(30), ...serve(2).slice(0, 7)];
     s = messagesLoad(s, 'reload', () => asSent, []);
     expect(s.mails).toEqual(asSent);
     expect(s.loadedCount).toBe(10);
+    // The older messages can be reached again from the reloaded page.
     expect(s.hasMore).toBe(true);
+    const offsets: number[] = [];
+    s = messagesLoad(s, 'further', serve, offsets);
+    expect(offsets).toEqual([10]);
+    expect(s.mails).toHaveLength(20);
+    // A reload that comes back empty ends the paging.
+    expect(messagesLoad(s, 'reload', () => [], []).hasMore).toBe(false);
   });
 
   it('a reload overlapping the first load or a further page leaves one copy of the newest page', () => {

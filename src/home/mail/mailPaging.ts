@@ -123,7 +123,10 @@ export function applyMessagesPage(
 ): MessagesState {
   if (token !== state.generation) return state;
   const counted = state.loadedCount + page.length;
-  const hasMore = page.length === 0 ? false : state.hasMore;
+  // Paging ends only on an empty page: a further page keeps what the pages
+  // before it said, while a first load or a reload starts the thread afresh
+  // from its own page (so a reload after the end reaches the older pages again).
+  const hasMore = page.length === 0 ? false : mode === 'further' ? state.hasMore : true;
   if (mode === 'further') {
     return {
       ...state,

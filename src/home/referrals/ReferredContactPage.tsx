@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { logDebug } from '../../core/logging/logger';
@@ -66,17 +67,15 @@ export default function ReferredContactPage({ navigation }: RootScreenProps<'Ref
     void getUserReferencesHandle();
   }, [getUserReferencesHandle]);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
-          if (stale !== true || !mounted.current) return;
-          logDebug('reload...');
-          await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
-          void getUserReferencesHandle();
-        });
-      }),
-    [mounted, navigation, getUserReferencesHandle],
+  useFocusEffect(
+    useCallback(() => {
+      void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
+        if (stale !== true || !mounted.current) return;
+        logDebug('reload...');
+        await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
+        void getUserReferencesHandle();
+      });
+    }, [mounted, getUserReferencesHandle]),
   );
 
   const newReferral = () => {

@@ -12,6 +12,7 @@ import type { PickedContact } from '../../core/types';
 import ReferredContactNewPage from './ReferredContactNewPage';
 import ReferredContactPage from './ReferredContactPage';
 import { aMembership } from '../../test/records';
+import { focusNavigation, withNavigation } from '../../test/focusNavigation';
 
 const REFS = `${AppConfig.url_api}advertising/user_references/`;
 
@@ -60,11 +61,16 @@ afterEach(() => toast.mockRestore());
 
 describe('ReferredContactPage', () => {
   function renderList() {
-    const nav = fakeNavigation();
+    const nav = focusNavigation();
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(<ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />);
+    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
     return nav;
   }
+  const refocus = (nav: ReturnType<typeof focusNavigation>) =>
+    act(() => {
+      nav.emit('blur');
+      nav.emit('focus');
+    });
 
   test('an empty list says so; after a referral the focus reloads and the card replaces the text', async () => {
     fakeHttp.on('GET', REFS, { status: 200, data: [] }, { times: 1 });
@@ -73,11 +79,11 @@ describe('ReferredContactPage', () => {
     await settle();
     expect(screen.getByText('No existen contactos disponibles')).toBeTruthy();
     fakeHttp.on('GET', REFS, { status: 200, data: [reference(), reference({ accepted: true, client_address: 'Av. 1', observation: 'Nota' })] });
-    nav.emit('focus');
+    refocus(nav);
     await settle();
     expect(fakeHttp.callsTo(REFS)).toHaveLength(1);
     await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-    nav.emit('focus');
+    refocus(nav);
     await settle();
     await settle();
     expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
@@ -89,6 +95,18 @@ describe('ReferredContactPage', () => {
     expect(within(accepted).getByText('Aceptado')).toBeTruthy();
     expect(within(accepted).getByText('Av. 1')).toBeTruthy();
     expect(fakeHttp.callsTo(REFS)[0].params).toEqual({ housing: 1 });
+  });
+
+  test('opened with the refresh flag set, the focus it opens in reads and clears it', async () => {
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    fakeHttp.on('GET', REFS, { status: 200, data: [reference()] });
+    renderList();
+    await settle();
+    await settle();
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+    // The load at creation and the one of the first focus.
+    expect(fakeHttp.callsTo(REFS)).toHaveLength(2);
+    expect(screen.getAllByTestId('reference-card')).toHaveLength(1);
   });
 
   test('a failed reload keeps the list and tells why, with no sign-out on 401', async () => {
@@ -227,9 +245,9 @@ describe('server faults on the referral roads', () => {
 
   test.each(FAULTS)('the list survives %s with one Spanish text', async (_label, fault) => {
     fakeHttp.on('GET', REFS, fault);
-    const nav = fakeNavigation();
+    const nav = focusNavigation();
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(<ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />);
+    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText('Referir contacto')).toBeTruthy();

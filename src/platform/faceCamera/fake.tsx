@@ -2,23 +2,30 @@
  * A stand-in face camera for tests: an empty view; the test delivers face
  * events to the active cameras and scripts what taking and reading a photo do.
  */
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import type { DetectedFace, FaceCameraViewProps, FacePhoto } from './types';
+import type { DetectedFace, FaceCameraViewProps, FaceDetectorStatus, FacePhoto } from './types';
 
 export type { DetectedFace, FaceCameraHandle, FaceCameraViewProps, FacePhoto } from './types';
 export { FACE_EVENT_INTERVAL_MS } from './types';
 
 type Listener = { current: FaceCameraViewProps };
 const mounted = new Set<Listener>();
-let detector = true;
+let detector: FaceDetectorStatus = 'ready';
+const detectorListeners = new Set<() => void>();
 let photoCount = 0;
 let failPhotos = false;
 let failReads = false;
 const appended: { name: string; uri: string; fileName: string }[] = [];
 
-export function faceDetectorAvailable(): boolean {
-  return detector;
+export function useFaceDetectorStatus(): FaceDetectorStatus {
+  return useSyncExternalStore(
+    (listener) => {
+      detectorListeners.add(listener);
+      return () => detectorListeners.delete(listener);
+    },
+    () => detector,
+  );
 }
 
 export function FaceCameraView(props: FaceCameraViewProps) {
@@ -71,8 +78,10 @@ export const fakeFaceCamera = {
     }
     return delivered;
   },
-  setDetector(available: boolean): void {
-    detector = available;
+  /** Sets the detector's status; mounted pages follow. */
+  setDetector(next: FaceDetectorStatus): void {
+    detector = next;
+    detectorListeners.forEach((listener) => listener());
   },
   failPhotos(fail = true): void {
     failPhotos = fail;
@@ -86,7 +95,7 @@ export const fakeFaceCamera = {
   },
   reset(): void {
     mounted.clear();
-    detector = true;
+    detector = 'ready';
     photoCount = 0;
     failPhotos = false;
     failReads = false;

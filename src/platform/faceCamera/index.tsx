@@ -19,7 +19,7 @@ import { CameraView } from 'expo-camera';
 import type { CameraRef } from 'react-native-vision-camera';
 import type { Face } from 'react-native-vision-camera-face-detector';
 import { createFaceThrottle, toDetectedFaces } from './detectedFaces';
-import type { FaceCameraViewProps, FacePhoto } from './types';
+import type { FaceCameraViewProps, FaceDetectorStatus, FacePhoto } from './types';
 import { FACE_EVENT_INTERVAL_MS } from './types';
 
 export type { DetectedFace, FaceCameraHandle, FaceCameraViewProps, FacePhoto } from './types';
@@ -49,8 +49,8 @@ function detectorStack(): DetectorStack | null {
   return stack;
 }
 
-export function faceDetectorAvailable(): boolean {
-  return detectorStack() !== null;
+export function useFaceDetectorStatus(): FaceDetectorStatus {
+  return detectorStack() !== null ? 'ready' : 'unavailable';
 }
 
 const PHOTO_FAILED = 'No se pudo tomar la foto';

@@ -3,8 +3,10 @@
  * with a face detector that runs in the page (box detector and face mesh, see
  * webDetector.ts). The detector's code and models are loaded on demand, from
  * the app's own files, the first time the camera starts; until they have
- * loaded, or when they cannot be loaded, no face is reported and
- * `faceDetectorAvailable()` stays false, so the page keeps its shutter off.
+ * loaded, or when they cannot be loaded, no face is reported, so the page
+ * keeps its shutter off; `useFaceDetectorStatus()` says `loading` until the
+ * detector is in hand and `unavailable` once the camera or the detector has
+ * failed to start.
  *
  * Browser flows may script the faces instead: a page that sets
  * `window.__scriptedFaces = { events: DetectedFace[][] }` before the app
@@ -12,9 +14,9 @@
  * picture as the photo, so the capture and upload can run end to end. Scripted
  * faces take precedence over the camera and the detector.
  */
-import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import type { DetectedFace, FaceCameraViewProps, FacePhoto } from './types';
+import type { DetectedFace, FaceCameraViewProps, FaceDetectorStatus, FacePhoto } from './types';
 import { FACE_EVENT_INTERVAL_MS } from './types';
 import type { WebFaceDetector } from './webDetector';
 
@@ -55,8 +57,23 @@ function loadDetector(): Promise<WebFaceDetector> {
   return loading;
 }
 
-export function faceDetectorAvailable(): boolean {
-  return scriptedFaces() !== null || detector !== null;
+let status: FaceDetectorStatus = 'loading';
+const statusListeners = new Set<() => void>();
+
+function setStatus(next: FaceDetectorStatus): void {
+  if (status === next) return;
+  status = next;
+  statusListeners.forEach((listener) => listener());
+}
+
+function subscribeStatus(listener: () => void): () => void {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+export function useFaceDetectorStatus(): FaceDetectorStatus {
+  const live = useSyncExternalStore(subscribeStatus, () => status);
+  return scriptedFaces() !== null ? 'ready' : live;
 }
 
 /** A drawn stand-in for a camera frame: a face-coloured oval on a grey ground. */
@@ -134,10 +151,14 @@ function useLiveFaces(
     };
 
     void (async () => {
-      if (!navigator.mediaDevices?.getUserMedia) return;
+      if (!navigator.mediaDevices?.getUserMedia) {
+        setStatus('unavailable');
+        return;
+      }
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false });
       } catch {
+        setStatus('unavailable');
         return;
       }
       if (stopped) {
@@ -147,12 +168,15 @@ function useLiveFaces(
       element.srcObject = stream;
       await element.play().catch(() => undefined);
       let found: WebFaceDetector;
+      setStatus(detector ? 'ready' : 'loading');
       try {
         found = await loadDetector();
       } catch {
         // No detector this time: the camera shows, no face is reported.
+        setStatus('unavailable');
         return;
       }
+      setStatus('ready');
       if (!stopped) timer = setTimeout(() => void look(found), FACE_EVENT_INTERVAL_MS);
     })();
 

@@ -24,7 +24,7 @@ export interface FaceCameraHandle {
  * The front camera with live face detection. While `active`, the faces seen
  * are delivered at most once every 500 ms; an event with no face gives [].
  * Where no detector exists nothing is ever delivered (see
- * `faceDetectorAvailable`).
+ * `useFaceDetectorStatus`).
  */
 export interface FaceCameraViewProps {
   active: boolean;
@@ -34,9 +34,17 @@ export interface FaceCameraViewProps {
   ref?: Ref<FaceCameraHandle>;
 }
 
+/**
+ * Whether faces can be reported: `ready` once the detector is in hand,
+ * `loading` while it is being fetched (the browser loads its detector the
+ * first time the camera starts), `unavailable` where this build or browser has
+ * none, or it could not be loaded: the camera shows, no face is ever reported.
+ */
+export type FaceDetectorStatus = 'ready' | 'loading' | 'unavailable';
+
 export interface FaceCameraModule {
-  /** False where this build has no face detector: the camera shows, no face is ever reported. */
-  faceDetectorAvailable(): boolean;
+  /** The detector's status, following its changes. */
+  useFaceDetectorStatus(): FaceDetectorStatus;
   /**
    * Adds a photo to a multipart form as a JPEG file part named `name`.
    * Rejects when the photo cannot be read.

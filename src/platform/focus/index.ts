@@ -7,4 +7,6 @@ export const focus: FocusFacility = {
   setInert: () => undefined,
   rememberFocus: () => () => undefined,
   focusInto: () => undefined,
+  // No hardware keyboard to hold: the screen reader keeps to the open view by itself.
+  holdFocus: () => () => undefined,
 };

@@ -1,9 +1,54 @@
 // Browser: the `inert` attribute takes a subtree out of the focus order and
 // the accessibility tree at once; focus is restored to the opener's element.
+// An element that holds the keyboard keeps Tab inside it and hears Escape.
 import type { FocusFacility } from './types';
 
 function element(node: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** What Tab can reach inside `el`, in order: drawn, enabled and not inert. */
+function focusablesIn(el: HTMLElement): HTMLElement[] {
+  return Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (item) =>
+      !item.hasAttribute('disabled') &&
+      item.getAttribute('aria-disabled') !== 'true' &&
+      item.closest('[inert]') === null &&
+      item.getClientRects().length > 0,
+  );
+}
+
+type Hold = { el: HTMLElement; onEscape: () => void };
+const holds: Hold[] = [];
+
+function onKeyDown(event: KeyboardEvent) {
+  const hold = holds.at(-1);
+  if (!hold || event.defaultPrevented) return;
+  // A dialog opened over the holder (it has focus) takes its own keys.
+  const active = document.activeElement as HTMLElement | null;
+  const inside = active !== null && hold.el.contains(active);
+  if (!inside && active?.closest('[aria-modal="true"], [role="dialog"]')) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    hold.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const items = focusablesIn(hold.el);
+  const first = items[0];
+  const last = items.at(-1);
+  let target: HTMLElement | undefined;
+  if (!first || !last) target = hold.el;
+  else if (!inside) target = event.shiftKey ? last : first;
+  else if (event.shiftKey && active === first) target = last;
+  else if (!event.shiftKey && active === last) target = first;
+  if (!target) return;
+  event.preventDefault();
+  if (target === hold.el && !hold.el.hasAttribute('tabindex')) hold.el.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 export const focus: FocusFacility = {
@@ -39,8 +84,20 @@ export const focus: FocusFacility = {
   focusInto(node) {
     const el = element(node);
     if (!el) return;
-    const target = el.querySelector<HTMLElement>('[role="button"], button, input, [tabindex]:not([tabindex="-1"])') ?? el;
+    const target = focusablesIn(el)[0] ?? el;
     if (target === el && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
+  },
+  holdFocus(node, onEscape) {
+    const el = element(node);
+    if (!el) return () => undefined;
+    const hold: Hold = { el, onEscape };
+    if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    holds.push(hold);
+    return () => {
+      const at = holds.indexOf(hold);
+      if (at >= 0) holds.splice(at, 1);
+      if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    };
   },
 };

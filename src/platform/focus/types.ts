@@ -9,4 +9,10 @@ export interface FocusFacility {
   rememberFocus(): () => void;
   /** Moves focus into the element (a dialog that opens). */
   focusInto(node: unknown): void;
+  /**
+   * Holds the keyboard inside the element, as an open dialog does: Tab and
+   * Shift+Tab cycle through what can take focus inside it, and Escape calls
+   * `onEscape`. The newest hold wins while it lasts; the returned function ends it.
+   */
+  holdFocus(node: unknown, onEscape: () => void): () => void;
 }

@@ -20,6 +20,8 @@ let endpoint: string;
 let dir: string;
 let store: { logger: { close(): void } };
 const seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[] = [];
+// When set, every request gets this page in place of the store's answer.
+let portal: { status: number; body: string } | null = null;
 
 beforeAll(async () => {
   const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
@@ -30,6 +32,11 @@ beforeAll(async () => {
   const handle = (store as unknown as { callback(): http.RequestListener }).callback();
   server = http.createServer((req, res) => {
     seen.push({ method: req.method, url: req.url, headers: req.headers });
+    if (portal) {
+      res.writeHead(portal.status, { 'Content-Type': 'text/html' });
+      res.end(portal.body);
+      return;
+    }
     handle(req, res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -77,6 +84,7 @@ test('an upload stores the bytes with the content type and storage class asked f
     queueSize: 1,
   });
   expect(done.key).toBe(key);
+  expect(done.etag).toMatch(/^"[0-9a-f]{32}"$/);
 
   const put = seen.find((r) => r.method === 'PUT');
   expect(put?.headers['content-type']).toBe('binary/octet-stream');
@@ -142,4 +150,15 @@ test('a key the store does not know fails with its status and without the secret
     client('').upload({ bucket: BUCKET, key: 'x/2.jpg', body: new Uint8Array([1]), contentType: 'binary/octet-stream' }),
   ).rejects.toThrow(MISSING_CREDENTIALS);
   expect(seen).toHaveLength(0);
+});
+
+test('a 200 without the store\'s ETag (a captive portal\'s page) is a failed upload', async () => {
+  portal = { status: 200, body: '<html><body><h1>Inicie sesión en la red Wi-Fi</h1></body></html>' };
+  try {
+    await expect(
+      client().upload({ bucket: BUCKET, key: 'portal/1.jpg', body: new Uint8Array([1, 2]), contentType: 'binary/octet-stream' }),
+    ).rejects.toThrow('No se pudo subir la foto');
+  } finally {
+    portal = null;
+  }
 });

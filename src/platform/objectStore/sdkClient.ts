@@ -102,7 +102,10 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
         });
         const done = await managed.done();
         const etag = (done as { ETag?: unknown }).ETag;
-        return { bucket: upload.bucket, key: upload.key, ...(typeof etag === 'string' ? { etag } : {}) };
+        // A store's yes carries the object's ETag; a 200 without one is some
+        // other page (a captive portal's, a proxy's), not a stored object.
+        if (typeof etag !== 'string' || etag === '') throw new ObjectStoreError('No se pudo subir la foto');
+        return { bucket: upload.bucket, key: upload.key, etag };
       } catch (error) {
         throw storeFailure('No se pudo subir la foto', error);
       }

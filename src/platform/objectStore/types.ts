@@ -36,7 +36,8 @@ export interface ObjectUpload {
 export interface UploadedObject {
   bucket: string;
   key: string;
-  etag?: string;
+  /** The store's ETag of the object: an upload without one failed. */
+  etag: string;
 }
 
 export interface ObjectStoreClient {

@@ -3,7 +3,21 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeLinking } from '../../../platform/linking/fake';
 import { RenderHtml } from './RenderHtml';
-import { fontStyle, parseHtml, plainText, safeLinkTarget } from './htmlTree';
+import { fontStyle, MAX_DEPTH, parseHtml, plainText, safeLinkTarget, type HtmlNode } from './htmlTree';
+
+/** Elements on the deepest path of the tree. */
+function treeDepth(nodes: readonly HtmlNode[]): number {
+  let deepest = 0;
+  const stack: [readonly HtmlNode[], number][] = [[nodes, 0]];
+  while (stack.length > 0) {
+    const [list, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    for (const node of list) if (node.kind === 'element') stack.push([node.children, depth + 1]);
+  }
+  return deepest;
+}
+
+const nested = (tag: string, levels: number, inner: string) => `<${tag}>`.repeat(levels) + inner + `</${tag}>`.repeat(levels);
 
 beforeEach(() => fakeLinking.reset());
 
@@ -27,6 +41,14 @@ describe('rich text tree', () => {
     [{ size: '3' }, { fontSize: 23 }],
     [{ size: '-1' }, { fontSize: 11 }],
     [{ size: '+2' }, { fontSize: 20 }],
+    // Held to sizes -3 to 7: 5 to 35 points.
+    [{ size: '7' }, { fontSize: 35 }],
+    [{ size: '8' }, { fontSize: 35 }],
+    [{ size: '1000' }, { fontSize: 35 }],
+    [{ size: '1e400' }, { fontSize: 35 }],
+    [{ size: '-3' }, { fontSize: 5 }],
+    [{ size: '-4' }, { fontSize: 5 }],
+    [{ size: '-1000' }, { fontSize: 5 }],
     [{}, { fontSize: 14 }],
     [{ size: 'grande' }, { fontSize: 14 }],
     [{ size: '' }, { fontSize: 14 }],
@@ -57,7 +79,53 @@ describe('rich text tree', () => {
   });
 });
 
+describe('nesting', () => {
+  it.each([
+    ['divisions', nested('div', 3000, 'fondo')],
+    ['bold runs', nested('b', 3000, 'fondo')],
+    ['unclosed divisions', '<div>'.repeat(3000) + 'fondo'],
+    ['divisions with unknown tags between', nested('div', 1500, nested('section', 1500, 'fondo'))],
+  ])('3,000 nested %s leave a tree at most 64 deep that keeps its text', (_name, html) => {
+    const tree = parseHtml(html);
+    expect(treeDepth(tree)).toBeLessThanOrEqual(MAX_DEPTH);
+    expect(plainText(tree)).toBe('fondo');
+  });
+
+  it('keeps the elements down to the limit as they are, and the text of the deeper ones in the deepest', () => {
+    const tree = parseHtml(nested('div', MAX_DEPTH, '<b>a</b><i>b</i>c'));
+    expect(treeDepth(tree)).toBe(MAX_DEPTH);
+    let node = tree[0];
+    while (node.kind === 'element' && node.children[0]?.kind === 'element') node = node.children[0];
+    expect(node).toEqual({ kind: 'element', name: 'div', attribs: {}, children: [{ kind: 'text', text: 'abc' }] });
+    // Below the limit nothing changes.
+    expect(treeDepth(parseHtml(nested('div', MAX_DEPTH - 1, '<b>a</b>')))).toBe(MAX_DEPTH);
+  });
+});
+
 describe('RenderHtml', () => {
+  // As the directory draws a contact's description and the booking wizard its rules.
+  const directoryDescription = (html: string) => <RenderHtml html={html} contentWidth={Math.floor(390 * 0.9) - 24} articleMargin={10} />;
+  const bookingRules = (html: string) => <RenderHtml html={html} contentWidth={390 - 52} />;
+
+  it.each([
+    ['a directory description', directoryDescription],
+    ['booking rules', bookingRules],
+  ])('%s with fonts out of range and 3,000 nested divisions draws every text, at bounded sizes', (_name, draw) => {
+    const html =
+      '<article><p><font size="1000">Piscina</font> <font size="-50">abierta</font></p>' +
+      `${nested('div', 3000, 'Horario de <b>9:00</b> a 18:00')}</article>`;
+    const { toJSON } = render(draw(html));
+    expect(StyleSheet.flatten(screen.getByText('Piscina').props.style).fontSize).toBe(35);
+    expect(StyleSheet.flatten(screen.getByText('abierta').props.style).fontSize).toBe(5);
+    expect(screen.getByText('Horario de 9:00 a 18:00')).toBeTruthy();
+    // Views nested no deeper than the tree: the renderer's own wrapper, the article, then the limit.
+    let depth = 0;
+    for (let node = toJSON() as { children?: unknown[] } | null; node && typeof node === 'object'; depth += 1) {
+      node = (node.children ?? []).find((c) => typeof c === 'object') as { children?: unknown[] } | null;
+    }
+    expect(depth).toBeLessThanOrEqual(MAX_DEPTH + 3);
+  });
+
   it('draws inline runs as one text, headings, lists and font styles', () => {
     render(
       <RenderHtml

@@ -8,6 +8,8 @@
  * - Any other unknown element is dropped but its content kept.
  * - Entities are decoded; white space runs collapse to one blank, as a browser
  *   shows them.
+ * - Elements nested deeper than `MAX_DEPTH` are kept as their text only, so
+ *   the tree is never deeper than that and every walk over it is bounded.
  */
 import { Parser } from 'htmlparser2';
 
@@ -45,6 +47,9 @@ const KEPT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   font: ['color', 'face', 'size'],
 };
 
+/** Deepest nesting of elements kept as elements; deeper ones pass their text to the one above. */
+export const MAX_DEPTH = 64;
+
 /** Parses rich text into the tree; anything that is not text yields an empty tree. */
 export function parseHtml(html: unknown): HtmlNode[] {
   if (typeof html !== 'string' || html === '') return [];
@@ -52,6 +57,8 @@ export function parseHtml(html: unknown): HtmlNode[] {
   const stack: HtmlElement[] = [root];
   // Depth inside a dropped element; while above 0 nothing is kept.
   let dropping = 0;
+  // Elements open in the tree, the root aside.
+  let depth = 0;
 
   const parser = new Parser(
     {
@@ -61,7 +68,8 @@ export function parseHtml(html: unknown): HtmlNode[] {
           dropping += 1;
           return;
         }
-        const known = BLOCK_TAGS.has(tag) || INLINE_TAGS.has(tag);
+        const known = (BLOCK_TAGS.has(tag) || INLINE_TAGS.has(tag)) && depth < MAX_DEPTH;
+        if (known) depth += 1;
         const kept: Record<string, string> = {};
         for (const attribute of KEPT_ATTRIBUTES[tag] ?? []) {
           if (typeof attribs[attribute] === 'string') kept[attribute] = attribs[attribute];
@@ -85,7 +93,8 @@ export function parseHtml(html: unknown): HtmlNode[] {
         }
         if (stack.length > 1) {
           const closed = stack.pop() as HtmlElement;
-          if (closed.name === '#unknown') {
+          if (closed.name !== '#unknown') depth -= 1;
+          else {
             const parent = stack[stack.length - 1];
             parent.children.splice(parent.children.indexOf(closed), 1, ...closed.children);
           }
@@ -132,17 +141,24 @@ export interface FontStyle {
   fontFamily?: string;
 }
 
+/** The `size` steps a `font` element may take; a size outside is taken as the nearest end. */
+export const FONT_SIZE_STEPS = { min: -3, max: 7 } as const;
+
 /**
  * The style of a `font` element: size 14, or three points per step of a
- * numeric `size` above 14 (1 gives 17, -1 gives 11); `color` sets the text
- * colour and `face` the font family. No other attribute reaches the style.
+ * numeric `size` above 14 (1 gives 17, -1 gives 11), the size held to
+ * `FONT_SIZE_STEPS` (so 5 to 35 points); `color` sets the text colour and
+ * `face` the font family. No other attribute reaches the style.
  */
 export function fontStyle(attribs: Readonly<Record<string, string>>): FontStyle {
   const style: FontStyle = { fontSize: DEFAULT_FONT_SIZE };
   const rawSize = attribs.size?.trim();
   if (rawSize) {
     const size = Number(rawSize);
-    if (Number.isFinite(size)) style.fontSize = size * 3 + DEFAULT_FONT_SIZE;
+    if (!Number.isNaN(size)) {
+      const held = Math.min(FONT_SIZE_STEPS.max, Math.max(FONT_SIZE_STEPS.min, size));
+      style.fontSize = held * 3 + DEFAULT_FONT_SIZE;
+    }
   }
   const color = attribs.color?.trim();
   if (color) style.color = color;
