@@ -8,7 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { AccountingDocument } from '../services/accountingRecords';
 import { aMembership } from '../test/records';
 import { asNavigation, fakeNavigation, routeOf } from '../test/navigation';
-import { inNavigation } from '../test/screenInNavigation';
+import { withNavigation } from '../test/focusNavigation';
 import { SESSION_ELSEWHERE } from '../session';
 import type { TabPageHandle } from '../app/navigation/handles';
 import { registerServicesTab } from './servicesTab';
@@ -44,7 +44,7 @@ const documento = (over: Partial<AccountingDocument> = {}): AccountingDocument =
 
 function open(doc: AccountingDocument) {
   const navigation = fakeNavigation();
-  const view = render(inNavigation(navigation, <ReservationDetailsPage navigation={asNavigation(navigation)} route={routeOf('ReservationDetailsPage', { documento: doc })} />));
+  const view = render(withNavigation(navigation, <ReservationDetailsPage navigation={asNavigation(navigation)} route={routeOf('ReservationDetailsPage', { documento: doc })} />));
   const refocus = () => act(() => {
     navigation.emit('blur');
     navigation.emit('focus');
@@ -95,7 +95,7 @@ test('shows the client data, the companions one per line and each tax; reloads o
   expect(screen.getByText('Pendiente de pago')).toBeTruthy();
   expect(screen.getByText('Rosa Q')).toBeTruthy();
   expect(reloads()).toBe(1);
-  page.view.rerender(inNavigation(page.navigation, <ReservationDetailsPage navigation={asNavigation(page.navigation)} route={routeOf('ReservationDetailsPage', { documento: documento() })} />));
+  page.view.rerender(withNavigation(page.navigation, <ReservationDetailsPage navigation={asNavigation(page.navigation)} route={routeOf('ReservationDetailsPage', { documento: documento() })} />));
   await flush();
   expect(reloads()).toBe(1);
   page.refocus();

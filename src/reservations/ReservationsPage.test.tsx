@@ -8,7 +8,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { aMembership } from '../test/records';
 import type { TabPageHandle } from '../app/navigation/handles';
 import { asNavigation, fakeNavigation } from '../test/navigation';
-import { inNavigation } from '../test/screenInNavigation';
+import { withNavigation } from '../test/focusNavigation';
 import ReservationsPage from './ReservationsPage';
 
 const PRODUCTS = `${AppConfig.url_api}accounting/productos/`;
@@ -29,7 +29,7 @@ async function openAs(group: string, ref?: React.RefObject<TabPageHandle | null>
 function mountTab(ref?: React.RefObject<TabPageHandle | null>) {
   const navigation = fakeNavigation();
   render(
-    inNavigation(
+    withNavigation(
       navigation,
       <ReservationsPage
         navigation={asNavigation(navigation)}
