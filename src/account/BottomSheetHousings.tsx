@@ -6,12 +6,14 @@
  * again from the picker. The caller opens it through the handle and closes it
  * once it has been told the choice.
  */
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../core/widgets/sheetBackground';
 import { ImageValidated, PressableCustom } from '../core/widgets';
 import { SearchField } from '../core/widgets/SearchField';
+import { useDrawnWhileOpen } from '../core/widgets/useDrawnWhileOpen';
 import { Colors } from '../core/theme/Colors';
 import { logDebug } from '../core/logging/logger';
 import { getErrorMessage } from '../core/utils';
@@ -58,7 +60,7 @@ function WordButton({ testID, label, color, style, onPress }: { testID: string; 
 }
 
 export default function BottomSheetHousings({ loadData, handleSetHousing, onClosed, ref }: BottomSheetHousingsProps) {
-  const sheet = useRef<BottomSheetHandle>(null);
+  const { sheet, open, setOpen } = useDrawnWhileOpen(ref);
   const [loading, setLoading] = useState(true);
   // The last load failed (or its answer was not a list): the picker says so and offers a new try.
   const [failed, setFailed] = useState(false);
@@ -69,8 +71,6 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
   const [secondPage, setSecondPage] = useState<Housing[]>([]);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(0);
-  // Open from the moment the owner asks until the sheet reports it closed; closed, its rows are not drawn.
-  const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
 
@@ -120,20 +120,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
         onClosed?.();
       }
     },
-    [onClosed],
-  );
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      handleSnapPress: (index: number) => {
-        if (index >= 0) setOpen(true);
-        sheet.current?.handleSnapPress(index);
-      },
-      handleClosePress: () => sheet.current?.handleClosePress(),
-      handleSheetChange: (index: number) => logDebug('handleSheetChange', index),
-    }),
-    [],
+    [onClosed, setOpen],
   );
 
   const goToPage = (index: number) => {
@@ -190,7 +177,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
       ref={sheet}
       snapPoints={SNAP_POINTS}
       onChange={handleSheetChange}
-      backgroundStyle={styles.background}
+      backgroundStyle={sheetBackground}
     >
       <View style={styles.body} onLayout={onLayout} testID="housing-picker">
         {open ? (
@@ -238,7 +225,6 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   body: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },
   pager: { flex: 1, flexDirection: 'row' },

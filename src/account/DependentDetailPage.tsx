@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FontAwesomeSpin, ModalCustom, PressableCustom } from '../core/widgets';
 import { Colors } from '../core/theme/Colors';
+import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';
 import { DURATION_TOAST, RESIDENT_GENERAL_NAME, TYPE_TOAST } from '../core/constants/Constants';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
@@ -140,27 +141,17 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
           hideButtons
           clickOutside
           buttomChildren={
-            <View style={styles.buttons}>
-              <PressableCustom
+            <DialogButtonRow>
+              <DialogWordButton
                 testID="dependent-remove-confirm"
-                accessibilityRole="button"
-                accessibilityLabel={removing ? 'Eliminando...' : 'ELIMINAR!'}
+                label={removing ? 'Eliminando...' : 'ELIMINAR!'}
+                colour={Colors.rojo}
+                size={15}
                 disabled={removing}
-                style={styles.button}
                 onPress={() => void handleDeleteDependent()}
-              >
-                <Text style={styles.removeText}>{removing ? 'Eliminando...' : 'ELIMINAR!'}</Text>
-              </PressableCustom>
-              <PressableCustom
-                testID="dependent-remove-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="CANCELAR"
-                style={styles.button}
-                onPress={() => setDialog(false)}
-              >
-                <Text style={styles.cancelText}>CANCELAR</Text>
-              </PressableCustom>
-            </View>
+              />
+              <DialogWordButton testID="dependent-remove-cancel" label="CANCELAR" colour={Colors.principal} onPress={() => setDialog(false)} />
+            </DialogButtonRow>
           }
         >
           <Text style={styles.body}>{`Está seguro que desea eliminar dependiente ${name}?`}</Text>
@@ -192,8 +183,5 @@ const styles = StyleSheet.create({
   removing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   removeLink: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   removeText: { color: Colors.rojo, fontSize: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancelText: { color: Colors.principal, fontSize: 16 },
   body: { fontSize: 15, color: Colors.grisOscuro, textAlign: 'center' },
 });

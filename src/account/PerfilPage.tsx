@@ -12,13 +12,14 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Colors } from '../core/theme/Colors';
+import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage, setRawLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { getErrorMessage } from '../core/utils';
-import { ModalCustom, PressableCustom } from '../core/widgets';
+import { ModalCustom } from '../core/widgets';
 import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import type { Housing, ResidentHousing } from '../core/types';
 import { checkUnauthorized, logOut } from '../session';
@@ -222,28 +223,18 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
           hideButtons
           clickOutside
           buttomChildren={
-            <View style={styles.dialogButtons}>
-              <PressableCustom
+            <DialogButtonRow>
+              <DialogWordButton
                 testID="join-send"
-                accessibilityRole="button"
-                accessibilityLabel="ENVIAR"
+                label="ENVIAR"
+                colour={Colors.principal}
                 accessibilityState={{ disabled: joining }}
                 disabled={joining}
-                style={[styles.dialogButton, joining ? styles.disabled : null]}
+                style={joining ? styles.disabled : null}
                 onPress={() => void sendNewHousingHandler()}
-              >
-                <Text style={styles.sendText}>ENVIAR</Text>
-              </PressableCustom>
-              <PressableCustom
-                testID="join-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="CANCELAR"
-                style={styles.dialogButton}
-                onPress={() => setJoinDialog(false)}
-              >
-                <Text style={styles.cancelText}>CANCELAR</Text>
-              </PressableCustom>
-            </View>
+              />
+              <DialogWordButton testID="join-cancel" label="CANCELAR" colour={Colors.rojo} onPress={() => setJoinDialog(false)} />
+            </DialogButtonRow>
           }
         >
           <Text style={styles.dialogBody}>Está seguro que desea enviar una solicitud para ser usuario activo?</Text>
@@ -264,10 +255,6 @@ const styles = StyleSheet.create({
   headerCard: { marginBottom: 15 },
   gates: { paddingRight: 12 },
   noGates: { marginHorizontal: 16, color: Colors.grisOscuro },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
   disabled: { opacity: 0.4 },
-  sendText: { color: Colors.principal, fontSize: 16 },
-  cancelText: { color: Colors.rojo, fontSize: 16 },
   dialogBody: { fontSize: 15, color: Colors.grisOscuro, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ModalCustom, PressableCustom } from '../core/widgets';
 import { Colors } from '../core/theme/Colors';
+import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
@@ -157,26 +158,15 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
           hideButtons
           clickOutside
           buttomChildren={
-            <View style={styles.buttons}>
-              <PressableCustom
+            <DialogButtonRow>
+              <DialogWordButton
                 testID="dependent-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="CANCELAR"
-                style={styles.button}
+                label="CANCELAR"
+                colour={Colors.rojo}
                 onPress={() => handleShowConfirmDependent(false)}
-              >
-                <Text style={styles.cancelText}>CANCELAR</Text>
-              </PressableCustom>
-              <PressableCustom
-                testID="dependent-accept"
-                accessibilityRole="button"
-                accessibilityLabel="ACEPTAR"
-                style={styles.button}
-                onPress={() => void confirmDependent()}
-              >
-                <Text style={styles.acceptText}>ACEPTAR</Text>
-              </PressableCustom>
-            </View>
+              />
+              <DialogWordButton testID="dependent-accept" label="ACEPTAR" colour={Colors.principal} onPress={() => void confirmDependent()} />
+            </DialogButtonRow>
           }
         >
           <Text style={styles.body}>Está seguro que desea agregar como dependiente el código escaneado?</Text>
@@ -197,9 +187,5 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: '#fff', marginTop: 8 },
   again: { alignSelf: 'center', marginTop: 10, paddingVertical: 8, paddingHorizontal: 16, borderRadius: 8, backgroundColor: '#fff' },
   againText: { color: Colors.principal, fontSize: 15 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancelText: { color: Colors.rojo, fontSize: 16 },
-  acceptText: { color: Colors.principal, fontSize: 16 },
   body: { fontSize: 15, color: Colors.grisOscuro, textAlign: 'center' },
 });

@@ -17,6 +17,7 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { showToast } from '../core/toast';
 import { getErrorMessage } from '../core/utils';
 import { PressableCustom, validateEmail, validatePassword } from '../core/widgets';
+import { EMAIL_FIELD } from '../core/widgets/emailField';
 import { logDebug } from '../core/logging/logger';
 import { getDeviceInfo, type DeviceInfo } from '../platform/device';
 import { openUrl } from '../platform/linking';
@@ -60,15 +61,40 @@ function buildDeviceRecord(info: DeviceInfo, registrationId: string): DeviceReco
   };
 }
 
+/**
+ * A field of the sign-in form: its text, and whether it is to be called empty
+ * or not valid. Typing clears both calls; leaving the field makes them again.
+ */
+function useSignInField(clean: (text: string) => string, validate: (value: string) => boolean) {
+  const [value, setValue] = useState('');
+  const [valid, setValid] = useState(true);
+  const [empty, setEmpty] = useState(false);
+  const onChangeText = (text: string) => {
+    setEmpty(text === '');
+    setValue(clean(text));
+    setValid(true);
+  };
+  const onBlur = () => {
+    if (value === '') {
+      setEmpty(true);
+    } else {
+      setEmpty(false);
+      setValid(validate(value));
+    }
+  };
+  return { value, valid, empty, setValid, setEmpty, onChangeText, onBlur };
+}
+
+const cleanEmail = (text: string) => text.replace(/\s/g, '').toLowerCase();
+const asTyped = (text: string) => text;
+
 export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const emailField = useSignInField(cleanEmail, validateEmail);
+  const passwordField = useSignInField(asTyped, validatePassword);
+  const email = emailField.value;
+  const password = passwordField.value;
   const [isLoading, setIsLoading] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
-  const [emailValid, setEmailValid] = useState(true);
-  const [emailEmpty, setEmailEmpty] = useState(false);
-  const [passwordValid, setPasswordValid] = useState(true);
-  const [passwordEmpty, setPasswordEmpty] = useState(false);
   const passwordInput = useRef<TextInput>(null);
   // Guards against a second start before the first render with isLoading.
   const loadingRef = useRef(false);
@@ -76,36 +102,6 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   useEffect(() => {
     void removeAllLocalStorage();
   }, []);
-
-  const onChangeEmail = (text: string) => {
-    setEmailEmpty(text === '');
-    setEmail(text.replace(/\s/g, '').toLowerCase());
-    setEmailValid(true);
-  };
-
-  const onBlurEmail = () => {
-    if (email === '') {
-      setEmailEmpty(true);
-    } else {
-      setEmailEmpty(false);
-      setEmailValid(validateEmail(email));
-    }
-  };
-
-  const onChangePassword = (text: string) => {
-    setPasswordEmpty(text === '');
-    setPassword(text);
-    setPasswordValid(true);
-  };
-
-  const onBlurPassword = () => {
-    if (password === '') {
-      setPasswordEmpty(true);
-    } else {
-      setPasswordEmpty(false);
-      setPasswordValid(validatePassword(password));
-    }
-  };
 
   const failed = (error: unknown) => {
     const text = (error === undefined ? '' : getErrorMessage(error as RequestFailure)) || 'No se pudo iniciar sesión';
@@ -128,16 +124,16 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   const onLogin = async () => {
     if (loadingRef.current) return;
     if (email === '' || password === '') {
-      if (email === '') setEmailEmpty(true);
-      if (password === '') setPasswordEmpty(true);
+      if (email === '') emailField.setEmpty(true);
+      if (password === '') passwordField.setEmpty(true);
       showToast(TYPE_TOAST.WARNING, 'Faltan campos por completar!', DURATION_TOAST.FAST);
       return;
     }
     const okEmail = validateEmail(email);
     const okPassword = validatePassword(password);
     if (!okEmail || !okPassword) {
-      if (!okEmail) setEmailValid(false);
-      if (!okPassword) setPasswordValid(false);
+      if (!okEmail) emailField.setValid(false);
+      if (!okPassword) passwordField.setValid(false);
       showToast(TYPE_TOAST.WARNING, 'Uno o más campos no son válidos!', DURATION_TOAST.FAST);
       return;
     }
@@ -174,20 +170,15 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
         <TextInput
           testID="login-email"
           style={styles.input}
-          placeholder="Correo Electónico"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
+          {...EMAIL_FIELD}
           value={email}
-          onChangeText={onChangeEmail}
-          onBlur={onBlurEmail}
+          onChangeText={emailField.onChangeText}
+          onBlur={emailField.onBlur}
           returnKeyType="next"
           onSubmitEditing={() => passwordInput.current?.focus()}
         />
-        {!emailValid && <Text style={styles.error}>Ingrese un correo válido</Text>}
-        {emailEmpty && <Text style={styles.error}>Ingrese un correo</Text>}
+        {!emailField.valid && <Text style={styles.error}>Ingrese un correo válido</Text>}
+        {emailField.empty && <Text style={styles.error}>Ingrese un correo</Text>}
 
         <View style={styles.passwordRow}>
           <TextInput
@@ -200,8 +191,8 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
             autoCapitalize="none"
             autoCorrect={false}
             value={password}
-            onChangeText={onChangePassword}
-            onBlur={onBlurPassword}
+            onChangeText={passwordField.onChangeText}
+            onBlur={passwordField.onBlur}
             returnKeyType="go"
             onSubmitEditing={() => void onLogin()}
           />
@@ -215,8 +206,8 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
             <FontAwesome name={showPassword ? 'eye' : 'eye-slash'} size={20} color={Colors.grisOscuro} />
           </PressableCustom>
         </View>
-        {passwordEmpty && <Text style={styles.error}>Ingrese una contraseña</Text>}
-        {!passwordValid && <Text style={styles.error}>Ingrese una contraseña válida</Text>}
+        {passwordField.empty && <Text style={styles.error}>Ingrese una contraseña</Text>}
+        {!passwordField.valid && <Text style={styles.error}>Ingrese una contraseña válida</Text>}
 
         <PressableCustom testID="login-forgot" accessibilityRole="link" onPress={openPasswordReset}>
           <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>

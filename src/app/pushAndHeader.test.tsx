@@ -6,17 +6,13 @@ import { fakeHttp } from '../platform/http/fake';
 import { fakePush } from '../platform/push/fake';
 import App from './App';
 import { LOGOUT_DELAY_MS } from '../session';
-import { ALAMOS, API, TORRE, USER, answerProfile, membership, openShell, resetShell, storeSignedIn, toastTexts } from './testing/appShell';
+import { ALAMOS, API, TORRE, USER, answerProfile, membership, openShell, resetShellAroundEach, storeSignedIn, toastTexts } from './testing/appShell';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./navigation/tabPages', () => require('./testing/recordingTabPages'));
 jest.mock('../home/NotificationComponent', () => require('./testing/notificationCardStandIn'));
 
-beforeEach(resetShell);
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+resetShellAroundEach();
 
 describe('push messages', () => {
   it('registers one listener, shows the body or "Nueva notificación" and reloads the unread data and the list', async () => {

@@ -8,17 +8,13 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { store } from '../core/store';
 import App from './App';
 import { LOGOUT_DELAY_MS } from '../session';
-import { ALAMOS, API, TORRE, USER, answerProfile, membership, openShell, pageCalls, resetShell, shell, storeSignedIn, toastTexts } from './testing/appShell';
+import { ALAMOS, API, TORRE, USER, answerProfile, membership, openShell, pageCalls, resetShellAroundEach, shell, storeSignedIn, toastTexts } from './testing/appShell';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./navigation/tabPages', () => require('./testing/recordingTabPages'));
 jest.mock('../home/NotificationComponent', () => require('./testing/notificationCardStandIn'));
 
-beforeEach(resetShell);
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+resetShellAroundEach();
 
 describe('tab shell', () => {
   it('switching organisation refreshes the pages that exist, Home, Invitaciones, Perfil, Servicios, in that order', async () => {

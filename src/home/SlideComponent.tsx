@@ -35,6 +35,50 @@ const useNativeDriver = Platform.OS !== 'web';
 // A drag moves the card; in a browser it must not select the card's text instead.
 const noTextSelection = { userSelect: 'none' } as unknown as ViewStyle;
 
+interface SideLook {
+  icon: IconName;
+  colour: string;
+  activeColour: string;
+}
+
+function sideLook(icon: IconName | undefined, fallbackIcon: IconName, colour?: string, activeColour?: string): SideLook {
+  return {
+    icon: propOrDefault(icon, fallbackIcon),
+    colour: propOrDefault(colour, WHITE),
+    activeColour: propOrDefault(activeColour, WHITE),
+  };
+}
+
+interface SlideSideProps {
+  side: 'left' | 'right';
+  active: boolean;
+  look: SideLook;
+  radius: number | undefined;
+  testID: string | undefined;
+}
+
+/** The area a swipe uncovers on one side: its colours swap with the icon's while the swipe would fire. */
+function SlideSide({ side, active, look, radius, testID }: SlideSideProps) {
+  const { icon, colour, activeColour } = look;
+  const corners =
+    side === 'left'
+      ? { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
+      : { borderTopRightRadius: radius, borderBottomRightRadius: radius };
+  return (
+    <View
+      style={[styles.area, styles[side], corners, { backgroundColor: active ? activeColour : colour }]}
+      testID={testID ? `${testID}-${side}` : undefined}
+    >
+      <FontAwesome
+        name={icon}
+        size={30}
+        color={active ? colour : activeColour}
+        testID={testID ? `${testID}-${side}-icon` : undefined}
+      />
+    </View>
+  );
+}
+
 /**
  * Turns a horizontal swipe on its content into one of two actions: to the
  * right past the threshold calls `callbackLeft`, to the left `callbackRight`.
@@ -45,12 +89,8 @@ export function SlideComponent(props: SlideComponentProps) {
   const [settings] = useState(() => ({
     callbackLeft: props.callbackLeft,
     callbackRight: props.callbackRight,
-    bgLeft: propOrDefault(props.bgLeft, WHITE),
-    bgLeftActivate: propOrDefault(props.bgLeftActivate, WHITE),
-    bgRight: propOrDefault(props.bgRight, WHITE),
-    bgRightActivate: propOrDefault(props.bgRightActivate, WHITE),
-    iconLeft: propOrDefault<IconName>(props.iconLeft, 'trash'),
-    iconRight: propOrDefault<IconName>(props.iconRight, 'check-circle'),
+    left: sideLook(props.iconLeft, 'trash', props.bgLeft, props.bgLeftActivate),
+    right: sideLook(props.iconRight, 'check-circle', props.bgRight, props.bgRightActivate),
     borderRadius: propOrDefault(props.borderRadius, 10),
   }));
   const { width: windowWidth } = useLayoutSize();
@@ -95,38 +135,8 @@ export function SlideComponent(props: SlideComponentProps) {
   const r = settings.borderRadius;
   return (
     <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>
-      <View
-        style={[
-          styles.area,
-          styles.left,
-          { borderTopLeftRadius: r, borderBottomLeftRadius: r },
-          { backgroundColor: leftActivate ? settings.bgLeftActivate : settings.bgLeft },
-        ]}
-        testID={props.testID ? `${props.testID}-left` : undefined}
-      >
-        <FontAwesome
-          name={settings.iconLeft}
-          size={30}
-          color={leftActivate ? settings.bgLeft : settings.bgLeftActivate}
-          testID={props.testID ? `${props.testID}-left-icon` : undefined}
-        />
-      </View>
-      <View
-        style={[
-          styles.area,
-          styles.right,
-          { borderTopRightRadius: r, borderBottomRightRadius: r },
-          { backgroundColor: rightActivate ? settings.bgRightActivate : settings.bgRight },
-        ]}
-        testID={props.testID ? `${props.testID}-right` : undefined}
-      >
-        <FontAwesome
-          name={settings.iconRight}
-          size={30}
-          color={rightActivate ? settings.bgRight : settings.bgRightActivate}
-          testID={props.testID ? `${props.testID}-right-icon` : undefined}
-        />
-      </View>
+      <SlideSide side="left" active={leftActivate} look={settings.left} radius={r} testID={props.testID} />
+      <SlideSide side="right" active={rightActivate} look={settings.right} radius={r} testID={props.testID} />
       <Animated.View
         style={[noTextSelection, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}

@@ -16,6 +16,7 @@ import ConfirmInvitationPage from './ConfirmInvitationPage';
 import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership, type MembershipOverrides } from '../test/records';
 import type { Housing } from '../core/types';
+import { storeCodeHolder } from '../test/codeHolder';
 
 const CREATE = `${AppConfig.url_api}customer/invitations/`;
 
@@ -99,11 +100,7 @@ beforeEach(async () => {
   fakeAlert.reset();
   fakeContacts.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  await setLocalStorage(KeysLocalStorage.currentHousing, membership());
-  await setLocalStorage(KeysLocalStorage.user, { id: 9, full_name: 'Rosa Residente' });
-  await setLocalStorage(KeysLocalStorage.totp_secret, '0123456789abcdef');
-  await setLocalStorage(KeysLocalStorage.aes256_key, 'a'.repeat(64));
-  await setLocalStorage(KeysLocalStorage.aes256_iv, 'b'.repeat(32));
+  await storeCodeHolder(membership(), 'Rosa Residente');
   await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
   // Make sure the table exists, then empty it: the database file outlives the tests, as on a device.
   const db = await getSharedDatabase().driver();

@@ -13,6 +13,7 @@ import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership, anInvitation } from '../test/records';
 import { renderScreen } from '../test/navigation';
 import type { Invitation } from '../services/invitationRecords';
+import { storeCodeHolder } from '../test/codeHolder';
 
 const TYPE_URL = `${AppConfig.url_api}customer/invitationtype/1/`;
 const INVITATION_URL = `${AppConfig.url_api}customer/invitations/77/`;
@@ -69,11 +70,7 @@ beforeEach(async () => {
   fakeAlert.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   fakeHttp.on('GET', TYPE_URL, { status: 200, data: invitationType });
-  await setLocalStorage(KeysLocalStorage.currentHousing, membership());
-  await setLocalStorage(KeysLocalStorage.user, { id: 9, full_name: 'Rosa Residente' });
-  await setLocalStorage(KeysLocalStorage.totp_secret, '0123456789abcdef');
-  await setLocalStorage(KeysLocalStorage.aes256_key, 'a'.repeat(64));
-  await setLocalStorage(KeysLocalStorage.aes256_iv, 'b'.repeat(32));
+  await storeCodeHolder(membership(), 'Rosa Residente');
   await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
 });
 

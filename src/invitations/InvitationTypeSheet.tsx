@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../core/widgets/sheetBackground';
 import { invitationTypeSubtitle, listInvitationTypes, type InvitationPermissions } from './invitationTypes';
 import type { InvitationType } from '../services/invitationRecords';
 
@@ -32,7 +33,7 @@ export default function InvitationTypeSheet({
 }: InvitationTypeSheetProps) {
   const listed = listInvitationTypes(types, membership);
   return (
-    <BottomSheetCustom ref={sheetRef} snapPoints={SNAP_POINTS} backgroundStyle={styles.background}>
+    <BottomSheetCustom ref={sheetRef} snapPoints={SNAP_POINTS} backgroundStyle={sheetBackground}>
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {listed.map((type) => {
           const subtitle = invitationTypeSubtitle(type);
@@ -59,7 +60,6 @@ export default function InvitationTypeSheet({
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   content: { alignItems: 'center', paddingVertical: 10 },
   type: {
     width: '80%',

@@ -1,9 +1,8 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { setLocalStorage } from '../core/storage/LocalStorage';
 import { formatCardDate, QRInvitation, QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership } from '../test/records';
+import { storeCodeHolder } from '../test/codeHolder';
 
 const housing = aMembership({
   id: 5,
@@ -13,11 +12,7 @@ const housing = aMembership({
 });
 
 beforeEach(async () => {
-  await setLocalStorage(KeysLocalStorage.currentHousing, housing);
-  await setLocalStorage(KeysLocalStorage.user, { id: 9, full_name: 'Ana Pérez' });
-  await setLocalStorage(KeysLocalStorage.totp_secret, '0123456789abcdef');
-  await setLocalStorage(KeysLocalStorage.aes256_key, 'a'.repeat(64));
-  await setLocalStorage(KeysLocalStorage.aes256_iv, 'b'.repeat(32));
+  await storeCodeHolder(housing, 'Ana Pérez');
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { Skeleton } from '../core/widgets';
+import { historyCardFrame } from './historyCardFrame';
 
 /**
  * The loading card of the history: two columns of bars that shimmer. Its
@@ -25,15 +26,7 @@ export function BitacoraPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '94%',
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: Colors.grisMuyClaro,
-    borderRadius: 8,
-    padding: 12,
-  },
+  card: { ...historyCardFrame, padding: 12 },
   columns: { flexDirection: 'row', gap: 16 },
   column: { gap: 8, flex: 1 },
   bar: { height: 16, borderRadius: 4, backgroundColor: Colors.grisMuyClaro },

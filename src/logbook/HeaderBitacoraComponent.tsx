@@ -13,6 +13,7 @@ import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
+import { BackArrowButton } from '../core/widgets/BackArrowButton';
 
 export interface HeaderBitacoraProps {
   callbackBitacoraSnapPress: (index: number) => void;
@@ -36,15 +37,7 @@ export default function HeaderBitacoraComponent({ callbackBitacoraSnapPress, nav
   return (
     <View style={styles.row}>
       {navigation?.canGoBack() ? (
-        <PressableCustom
-          testID="header-back"
-          accessibilityRole="button"
-          accessibilityLabel="Atrás"
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-        >
-          <FontAwesome name="arrow-left" size={18} color={Colors.principal} />
-        </PressableCustom>
+        <BackArrowButton style={styles.back} onPress={() => navigation.goBack()} />
       ) : null}
       <Text testID="bitacora-header-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {membership ? textOf(membership.housing?.name) : ''}

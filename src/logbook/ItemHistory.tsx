@@ -6,6 +6,7 @@ import { Colors } from '../core/theme/Colors';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
 import type { LogEntry, LogEvent } from '../services/bitacoraRecords';
+import { historyCardFrame } from './historyCardFrame';
 import { dateTexts, eventsOf, movementLabel, pictureCount, sortedEvents } from './historyRules';
 
 function accessLabel(key: unknown): string {
@@ -91,16 +92,7 @@ export function ItemHistory({ entry, onPress }: { entry: LogEntry; onPress: (ent
 export default ItemHistory;
 
 const styles = StyleSheet.create({
-  card: {
-    width: '94%',
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: Colors.grisMuyClaro,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-  },
+  card: { ...historyCardFrame, paddingVertical: 10, paddingHorizontal: 12 },
   single: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   left: { alignItems: 'center', minWidth: 56 },
   time: { fontSize: 15, color: Colors.principal, fontWeight: '600' },

@@ -11,6 +11,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
+import { entryInputStyle } from './entryInputStyle';
 import { textOf } from '../core/utils/displayText';
 import { PressableCustom } from '../core/widgets';
 import { SearchField } from '../core/widgets/SearchField';
@@ -239,18 +240,10 @@ export default function SearchResident({
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   label: { fontSize: 13, color: Colors.textoPrincipal, marginBottom: 4 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.fondoLight,
-  },
-  locked: { backgroundColor: Colors.grisMuyClaro },
+  inputRow: entryInputStyle.row,
+  locked: entryInputStyle.locked,
   inputIcon: { width: 22 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: Colors.principal },
+  input: entryInputStyle.text,
   link: { textDecorationLine: 'underline', color: Colors.principal, paddingVertical: 6 },
   dialog: { flex: 1, backgroundColor: Colors.fondoPantalla, padding: 16 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: Colors.principal, marginBottom: 10 },

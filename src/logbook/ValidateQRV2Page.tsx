@@ -23,6 +23,8 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
+import { entryInputStyle } from './entryInputStyle';
+import { EntryLine } from './EntryLine';
 import { showToast } from '../core/toast';
 import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import { BitacoraOptionsSheet, OptionRow, type OptionRoute } from './BitacoraOptionsSheet';
@@ -120,18 +122,22 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
   const rows = gateRows(state.gates);
   const canSearch = state.scan === null;
 
-  const searchButton = (testID: string, label: string, onPress: () => void) => (
-    <PressableCustom
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={state.lookupRunning}
-      style={styles.searchButton}
-      onPress={onPress}
-    >
-      {state.lookupRunning ? <FontAwesomeSpin size={16} /> : <FontAwesome name="search" size={16} color={Colors.principal} />}
-    </PressableCustom>
-  );
+  // A lookup by what the field holds, offered while it holds something and no code has been scanned.
+  const searchButton = (text: string, testID: string, label: string, onPress: () => void) => {
+    if (text === '' || !canSearch) return null;
+    return (
+      <PressableCustom
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={state.lookupRunning}
+        style={styles.searchButton}
+        onPress={onPress}
+      >
+        {state.lookupRunning ? <FontAwesomeSpin size={16} /> : <FontAwesome name="search" size={16} color={Colors.principal} />}
+      </PressableCustom>
+    );
+  };
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -190,67 +196,56 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
         )}
 
         <Text style={styles.section}>Datos del visitante</Text>
-        <Text style={styles.label}>{`Cédula ${state.kind === null ? '*' : ''}`}</Text>
-        <View style={[styles.inputRow, !state.editable.identification && styles.locked]}>
-          <FontAwesome name="id-card" size={16} color={fieldIconColor(identificationError, state.identification !== '')} style={styles.inputIcon} />
-          <TextInput
-            testID="entry-identification"
-            accessibilityLabel="Cédula"
-            style={styles.input}
-            value={state.identification}
-            placeholder="ej. 0987654321"
-            placeholderTextColor={Colors.grisMedio}
-            keyboardType="numeric"
-            maxLength={13}
-            returnKeyType="search"
-            editable={state.editable.identification}
-            onChangeText={(value) => dispatch({ type: 'field', field: 'identification', value })}
-            onSubmitEditing={() => void getBitacoraPersonHandler(null, stateRef.current.identification)}
-          />
-          {state.identification !== '' &&
-            canSearch &&
-            searchButton('lookup-identification', 'Buscar por cédula', () => void getBitacoraPersonHandler(null, state.identification))}
-        </View>
+        <EntryLine
+          label={`Cédula ${state.kind === null ? '*' : ''}`}
+          icon="id-card"
+          iconColour={fieldIconColor(identificationError, state.identification !== '')}
+          locked={!state.editable.identification}
+          trailing={searchButton(state.identification, 'lookup-identification', 'Buscar por cédula', () => {
+            void getBitacoraPersonHandler(null, state.identification);
+          })}
+          testID="entry-identification"
+          accessibilityLabel="Cédula"
+          value={state.identification}
+          placeholder="ej. 0987654321"
+          keyboardType="numeric"
+          maxLength={13}
+          returnKeyType="search"
+          editable={state.editable.identification}
+          onChangeText={(value) => dispatch({ type: 'field', field: 'identification', value })}
+          onSubmitEditing={() => void getBitacoraPersonHandler(null, stateRef.current.identification)}
+        />
 
-        <Text style={styles.label}>Nombres completos *</Text>
-        <View style={[styles.inputRow, !state.editable.names && styles.locked]}>
-          <FontAwesome name="user" size={16} color={fieldIconColor(namesError, state.names !== '')} style={styles.inputIcon} />
-          <TextInput
-            testID="entry-names"
-            accessibilityLabel="Nombres completos"
-            style={styles.input}
-            value={state.names}
-            placeholder="ej. Mateo Salas, Taxi, etc."
-            placeholderTextColor={Colors.grisMedio}
-            maxLength={200}
-            editable={state.editable.names}
-            onChangeText={(value) => dispatch({ type: 'field', field: 'names', value })}
-          />
-        </View>
+        <EntryLine
+          label="Nombres completos *"
+          icon="user"
+          iconColour={fieldIconColor(namesError, state.names !== '')}
+          locked={!state.editable.names}
+          testID="entry-names"
+          accessibilityLabel="Nombres completos"
+          value={state.names}
+          placeholder="ej. Mateo Salas, Taxi, etc."
+          maxLength={200}
+          editable={state.editable.names}
+          onChangeText={(value) => dispatch({ type: 'field', field: 'names', value })}
+        />
 
         {state.vehicular && (
-          <>
-            <Text style={styles.label}>Placa del vehículo</Text>
-            <View style={styles.inputRow}>
-              <FontAwesome name="car" size={16} color={state.plate !== '' ? OK_GREEN : Colors.grisMedio} style={styles.inputIcon} />
-              <TextInput
-                testID="entry-plate"
-                accessibilityLabel="Placa del vehículo"
-                style={styles.input}
-                value={state.plate}
-                placeholder="ej. ABC1234"
-                placeholderTextColor={Colors.grisMedio}
-                autoCapitalize="characters"
-                maxLength={7}
-                returnKeyType="search"
-                onChangeText={(value) => dispatch({ type: 'field', field: 'plate', value })}
-                onSubmitEditing={() => void getBitacoraPersonHandler(stateRef.current.plate, null)}
-              />
-              {state.plate !== '' &&
-                canSearch &&
-                searchButton('lookup-plate', 'Buscar por placa', () => void getBitacoraPersonHandler(state.plate, null))}
-            </View>
-          </>
+          <EntryLine
+            label="Placa del vehículo"
+            icon="car"
+            iconColour={state.plate !== '' ? OK_GREEN : Colors.grisMedio}
+            trailing={searchButton(state.plate, 'lookup-plate', 'Buscar por placa', () => void getBitacoraPersonHandler(state.plate, null))}
+            testID="entry-plate"
+            accessibilityLabel="Placa del vehículo"
+            value={state.plate}
+            placeholder="ej. ABC1234"
+            autoCapitalize="characters"
+            maxLength={7}
+            returnKeyType="search"
+            onChangeText={(value) => dispatch({ type: 'field', field: 'plate', value })}
+            onSubmitEditing={() => void getBitacoraPersonHandler(stateRef.current.plate, null)}
+          />
         )}
 
         <Text style={styles.section}>Datos del contacto</Text>
@@ -328,19 +323,7 @@ const styles = StyleSheet.create({
   modeSelected: { backgroundColor: Colors.principal },
   modeText: { marginLeft: 6, color: Colors.principal, fontWeight: '600' },
   modeTextSelected: { color: '#fff' },
-  label: { fontSize: 13, color: Colors.textoPrincipal, marginBottom: 4, marginTop: 6 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    backgroundColor: Colors.fondoLight,
-  },
-  locked: { backgroundColor: Colors.grisMuyClaro },
-  inputIcon: { width: 24 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: Colors.principal },
+  inputRow: entryInputStyle.row,
   searchButton: { padding: 6 },
   observation: { minHeight: 72, paddingVertical: 8, textAlignVertical: 'top', fontSize: 15, color: Colors.principal },
 });

@@ -77,6 +77,9 @@ export interface EntryFormState {
 
 const ALL_EDITABLE: FieldLocks = { identification: true, names: true, address: true, family: true };
 
+/** The form's text fields, empty. */
+const BLANK_TEXTS = { identification: '', names: '', plate: '', observation: '', addressText: '', familyText: '' } as const;
+
 export const initialEntryFormState: EntryFormState = {
   membership: null,
   residentNoun: '',
@@ -84,12 +87,7 @@ export const initialEntryFormState: EntryFormState = {
   vehicular: true,
   kind: null,
   scan: null,
-  identification: '',
-  names: '',
-  plate: '',
-  observation: '',
-  addressText: '',
-  familyText: '',
+  ...BLANK_TEXTS,
   selectedContact: null,
   contactIdentification: null,
   invitationReference: null,
@@ -333,12 +331,7 @@ export function clearData(state: EntryFormState): EntryFormState {
     contactIdentification: null,
     gates: null,
     contactDataReported: false,
-    identification: '',
-    names: '',
-    plate: '',
-    observation: '',
-    addressText: '',
-    familyText: '',
+    ...BLANK_TEXTS,
     photos: null,
     uploaded: [],
     movementType: null,

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../core/widgets/sheetBackground';
 import type { ServiceProduct } from '../services/accountingRecords';
 import { priceText } from './bookingTexts';
 
@@ -41,7 +42,7 @@ export interface ServicesSheetProps {
 
 export default function ServicesSheet({ sheetRef, loading, services, onSelect, onCancel, onChange }: ServicesSheetProps) {
   return (
-    <BottomSheetCustom ref={sheetRef} snapPoints={SNAP_POINTS} backgroundStyle={styles.background} onChange={onChange} inertWhenClosed>
+    <BottomSheetCustom ref={sheetRef} snapPoints={SNAP_POINTS} backgroundStyle={sheetBackground} onChange={onChange} inertWhenClosed>
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="services-sheet">
         <Text style={styles.title}>Servicios</Text>
         {loading ? (
@@ -62,7 +63,6 @@ export default function ServicesSheet({ sheetRef, loading, services, onSelect, o
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   content: { paddingHorizontal: 15, paddingVertical: 10 },
   title: { fontSize: 20, fontWeight: 'bold', color: Colors.principal, textAlign: 'center', marginBottom: 10 },
   info: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 10 },

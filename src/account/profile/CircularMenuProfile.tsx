@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ModalCustom, PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
+import { DialogButtonRow, DialogWordButton } from '../../core/widgets/DialogWordButton';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
@@ -202,26 +203,10 @@ export function CircularItemAssistance({
           hideButtons
           clickOutside
           buttomChildren={
-            <View style={styles.buttons}>
-              <PressableCustom
-                testID="assist-confirm"
-                accessibilityRole="button"
-                accessibilityLabel="SÍ, ENVIAR"
-                style={styles.button}
-                onPress={requestAssistanceHandler}
-              >
-                <Text style={styles.confirmText}>SÍ, ENVIAR</Text>
-              </PressableCustom>
-              <PressableCustom
-                testID="assist-cancel"
-                accessibilityRole="button"
-                accessibilityLabel="CANCELAR"
-                style={styles.button}
-                onPress={() => setDialog(false)}
-              >
-                <Text style={styles.cancelText}>CANCELAR</Text>
-              </PressableCustom>
-            </View>
+            <DialogButtonRow>
+              <DialogWordButton testID="assist-confirm" label="SÍ, ENVIAR" colour={Colors.principal} onPress={requestAssistanceHandler} />
+              <DialogWordButton testID="assist-cancel" label="CANCELAR" colour={Colors.rojo} onPress={() => setDialog(false)} />
+            </DialogButtonRow>
           }
         >
           <Text style={styles.body}>
@@ -294,9 +279,5 @@ const styles = StyleSheet.create({
   },
   circleGreyed: { borderColor: Colors.grisMedio, backgroundColor: Colors.grisMuyClaro },
   line: { fontSize: 12, color: Colors.grisOscuro, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  confirmText: { color: Colors.principal, fontSize: 16 },
-  cancelText: { color: Colors.rojo, fontSize: 16 },
   body: { fontSize: 15, color: Colors.grisOscuro, textAlign: 'center' },
 });

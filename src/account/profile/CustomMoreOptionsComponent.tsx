@@ -2,13 +2,14 @@
  * The profile's options sheet, opened by the menu's "Más..." item: referred
  * contacts (when the organisation takes referrals) and the preferences.
  */
-import React, { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import React, { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import BottomSheetCustom, { type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
+import { sheetBackground } from '../../core/widgets/sheetBackground';
 import { PressableCustom } from '../../core/widgets';
+import { useDrawnWhileOpen } from '../../core/widgets/useDrawnWhileOpen';
 import { Colors } from '../../core/theme/Colors';
-import { logDebug } from '../../core/logging/logger';
 import type { ResidentHousing } from '../../core/types';
 import type { ProfileNavigation } from './SectionHeaderProfile';
 
@@ -41,22 +42,8 @@ export function CustomMoreOptionsComponent({
   housing: ResidentHousing | null;
   ref?: Ref<BottomSheetHandle>;
 }) {
-  const sheet = useRef<BottomSheetHandle>(null);
-  const [open, setOpen] = useState(false);
+  const { sheet, open, setOpen } = useDrawnWhileOpen(ref);
   const entries = useMemo(() => optionEntries(housing), [housing]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      handleSnapPress: (index: number) => {
-        if (index >= 0) setOpen(true);
-        sheet.current?.handleSnapPress(index);
-      },
-      handleClosePress: () => sheet.current?.handleClosePress(),
-      handleSheetChange: (index: number) => logDebug('handleSheetChange', index),
-    }),
-    [],
-  );
 
   return (
     <BottomSheetCustom
@@ -65,7 +52,7 @@ export function CustomMoreOptionsComponent({
       onChange={(index) => {
         if (index === -1) setOpen(false);
       }}
-      backgroundStyle={styles.background}
+      backgroundStyle={sheetBackground}
     >
       <View style={styles.body} testID="profile-options">
         {open ? (
@@ -101,7 +88,6 @@ export function CustomMoreOptionsComponent({
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   body: { flex: 1, paddingHorizontal: 16 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },

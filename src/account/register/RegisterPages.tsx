@@ -8,6 +8,7 @@ import { Colors } from '../../core/theme/Colors';
 import { HOUSING_GENERAL_NAME, HOUSING_TYPE } from '../../core/constants/Constants';
 import { getAddressGeneralName, getFamilyGeneralName } from '../../core/constants/generalNames';
 import { PressableCustom } from '../../core/widgets';
+import { EMAIL_FIELD } from '../../core/widgets/emailField';
 import type { Housing } from '../../core/types';
 import { EyeToggle } from '../PasswordField';
 import { PhoneField } from './PhoneField';
@@ -98,13 +99,8 @@ export function PageSliderName(props: PageProps & { handleName: (v: string) => v
           ref={emailRef}
           testID="register-email"
           style={stylesRegister.textInput}
-          placeholder="Correo Electónico"
-          accessibilityLabel="Correo Electónico"
-          placeholderTextColor={Colors.grisMedio}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoCorrect={false}
-          autoComplete="email"
+          {...EMAIL_FIELD}
+          accessibilityLabel={EMAIL_FIELD.placeholder}
           value={email.text}
           onChangeText={(text) => {
             const value = emailValue(text);

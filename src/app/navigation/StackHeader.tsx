@@ -5,11 +5,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Colors } from '../../core/theme/Colors';
 import { Utils } from '../../core/layout/Utils';
-import { PressableCustom } from '../../core/widgets';
+import { BackArrowButton } from '../../core/widgets/BackArrowButton';
 
 export function StackHeader({ navigation, options, back }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -17,15 +16,7 @@ export function StackHeader({ navigation, options, back }: NativeStackHeaderProp
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={[styles.row, { height: Utils.heightTopBar }]}>
         {back ? (
-          <PressableCustom
-            testID="header-back"
-            accessibilityRole="button"
-            accessibilityLabel="Atrás"
-            style={styles.back}
-            onPress={() => navigation.goBack()}
-          >
-            <FontAwesome name="arrow-left" size={18} color={Colors.principal} />
-          </PressableCustom>
+          <BackArrowButton style={styles.back} onPress={() => navigation.goBack()} />
         ) : (
           <View style={styles.back} />
         )}

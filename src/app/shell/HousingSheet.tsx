@@ -7,6 +7,7 @@ import { PressableCustom } from '../../core/widgets/PressableCustom';
 import type { ResidentHousing } from '../../core/types';
 import { textOf } from '../../core/utils';
 import { Colors } from '../../core/theme/Colors';
+import { sheetBackground } from '../../core/widgets/sheetBackground';
 import { sheetStyles } from './sheetStyles';
 
 export interface HousingSheetProps {
@@ -18,7 +19,7 @@ export interface HousingSheetProps {
 
 export function HousingSheet({ sheetRef, housings, loading, onSelect }: HousingSheetProps) {
   return (
-    <BottomSheetCustom ref={sheetRef} backgroundStyle={sheetStyles.sheetBackground}>
+    <BottomSheetCustom ref={sheetRef} backgroundStyle={sheetBackground}>
       <View style={sheetStyles.sheetBody} testID="housing-sheet">
         <BottomSheetScrollView contentContainerStyle={sheetStyles.sheetContent}>
           {loading ? (

@@ -9,6 +9,7 @@ import type { UnreadSummary } from '../../core/types';
 import NotificationComponent from '../../home/NotificationComponent';
 import type { NotificationItem } from '../../services/advertisingRecords';
 import { isNotificationUnread } from '../shellRules';
+import { sheetBackground } from '../../core/widgets/sheetBackground';
 import { sheetStyles } from './sheetStyles';
 
 export interface NotificationsSheetProps {
@@ -25,7 +26,7 @@ export interface NotificationsSheetProps {
 
 export function NotificationsSheet({ sheetRef, notifications, loading, loads, unread, onReload, onCancel, onChange }: NotificationsSheetProps) {
   return (
-    <BottomSheetCustom ref={sheetRef} onChange={onChange} backgroundStyle={sheetStyles.sheetBackground}>
+    <BottomSheetCustom ref={sheetRef} onChange={onChange} backgroundStyle={sheetBackground}>
       <View style={sheetStyles.sheetBody} testID="notifications-sheet">
         <View style={styles.notifHeading}>
           <Text style={styles.notifTitle}>Notificaciones</Text>

@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from '../../core/theme/Colors';
 
-/** What the tab shell's two sheets share: background, body, list padding, loading and cancel texts. */
+/** What the tab shell's two sheets share (past the background of every sheet): body, list padding, loading and cancel texts. */
 export const sheetStyles = StyleSheet.create({
-  sheetBackground: { backgroundColor: Colors.fondoPantalla, borderRadius: 19 },
   sheetBody: { flex: 1 },
   sheetContent: { paddingHorizontal: 16, paddingBottom: 16 },
   loading: { textAlign: 'center', color: Colors.grisOscuro, marginVertical: 20 },

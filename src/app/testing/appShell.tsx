@@ -7,6 +7,9 @@
  *   jest.mock('./navigation/tabPages', () => require('./testing/recordingTabPages'));
  *   jest.mock('../home/NotificationComponent', () => require('./testing/notificationCardStandIn'));
  *   beforeEach(resetShell);
+ *
+ * (or `resetShellAroundEach()` in place of the last line, which also puts the
+ * timers and the spies back after each test).
  */
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
@@ -55,6 +58,15 @@ export function resetShell() {
   fakeHttp.on('POST', `${API}advertising/objects/not_read/`, { status: 200, data: [] });
   fakeHttp.on('POST', `${API}advertising/objects/read_all/`, { status: 200, data: { status: 'ok' } });
   fakeHttp.on('GET', `${API}auth/logout/`, { status: 200, data: {} });
+}
+
+/** The shell reset before each test; real timers and the spies restored after it. */
+export function resetShellAroundEach() {
+  beforeEach(resetShell);
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 export async function storeSignedIn(user: UserProfile | null = aUser(), current = ALAMOS) {

@@ -12,6 +12,7 @@ import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { reportFailure } from '../../session';
 import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { textBox } from '../../core/widgets/textBox';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
 import type { MailRecipient } from '../../services/advertisingRecords';
 import { isLostAnswer } from '../../core/http/httpClient';
@@ -212,16 +213,7 @@ const styles = StyleSheet.create({
   recipientText: { flex: 1, minWidth: 0 },
   recipientName: { fontSize: 16, color: Colors.principal },
   recipientEmail: { fontSize: 13, color: Colors.grisMedio },
-  field: {
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 15,
-    backgroundColor: '#fff',
-    marginTop: 8,
-  },
+  field: { ...textBox, marginTop: 8 },
   description: { minHeight: 200 },
   error: { color: Colors.rojoClaro, marginTop: 4 },
   button: { marginTop: 20, paddingVertical: 14, borderRadius: 8, alignItems: 'center' },

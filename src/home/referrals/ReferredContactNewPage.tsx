@@ -1,5 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
@@ -9,9 +9,10 @@ import { setLocalStorage } from '../../core/storage/LocalStorage';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
+import { textBox } from '../../core/widgets/textBox';
 import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
-import { buildReferenceBody, emailRule, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -20,6 +21,31 @@ const FILLED = '#8cdba9';
 function iconColour(value: string, invalid = false): string {
   if (invalid) return Colors.rojo;
   return value !== '' ? FILLED : Colors.grisOscuro;
+}
+
+type CheckedState = FieldState & { touched: boolean };
+
+const UNTOUCHED: CheckedState = { value: '', valid: false, touched: false };
+
+/** A field whose text passes through its rule as it is typed; once touched, a value that fails turns its icon red. */
+function useCheckedField(rule: (text: string) => FieldState, start: CheckedState = UNTOUCHED) {
+  const [state, setState] = useState(start);
+  const input = {
+    value: state.value,
+    invalid: state.touched && !state.valid,
+    onChangeText: (text: string) => setState({ ...rule(text), touched: true }),
+  };
+  return [state, input] as const;
+}
+
+/** One line of the form: its icon, coloured by the field's state, and the text input. */
+function IconInput({ icon, invalid, ...input }: TextInputProps & { icon: IconName; invalid?: boolean }) {
+  return (
+    <View style={styles.fieldRow}>
+      <FontAwesome name={icon} size={18} color={iconColour(input.value ?? '', invalid)} style={styles.fieldIcon} />
+      <TextInput style={styles.input} placeholderTextColor={Colors.grisMedio} {...input} />
+    </View>
+  );
 }
 
 /** The referral form, filled in advance from the picked contact. */
@@ -31,10 +57,8 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   });
   const phone = initial.phone;
   const [fullName, setFullName] = useState(initial.fullName);
-  const [identification, setIdentification] = useState({ value: '', valid: false, touched: false });
-  const [email, setEmail] = useState(
-    initial.emailState ? { ...initial.emailState, touched: true } : { value: '', valid: false, touched: false },
-  );
+  const [identification, identificationInput] = useCheckedField(identificationRule);
+  const [email, emailInput] = useCheckedField(emailRule, initial.emailState ? { ...initial.emailState, touched: true } : UNTOUCHED);
   const [address, setAddress] = useState('');
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
@@ -68,17 +92,6 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     }
   };
 
-  const field = (
-    icon: IconName,
-    colour: string,
-    input: React.ReactElement,
-  ) => (
-    <View style={styles.fieldRow}>
-      <FontAwesome name={icon} size={18} color={colour} style={styles.fieldIcon} />
-      {input}
-    </View>
-  );
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.fieldRow}>
@@ -87,62 +100,40 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
           {phone}
         </Text>
       </View>
-      {field(
-        'user',
-        iconColour(fullName),
-        <TextInput
-          testID="reference-name"
-          accessibilityLabel="Nombre completo"
-          style={styles.input}
-          placeholder="Nombre completo *"
-          placeholderTextColor={Colors.grisMedio}
-          value={fullName}
-          onChangeText={setFullName}
-        />,
-      )}
-      {field(
-        'id-card',
-        iconColour(identification.value, identification.touched && !identification.valid),
-        <TextInput
-          testID="reference-identification"
-          accessibilityLabel="Identificación"
-          style={styles.input}
-          placeholder="Identificación *"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="phone-pad"
-          value={identification.value}
-          onChangeText={(text) => setIdentification({ ...identificationRule(text), touched: true })}
-        />,
-      )}
-      {field(
-        'envelope',
-        iconColour(email.value, email.touched && !email.valid),
-        <TextInput
-          testID="reference-email"
-          accessibilityLabel="Correo"
-          style={styles.input}
-          placeholder="Correo *"
-          placeholderTextColor={Colors.grisMedio}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={email.value}
-          onChangeText={(text) => setEmail({ ...emailRule(text), touched: true })}
-        />,
-      )}
-      {field(
-        'map-marker',
-        iconColour(address),
-        <TextInput
-          testID="reference-address"
-          accessibilityLabel="Dirección"
-          style={styles.input}
-          placeholder="Dirección"
-          placeholderTextColor={Colors.grisMedio}
-          value={address}
-          onChangeText={setAddress}
-        />,
-      )}
+      <IconInput
+        icon="user"
+        testID="reference-name"
+        accessibilityLabel="Nombre completo"
+        placeholder="Nombre completo *"
+        value={fullName}
+        onChangeText={setFullName}
+      />
+      <IconInput
+        icon="id-card"
+        testID="reference-identification"
+        accessibilityLabel="Identificación"
+        placeholder="Identificación *"
+        keyboardType="phone-pad"
+        {...identificationInput}
+      />
+      <IconInput
+        icon="envelope"
+        testID="reference-email"
+        accessibilityLabel="Correo"
+        placeholder="Correo *"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...emailInput}
+      />
+      <IconInput
+        icon="map-marker"
+        testID="reference-address"
+        accessibilityLabel="Dirección"
+        placeholder="Dirección"
+        value={address}
+        onChangeText={setAddress}
+      />
       <TextInput
         testID="reference-observation"
         accessibilityLabel="Observaciones"
@@ -181,17 +172,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   fieldIcon: { width: 26 },
   phone: { flex: 1, fontSize: 16, color: Colors.principal, paddingVertical: 10 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    borderWidth: 1,
-    borderColor: Colors.grisClaro,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    fontSize: 15,
-    backgroundColor: '#fff',
-  },
+  input: { ...textBox, flex: 1, minWidth: 0 },
   observation: { minHeight: 96, marginBottom: 10 },
   invalid: { color: 'red', textAlign: 'center', marginVertical: 8 },
   sending: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 16 },

@@ -4,10 +4,10 @@
  * files (never from a CDN), and the camera code itself is loaded on demand,
  * the first time a scanner is shown.
  */
-import React, { Suspense, lazy, useCallback } from 'react';
+import React, { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
-import type { BarcodeScanningResult } from 'expo-camera';
+import { useQRCameraProps } from './qrCameraProps';
 import type { QRScannerViewProps } from './types';
 
 export type { QRScannerViewProps } from './types';
@@ -32,19 +32,11 @@ const LazyCamera = lazy(async () => {
   return { default: CameraView };
 });
 
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
-
-export function QRScannerView({ enabled, onScanned, style, testID }: QRScannerViewProps) {
-  const onBarcodeScanned = useCallback((result: BarcodeScanningResult) => onScanned(result.data), [onScanned]);
+export function QRScannerView(props: QRScannerViewProps) {
+  const camera = useQRCameraProps(props);
   return (
-    <Suspense fallback={<View testID={testID} style={style} />}>
-      <LazyCamera
-        testID={testID}
-        style={style}
-        facing="back"
-        barcodeScannerSettings={QR_ONLY}
-        onBarcodeScanned={enabled ? onBarcodeScanned : undefined}
-      />
+    <Suspense fallback={<View testID={props.testID} style={props.style} />}>
+      <LazyCamera {...camera} />
     </Suspense>
   );
 }
