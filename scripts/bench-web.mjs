@@ -9,14 +9,24 @@
 //
 //   bash scripts/build-web.sh && node scripts/bench-web.mjs
 //
-// Settings: RUNS (default 5), E2E_PORT (the port the export was built for).
+// With --side-by-side it measures the export beside a blank app of the same
+// SDK instead (scripts/benchSideBySide.mjs): initial JavaScript and the time
+// to a usable sign-in input, at 1x and 4x CPU, and their ratios.
+//
+// Settings: RUNS (default 5; 7 side by side), E2E_PORT (the port the export was built for).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ACCOUNTS, DEFAULT_CONTEXT, DIST_DIR, ORIGIN, SEED_PASSWORD, launchBrowser, startServer } from '../e2e/helpers.mjs';
 
+if (process.argv.includes('--side-by-side')) {
+  const { sideBySide } = await import('./benchSideBySide.mjs');
+  await sideBySide(Number(process.env.RUNS || 7));
+  process.exit(0);
+}
+
 const RUNS = Number(process.env.RUNS || 5);
-const BUNDLE_LIMIT_KB = 350;
+const BUNDLE_LIMIT_KB = 340;
 const FORM_LIMIT_MS = 1000;
 
 function mainBundle() {

@@ -21,4 +21,7 @@ echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB
 # side by side.
 exec 9>"$TMPDIR/export.lock"
 flock 9
-npx expo export --platform web --output-dir "${E2E_DIST:-dist}"
+# Source maps beside the scripts (not linked from them) for the checks of
+# what the first bundle holds (scripts/check-web-export.mjs).
+npx expo export --platform web --output-dir "${E2E_DIST:-dist}" --source-maps external
+node scripts/web-defer-common.mjs "${E2E_DIST:-dist}"

@@ -8,7 +8,8 @@ source scripts/ensure-node-modules.sh
 ensure_node_modules
 
 export E2E_PORT="${PORT:-${E2E_PORT:-8088}}"
-bash scripts/build-web.sh
+# A build for people, not for the browser flows: without their test hooks.
+EXPO_PUBLIC_TEST_HOOKS="${EXPO_PUBLIC_TEST_HOOKS:-0}" bash scripts/build-web.sh
 
 echo "Starting the stand-in server (seed accounts: residente@example.com ... password secreto123)"
 PORT="$E2E_PORT" STATIC_DIR="$PWD/dist" node dev-server/index.js | while IFS= read -r line; do

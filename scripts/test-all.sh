@@ -217,11 +217,20 @@ build_shard_export() { # shard index
     EXPO_PUBLIC_WEB_URL="http://localhost:${port}" \
     EXPO_PUBLIC_PUSH_RELAY_URL="http://localhost:${port}/__push" \
     EXPO_PUBLIC_S3_ENDPOINT="http://127.0.0.1:${s3}" \
+    EXPO_PUBLIC_TEST_HOOKS=1 \
     timeout --kill-after=10 900 bash scripts/build-web.sh >"$OUT/export-$i.log" 2>&1
+}
+# One more export as people get it, without the browser flows' test hooks, for
+# the export checks (scripts/web-export.test.mjs).
+build_release_export() {
+  EXPO_PUBLIC_TEST_HOOKS=0 E2E_DIST="$OUT/dist-release" \
+    timeout --kill-after=10 900 bash scripts/build-web.sh >"$OUT/export-release.log" 2>&1
 }
 build_exports() {
   local i pids=() rc=0
+  build_release_export & local release=$!
   for ((i = 0; i < E2E_SHARDS; i++)); do build_shard_export "$i" & pids+=($!); done
+  wait "$release" || { rc=1; echo "export without test hooks failed:"; tail -40 "$OUT/export-release.log"; }
   for i in "${!pids[@]}"; do
     wait "${pids[$i]}" || { rc=1; echo "export for worker $i failed:"; tail -40 "$OUT/export-$i.log"; }
   done
@@ -299,6 +308,9 @@ start_bg jest_runs
 EXPORT_OK=1
 web_exports || EXPORT_OK=0
 collect_bg
+if [ "$EXPORT_OK" -eq 1 ]; then
+  E2E_DIST="$OUT/dist-0" WEB_RELEASE_DIST="$OUT/dist-release" run_node_tests "web export checks" 120 scripts/web-export.test.mjs
+fi
 
 # --- browser flows, beside the phone bundles ---------------------------------
 start_bg phone_bundles

@@ -36,3 +36,9 @@ _default_setting EXPO_PUBLIC_S3_UPLOAD_ACCESS_KEY_ID "DEVUPLOADKEY00000001"
 _default_setting EXPO_PUBLIC_S3_UPLOAD_SECRET_ACCESS_KEY "dev-upload-secret-0000000000000000000001"
 _default_setting EXPO_PUBLIC_S3_READ_ACCESS_KEY_ID "DEVREADKEY0000000001"
 _default_setting EXPO_PUBLIC_S3_READ_SECRET_ACCESS_KEY "dev-read-secret-000000000000000000000001"
+
+# Builds made with this script serve the browser flows: they read the flows'
+# test hooks from the page (scripted faces, a list of opened links). `npm run
+# web` (scripts/start-web.sh) builds without them, and so does a plain
+# `expo export`.
+_default_setting EXPO_PUBLIC_TEST_HOOKS "1"

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
@@ -8,12 +7,13 @@ import { store } from '../core/store';
 import LayoutColumn from '../core/layout/LayoutColumn';
 import { toastConfig } from '../core/theme/toastConfig';
 import { ContactPickerHost } from '../platform/contacts';
+import { GestureRoot } from './GestureRoot';
 import Main from './navigation/Main';
 
 /** The root component: providers, the root stack and the one toast host. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <LayoutColumn>
@@ -23,7 +23,7 @@ export default function App() {
           </LayoutColumn>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

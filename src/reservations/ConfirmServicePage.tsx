@@ -18,6 +18,7 @@ import type { RootScreenProps } from '../app/navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
+import { parseAnswer } from '../core/http/schemas';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { useMountedRef } from '../core/hooks/useMountedRef';
@@ -49,7 +50,7 @@ const NO_BLACKLIST: number[] = [];
 const PAGES = [1, 2, 3] as const;
 
 function readService(value: unknown): ServiceProduct | null {
-  const parsed = serviceProductSchema.safeParse(value);
+  const parsed = parseAnswer(serviceProductSchema, value);
   return parsed.success ? (parsed.data as ServiceProduct) : null;
 }
 

@@ -9,8 +9,8 @@
  * time of the call; without one it fails before sending anything. None
  * catches a failure: the RequestFailure reaches the caller.
  */
-import type { ZodType } from 'zod';
 import { apiRequest } from '../core/http/httpClient';
+import type { Schema } from '../core/http/schemas';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -34,7 +34,6 @@ import {
   type ServiceProduct,
 } from './accountingRecords';
 
-type Schema<T> = ZodType<T>;
 const documentRecord = accountingDocumentSchema as unknown as Schema<AccountingDocument>;
 const documentPage = documentPageSchema as unknown as Schema<PageEnvelope<AccountingDocument>>;
 

@@ -4,9 +4,9 @@
  * membership are read at the time of each call; without a membership the
  * list fails before anything is sent.
  */
-import { z } from 'zod';
+import * as v from 'valibot';
 import { apiRequest } from '../core/http/httpClient';
-import { listOf } from '../core/http/schemas';
+import { listOf, looseRecord } from '../core/http/schemas';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -37,10 +37,10 @@ export interface UserReferenceBody {
   observation: string;
 }
 
-const text = z.string().optional().catch('');
+const text = v.optional(v.fallback(v.string(), ''));
 
-const userReferenceSchema = z.looseObject({
-  accepted: z.boolean().optional().catch(false),
+const userReferenceSchema = looseRecord({
+  accepted: v.optional(v.fallback(v.boolean(), false)),
   full_name: text,
   identification: text,
   phone: text,

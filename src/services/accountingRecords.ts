@@ -11,8 +11,8 @@
  * An answer whose outer shape is wrong (a list where a record is due, say)
  * is a failure.
  */
-import { z } from 'zod';
-import { listOf, listOrEmpty, nextAddress } from '../core/http/schemas';
+import * as v from 'valibot';
+import { listOf, listOrEmpty, looseRecord, nextAddress, optionalField } from '../core/http/schemas';
 
 export type Identifier = number | string;
 
@@ -132,33 +132,38 @@ export interface CancelReservationAnswer {
 
 // ---- Schemas ----
 
-const text = z.string().catch('');
-const optionalText = z.string().nullable().optional().catch(null);
-const flag = z.boolean().optional().catch(false);
-const identifier = z.union([z.number(), z.string()]);
+const text = v.fallback(v.string(), '');
+/** Missing stays missing; anything but the expected shape becomes `fallback`. */
+const optionalOr = <S extends v.GenericSchema, F extends v.InferOutput<S> | null | undefined>(schema: S, fallback: F) =>
+  v.optional(v.fallback(v.nullable(schema), fallback as v.InferOutput<v.NullableSchema<S, undefined>>));
+const optionalText = optionalOr(v.string(), null);
+const flag = v.optional(v.fallback(v.boolean(), false));
+const identifier = v.union([v.number(), v.string()]);
 /** A number, or a text that reads as one (the server sends amounts both ways). */
-const amount = z.union([z.number(), z.string()]).nullable().optional().catch(null);
-const count = z.number().nullable().optional().catch(null);
+const amount = optionalOr(v.union([v.number(), v.string()]), null);
+const count = optionalOr(v.number(), null);
 
-const bucketList = z
-  .array(z.unknown())
-  .transform((items) => items.filter((item): item is string => typeof item === 'string'));
+const bucketList = v.pipe(
+  v.array(v.unknown()),
+  v.transform((items) => items.filter((item): item is string => typeof item === 'string')),
+);
 
-const timeBucketsSchema = z
-  .record(z.string(), z.unknown())
-  .transform((map) => {
-    const out: TimeBuckets = {};
-    for (const key of WEEK_KEYS) {
-      const parsed = bucketList.safeParse(map[key]);
-      if (parsed.success) out[key] = parsed.data;
-    }
-    return out;
-  })
-  .nullable()
-  .optional()
-  .catch(null);
+const timeBucketsSchema = optionalOr(
+  v.pipe(
+    v.custom<Record<string, unknown>>((value) => value !== null && typeof value === 'object' && !Array.isArray(value)),
+    v.transform((map) => {
+      const out: TimeBuckets = {};
+      for (const key of WEEK_KEYS) {
+        const parsed = v.safeParse(bucketList, map[key]);
+        if (parsed.success) out[key] = parsed.output;
+      }
+      return out;
+    }),
+  ),
+  null,
+);
 
-export const reservationConfigSchema = z.looseObject({
+export const reservationConfigSchema = looseRecord({
   reservation_time_buckets: timeBucketsSchema,
   rules: optionalText,
   min_reservation_time: count,
@@ -169,57 +174,60 @@ export const reservationConfigSchema = z.looseObject({
   max_invited_people: count,
 });
 
-export const serviceProductSchema = z.looseObject({
+export const serviceProductSchema = looseRecord({
   id: identifier,
   nombre: text,
   descripcion: optionalText,
-  precio_final: z
-    .union([z.number(), z.string()])
-    .transform((value) => {
-      const n = Number(value);
-      return Number.isFinite(n) ? n : 0;
-    })
-    .catch(0),
+  precio_final: v.fallback(
+    v.pipe(
+      v.union([v.number(), v.string()]),
+      v.transform((value) => {
+        const n = Number(value);
+        return Number.isFinite(n) ? n : 0;
+      }),
+    ),
+    0,
+  ),
   hide_price: flag,
   enable_electronic_invoicing: flag,
-  reservacion_por_tiempo_config: reservationConfigSchema.nullable().optional().catch(null),
+  reservacion_por_tiempo_config: optionalOr(reservationConfigSchema, null),
 });
 
-const timeRecordSchema = z.looseObject({ date_start: optionalText, date_end: optionalText });
+const timeRecordSchema = looseRecord({ date_start: optionalText, date_end: optionalText });
 
-const reservationRecordSchema = z.looseObject({
-  id: identifier.optional().catch(undefined),
+const reservationRecordSchema = looseRecord({
+  id: optionalField(identifier),
   date_start: optionalText,
   date_end: optionalText,
   invited_people: optionalText,
 });
 
-export const documentDetailSchema = z.looseObject({
+export const documentDetailSchema = looseRecord({
   nombre_producto: text,
   subtotal: amount,
   total: amount,
-  impuestos: listOrEmpty(z.looseObject({ nombre: text })),
-  charge_by_time: timeRecordSchema.nullable().optional().catch(null),
-  reservation: reservationRecordSchema.nullable().optional().catch(null),
+  impuestos: listOrEmpty(looseRecord({ nombre: text })),
+  charge_by_time: optionalOr(timeRecordSchema, null),
+  reservation: optionalOr(reservationRecordSchema, null),
 });
 
-export const accountingDocumentSchema = z.looseObject({
+export const accountingDocumentSchema = looseRecord({
   id: identifier,
   estado: text,
   esta_anulada: flag,
   total: amount,
-  nombre_comercial: text.optional(),
-  direccion_establecimiento: text.optional(),
-  nombre_sucursal: text.optional(),
-  cliente_nombre: text.optional(),
-  cliente_email: text.optional(),
-  cliente_identification: text.optional(),
-  cliente_telefono: text.optional(),
-  cliente_direccion: text.optional(),
+  nombre_comercial: v.optional(text),
+  direccion_establecimiento: v.optional(text),
+  nombre_sucursal: v.optional(text),
+  cliente_nombre: v.optional(text),
+  cliente_email: v.optional(text),
+  cliente_identification: v.optional(text),
+  cliente_telefono: v.optional(text),
+  cliente_direccion: v.optional(text),
   documento_detalles: listOrEmpty(documentDetailSchema),
 });
 
-export const documentPageSchema = z.looseObject({
+export const documentPageSchema = looseRecord({
   results: listOf(accountingDocumentSchema),
   next: nextAddress,
 });
@@ -227,25 +235,27 @@ export const documentPageSchema = z.looseObject({
 export const productListSchema = listOf(serviceProductSchema);
 
 /** Taken buckets: one "HH:mm" per booking; null means nothing is taken. */
-export const unavailableSchema = z
-  .union([z.null(), z.array(z.unknown())])
-  .transform((items) => (items ?? []).filter((item): item is string => typeof item === 'string'));
+export const unavailableSchema = v.pipe(
+  v.union([v.null(), v.array(v.unknown())]),
+  v.transform((items) => (items ?? []).filter((item): item is string => typeof item === 'string')),
+);
 
-export const directoryContactSchema = z.looseObject({
+export const directoryContactSchema = looseRecord({
   names: text,
   address: optionalText,
   description: optionalText,
-  identification: text.optional(),
+  identification: v.optional(text),
   wapp_phone: optionalText,
   call_phone: optionalText,
 });
 
-export const directorySchema = z.looseObject({
+export const directorySchema = looseRecord({
   service_phone_book: listOrEmpty(directoryContactSchema),
 });
 
 /** A cancel may be answered with an empty body: it then carries no text. */
-export const cancelAnswerSchema = z
-  .unknown()
-  .transform((value) => (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}))
-  .pipe(z.looseObject({ msg: z.string().optional().catch(undefined) }));
+export const cancelAnswerSchema = v.pipe(
+  v.unknown(),
+  v.transform((value) => (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {})),
+  looseRecord({ msg: optionalField(v.string()) }),
+);

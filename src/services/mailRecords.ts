@@ -8,8 +8,8 @@
  * (no `result`, no list where one is due, a text or a page of HTML) is a
  * failure, never an empty success.
  */
-import { z } from 'zod';
-import { listOf } from '../core/http/schemas';
+import * as v from 'valibot';
+import { listOf, looseRecord, optionalField } from '../core/http/schemas';
 
 export type Identifier = number | string;
 
@@ -65,13 +65,14 @@ export interface SendMessageAnswer {
   result?: { message?: MailMessage };
 }
 
-const text = z.string().optional().catch('');
-const identifier = z.union([z.number(), z.string().min(1)]);
-const id = identifier.transform(String);
+const text = v.optional(v.fallback(v.string(), ''));
+const identifier = v.union([v.number(), v.pipe(v.string(), v.minLength(1))]);
+const id = v.pipe(identifier, v.transform(String));
+const optionalIdentifier = v.optional(v.fallback(v.nullable(identifier), null));
 
-export const mailboxSchema = z.looseObject({
+export const mailboxSchema = looseRecord({
   _id: id,
-  receiverUserId: identifier.nullable().optional().catch(null),
+  receiverUserId: optionalIdentifier,
   senderUserName: text,
   receiverUserName: text,
   mailSubject: text,
@@ -79,15 +80,15 @@ export const mailboxSchema = z.looseObject({
   datetime: text,
 });
 
-export const mailMessageSchema = z.looseObject({
+export const mailMessageSchema = looseRecord({
   _id: id,
-  userId: identifier.nullable().optional().catch(null),
+  userId: optionalIdentifier,
   message: text,
   datetime: text,
-  count: z.number().nullable().optional().catch(null),
+  count: v.optional(v.fallback(v.nullable(v.number()), null)),
 });
 
-export const mailRecipientSchema = z.looseObject({
+export const mailRecipientSchema = looseRecord({
   id: identifier,
   name: text,
   email: text,
@@ -95,22 +96,19 @@ export const mailRecipientSchema = z.looseObject({
   group: text,
 });
 
-export const mailboxesAnswerSchema = z.looseObject({
-  result: z.looseObject({ mailboxes: listOf(mailboxSchema) }),
+export const mailboxesAnswerSchema = looseRecord({
+  result: looseRecord({ mailboxes: listOf(mailboxSchema) }),
 });
 
-export const mailsAnswerSchema = z.looseObject({
-  result: z.looseObject({ mails: listOf(mailMessageSchema) }),
+export const mailsAnswerSchema = looseRecord({
+  result: looseRecord({ mails: listOf(mailMessageSchema) }),
 });
 
 export const recipientsSchema = listOf(mailRecipientSchema);
 
 /** The send's answer: its status and text kept, a stored message only when it reads as one. */
-export const sendMessageAnswerSchema = z.looseObject({
-  status: z.string().optional().catch(undefined),
-  msg: z.string().optional().catch(undefined),
-  result: z
-    .looseObject({ message: mailMessageSchema.optional().catch(undefined) })
-    .optional()
-    .catch(undefined),
+export const sendMessageAnswerSchema = looseRecord({
+  status: optionalField(v.string()),
+  msg: optionalField(v.string()),
+  result: optionalField(looseRecord({ message: optionalField(mailMessageSchema) })),
 });

@@ -44,19 +44,29 @@ const ReferredContactNewPage = lazyScreen(() => import('../../home/referrals/Ref
 const HeaderBitacoraComponent = lazyScreen(() => import('../../logbook/HeaderBitacoraComponent'), 'HeaderBitacoraComponent');
 
 /**
- * The sign-in page and the start-up gate fetch the tab shell's code (with the
- * Home page) while they show, so the signed-in header is not held up by it.
+ * The sign-in page fetches the tab shell's code (with the Home page) once it
+ * has drawn and the browser is idle, so the signed-in header is not held up
+ * by it and the form is not slowed by it. The start-up gate does not: with a
+ * session it goes on to the shell at once, and without one the sign-in page
+ * must come first.
  */
 function fetchingShell<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithShellFetch(props: P) {
-    useEffect(() => BottomNavigator.preload(), []);
+    useEffect(() => {
+      if (typeof requestIdleCallback !== 'function') {
+        const timer = setTimeout(() => BottomNavigator.preload(), 500);
+        return () => clearTimeout(timer);
+      }
+      const idle = requestIdleCallback(() => BottomNavigator.preload(), { timeout: 2000 });
+      return () => cancelIdleCallback(idle);
+    }, []);
     return <Screen {...props} />;
   }
   WithShellFetch.displayName = Screen.displayName ?? Screen.name;
   return WithShellFetch;
 }
 
-const SplashScreen = fetchingShell(SplashScreenPage);
+const SplashScreen = SplashScreenPage;
 const SignInPage = fetchingShell(LoginPage);
 
 export type { HeaderKind, RootRouteSpec } from './routeTable';

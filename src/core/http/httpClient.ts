@@ -7,13 +7,13 @@
  * The token is read from storage at the time of each call. Query parameters
  * are encoded by the transport's parameter encoder. There is no time-out.
  */
-import type { ZodType } from 'zod';
 import { transport } from '../../platform/http';
 import type { HttpMethod, TransportResponseType } from '../../platform/http/types';
 import { AppConfig } from '../config/AppConfig';
 import { KeysLocalStorage } from '../storage/KeysLocalStorage';
 import { getLocalStorage } from '../storage/LocalStorage';
 import { RequestFailure } from './RequestFailure';
+import { parseAnswer, type Schema } from './schemas';
 
 export interface ApiRequestOptions<T = unknown> {
   method: HttpMethod;
@@ -34,7 +34,7 @@ export interface ApiRequestOptions<T = unknown> {
    * schema's output; an empty body, or one of the wrong shape, is a failure.
    * Without one any JSON body, or none, is handed back as it came.
    */
-  schema?: ZodType<T>;
+  schema?: Schema<T>;
 }
 
 export const FOREIGN_ADDRESS_MESSAGE = 'Dirección no permitida';
@@ -168,7 +168,7 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions<T>): Pr
   }
   if (response.notJson) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
   if (!schema) return response.data as T;
-  const checked = schema.safeParse(response.data);
+  const checked = parseAnswer(schema, response.data);
   if (!checked.success) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
   return checked.data;
 }

@@ -8,7 +8,9 @@
  * detector is in hand and `unavailable` once the camera or the detector has
  * failed to start.
  *
- * Browser flows may script the faces instead: a page that sets
+ * Builds made for the browser flows (EXPO_PUBLIC_TEST_HOOKS=1, set by
+ * scripts/build-web.sh; never other builds) let them script the faces
+ * instead: a page that sets
  * `window.__scriptedFaces = { events: DetectedFace[][] }` before the app
  * starts gets those events one every 500 ms (the last one repeats) and a drawn
  * picture as the photo, so the capture and upload can run end to end. Scripted
@@ -32,6 +34,8 @@ interface FaceScript {
 }
 
 function scriptedFaces(): FaceScript | null {
+  // Written out here so that other builds drop the rest of the function.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return null;
   const script = (globalThis as { __scriptedFaces?: unknown }).__scriptedFaces;
   if (!script || typeof script !== 'object' || !Array.isArray((script as FaceScript).events)) return null;
   return script as FaceScript;

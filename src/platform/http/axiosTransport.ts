@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { readJsonBody, TransportError, type TransportRequest, type TransportResponse } from './types';
+import { jsonAnswer, statusFailure, TransportError, type TransportRequest, type TransportResponse } from './types';
 
 const client = axios.create({
   timeout: 0,
@@ -90,25 +90,10 @@ async function send(req: TransportRequest, extra: FreshRead): Promise<TransportR
     // this case by the message "Network Error" on every platform.
     throw new TransportError('Network Error');
   }
+  if (wantsJson) return jsonAnswer(response.status, asText(response.data), () => flatHeaders(response.headers));
   const failed = response.status < 200 || response.status > 299;
-  if (wantsJson) {
-    const body = readJsonBody(asText(response.data));
-    if (failed) {
-      throw new TransportError(`Request failed with status code ${response.status}`, response.status, body.data, body.notJson);
-    }
-    return {
-      status: response.status,
-      data: body.data,
-      headers: flatHeaders(response.headers),
-      ...(body.notJson ? { notJson: true } : {}),
-    };
-  }
   if (failed) {
-    throw new TransportError(
-      `Request failed with status code ${response.status}`,
-      response.status,
-      readableErrorBody(response.data),
-    );
+    throw new TransportError(statusFailure(response.status), response.status, readableErrorBody(response.data));
   }
   const data = req.responseType === 'arraybuffer' ? asArrayBuffer(response.data) : response.data;
   return { status: response.status, data, headers: flatHeaders(response.headers) };

@@ -1,6 +1,4 @@
-import { makeTransport } from './axiosTransport';
-
-/** A read that skips the HTTP cache goes through the browser's fetch with its cache turned off. */
-export const transport = makeTransport({ adapter: 'fetch', fetchOptions: { cache: 'no-store' } });
+// The browser's own fetch (a read that skips the HTTP cache turns its cache off); phones use axios.
+export { transport } from './fetchTransport';
 export { TransportError } from './types';
 export type { HttpMethod, TransportRequest, TransportResponse, TransportResponseType, Transport } from './types';

@@ -66,4 +66,17 @@ export function readJsonBody(text: string): { data: unknown; notJson: boolean } 
   }
 }
 
+/** The failure text of an answer with a status outside 200-299, the same on every transport. */
+export const statusFailure = (status: number) => `Request failed with status code ${status}`;
+
+/**
+ * The transports' rule for an answer where JSON is expected: a status outside
+ * 200-299 rejects with its status and body; otherwise the body as read.
+ */
+export function jsonAnswer(status: number, text: string, headers: () => Record<string, string>): TransportResponse {
+  const body = readJsonBody(text);
+  if (status < 200 || status > 299) throw new TransportError(statusFailure(status), status, body.data, body.notJson);
+  return { status, data: body.data, headers: headers(), ...(body.notJson ? { notJson: true } : {}) };
+}
+
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>;

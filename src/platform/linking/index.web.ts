@@ -4,12 +4,17 @@ export type { OpenUrl } from './types';
 const SCRIPT_SCHEMES = /^\s*(javascript|vbscript|data):/i;
 const WEB_PAGE = /^\s*https?:/i;
 
-/** Browser flows set this list on the page to see what would be opened, without leaving it. */
+/**
+ * Builds made for the browser flows (EXPO_PUBLIC_TEST_HOOKS=1, set by
+ * scripts/build-web.sh) read this list from the page to show what would be
+ * opened, without leaving it. Other builds hold no trace of it: the check is
+ * written out where it is used, so the minifier drops the branch.
+ */
 type LinkSink = { __openedLinks?: unknown };
 
 export async function openUrl(url: string): Promise<boolean> {
   if (typeof window === 'undefined' || SCRIPT_SCHEMES.test(url)) return false;
-  const sink = (window as unknown as LinkSink).__openedLinks;
+  const sink = process.env.EXPO_PUBLIC_TEST_HOOKS === '1' ? (window as unknown as LinkSink).__openedLinks : undefined;
   if (Array.isArray(sink)) {
     sink.push(url);
     return true;

@@ -1,10 +1,16 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/nodeFetchEnvironment.js
  */
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { transport } from './axiosTransport';
+import { transport as axiosTransport } from './axiosTransport';
+import { transport as fetchTransport, withParams } from './fetchTransport';
 import { TransportError } from './types';
+
+// Node's own fetch in place of the one the preset installs (see the environment).
+beforeAll(() => {
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+});
 
 let server: Server;
 let base: string;
@@ -46,7 +52,10 @@ beforeEach(() => {
   seen = [];
 });
 
-describe('HTTP transport', () => {
+describe.each([
+  ['axios (phones)', axiosTransport],
+  ['fetch (web)', fetchTransport],
+])('HTTP transport over %s', (_name, transport) => {
   it('sends headers, encoded query and a JSON body, and answers status, data and lower-case headers', async () => {
     const response = await transport({
       method: 'POST',
@@ -101,5 +110,16 @@ describe('HTTP transport', () => {
     expect(failure.status).toBeUndefined();
     expect(failure.message.toLowerCase()).toContain('network error');
     expect(JSON.stringify({ ...failure, message: failure.message })).not.toContain('secret-token-value');
+  });
+});
+
+describe('query parameters of the fetch transport', () => {
+  it.each([
+    ['scalars, encoded as on phones', 'http://h/a/', { q: 'Ñu & co', at: 'x:y,z$ [1]', n: 0, ok: false }, 'http://h/a/?q=%C3%91u+%26+co&at=x:y,z$+[1]&n=0&ok=false'],
+    ['missing values left out, an address that has a query', 'http://h/a/?page=2#top', { a: undefined, b: null, c: '' }, 'http://h/a/?page=2&c='],
+    ['a list and a date', 'http://h/a/', { id: [1, 2], since: new Date(Date.UTC(2024, 0, 2)) }, 'http://h/a/?id[]=1&id[]=2&since=2024-01-02T00:00:00.000Z'],
+    ['none', 'http://h/a/#x', {}, 'http://h/a/#x'],
+  ])('%s', (_case, url, params, expected) => {
+    expect(withParams(url, params)).toBe(expected);
   });
 });
