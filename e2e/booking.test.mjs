@@ -6,6 +6,7 @@
 // America/Guayaquil) and runs on from there, so the days and buckets are the same on every run.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, api, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { adminToken } from './roads/booking.mjs';
 
 const e2e = setupE2E();
 
@@ -107,15 +108,8 @@ e2e.test('a priced booking replaces the wizard with the payment route', async ({
 });
 
 e2e.test('a full bucket cannot be pressed', async ({ page }) => {
-  const admin = await api('POST', 'token-auth/', {
-    body: {
-      email: ACCOUNTS.admin, password: 'secreto123',
-      device: { registration_id: '', name: 'e2e', type: 'web', device_id: 'e2e' },
-      totp_secret: '0123456789abcdef', aes256_key: 'a'.repeat(64), aes256_iv: 'b'.repeat(32),
-    },
-  });
   const booked = await api('POST', 'accounting/documentos/', {
-    token: admin.body.user.auth_token,
+    token: await adminToken(),
     body: {
       housing_id: 1,
       tipo: '02',
@@ -143,4 +137,56 @@ e2e.test('a guard\u2019s "Reservar servicio" opens the refusal route', async ({ 
   await openServices(page, ACCOUNTS.guard);
   await page.getByRole('button', { name: 'Reservar servicio' }).click();
   await page.getByText('Usuario no permitido').first().waitFor();
+});
+
+e2e.test('the week strip shows one week exactly and a mouse drag pages it back and forward', async ({ page }) => {
+  await openServices(page);
+  await openWizard(page, 301);
+  await wizardButton(page).click();
+  const pager = page.getByTestId('calendar-pager');
+  await pager.waitFor();
+  // Whether any of the day's cell shows through the pager, both measured at one moment.
+  const inPager = (id) => pager.evaluate((el, cellId) => {
+    const cell = el.querySelector(`[data-testid="${cellId}"]`)?.getBoundingClientRect();
+    const outer = el.getBoundingClientRect();
+    return !!cell && cell.right > outer.left + 1 && cell.left < outer.right - 1;
+  }, id);
+  // The wizard's own pager slides to its second page first.
+  await page.waitForTimeout(800);
+  // Seven cells wide: nothing of next Monday at the right edge.
+  const box = await pager.boundingBox();
+  const cell = await page.getByTestId('calendar-day-2030-1-7').boundingBox();
+  assert.ok(Math.abs(box.width - cell.width * 7) < 1, `pager ${box.width} px for cells of ${cell.width} px`);
+  assert.equal(await inPager('calendar-day-2030-1-14'), false);
+
+  const drag = async (dx) => {
+    const at = await pager.boundingBox();
+    const y = at.y + at.height / 2;
+    const x = at.x + at.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+  };
+  await drag(-box.width / 2);
+  await page.waitForFunction(() => document.querySelector('[data-testid="calendar-day-2030-1-14"]') !== null);
+  assert.equal(await inPager('calendar-day-2030-1-14'), true);
+  assert.equal(await inPager('calendar-day-2030-1-7'), false);
+  // The drag chose no day: the active day and its buckets are as they were.
+  await page.getByText('9 de Enero del 2030').waitFor();
+  await drag(box.width / 2);
+  await drag(box.width / 2);
+  assert.equal(await inPager('calendar-day-2029-12-31'), true);
+  await page.getByText('December/January 2029/2030').waitFor();
+  // A short drag is no page turn.
+  await drag(box.width / 10);
+  assert.equal(await inPager('calendar-day-2029-12-31'), true);
+  // In a desktop window it is still exactly one week wide.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(500);
+  const wide = await pager.boundingBox();
+  const wideCell = await page.getByTestId('calendar-day-2029-12-31').boundingBox();
+  assert.ok(Math.abs(wide.width - wideCell.width * 7) < 1, `pager ${wide.width} px for cells of ${wideCell.width} px at 1280`);
+  assert.equal(await inPager('calendar-day-2030-1-7'), false);
 });

@@ -4,7 +4,7 @@
 // reservation is cancelled; a guard gets the not-allowed notice; the directory groups its
 // contacts and opens one, handing its WhatsApp address to the links facility.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, API_URL, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, API_URL, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -81,6 +81,42 @@ e2e.test('a free reservation is cancelled from its details', async ({ page }) =>
   await card(page, 5001).getByText('Anulada').waitFor();
   const cancels = (await receivedRequests('accounting/reservations/1/')).filter((r) => r.method === 'DELETE');
   assert.equal(cancels.length, 1);
+});
+
+const gets = async (apiPath) => (await receivedRequests(apiPath)).filter((r) => r.method === 'GET').length;
+
+e2e.test('opened first in a session with the refresh flag set, the tab loads once; the details reload once on opening', async ({ page }) => {
+  const answer = await signIn(page, ACCOUNTS.resident);
+  assert.equal(answer.status, 200);
+  await page.getByTestId('tab-Servicios').waitFor();
+  // A payment left the flag; the browser is reloaded, then the tab opened: its code comes after its focus.
+  await page.evaluate(() => localStorage.setItem('hasToRefresh', 'true'));
+  await page.reload();
+  await page.getByTestId('tab-Servicios').click();
+  await card(page, 5002).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  assert.equal(await gets('accounting/documentos/'), 1);
+  assert.equal(await gets('accounting/productos/'), 1);
+  assert.equal(await page.evaluate(() => localStorage.getItem('hasToRefresh')), 'false');
+  await card(page, 5002).click();
+  await page.getByTestId('reservation-details').waitFor();
+  await page.waitForTimeout(800);
+  assert.equal(await gets('accounting/documentos/5002/'), 1);
+});
+
+e2e.test('the details left while a cancel runs: its toast, the tab stays and reloads to show it annulled', async ({ page }) => {
+  await openServices(page);
+  await card(page, 5001).click();
+  await page.getByRole('button', { name: 'Cancelar reservación' }).click();
+  await control('fail', { method: 'DELETE', path: 'accounting/reservations/1/', delayMs: 1000 });
+  await page.getByRole('button', { name: 'ESTOY SEGURO!' }).click();
+  // The dialog closed with a tap beside it, then back from the details.
+  await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByText('Reservación cancelada').first().waitFor();
+  await card(page, 5001).getByText('Anulada').waitFor();
+  await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('hasToRefresh')), 'false');
 });
 
 e2e.test('a guard who tries to book gets the not-allowed notice with its clip', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Booking a service: the services sheet's load, a day's occupancy, and the booking itself
 // (free and priced). The browser's clock starts on Wednesday 9 January 2030 at 09:00 so the
 // Thursday buckets lie ahead on every run.
-import { ACCOUNTS, pressUntilOnScreen, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, pressUntilOnScreen, signIn } from '../helpers.mjs';
 
 const WEDNESDAY_9AM = new Date('2030-01-09T09:00:00-05:00');
 
@@ -40,6 +40,24 @@ async function toCompanions(page, serviceId) {
   await page.getByLabel('Acompañante 1', { exact: true }).fill('Pérez Ana');
 }
 
+/** A session of the administrator, made through the API (the resident's own stays untouched). */
+export async function adminToken() {
+  const answer = await api('POST', 'token-auth/', {
+    body: {
+      email: ACCOUNTS.admin, password: 'secreto123',
+      device: { registration_id: '', name: 'e2e', type: 'web', device_id: 'e2e' },
+      totp_secret: '0123456789abcdef', aes256_key: 'a'.repeat(64), aes256_iv: 'b'.repeat(32),
+    },
+  });
+  return answer.body.user.auth_token;
+}
+
+/** How many bookings the stand-in holds in the service's buckets on Thursday 10 January 2030. */
+async function thursdayBookings(serviceId) {
+  const taken = await api('GET', `accounting/reservations/unavailable/?housing=1&product=${serviceId}&date=2030-01-10`, { token: await adminToken() });
+  return taken.body.length;
+}
+
 const companion = (page) => [[page.getByLabel('Acompañante 1', { exact: true }), 'Pérez Ana']];
 
 // A dropped connection is sent again by the browser itself, and one of those tries may get
@@ -65,6 +83,19 @@ function bookingRoad(name, serviceId, label) {
       await page.getByTestId('wizard-button').getByText(label).waitFor();
       if ((await page.getByText('Reservación creada').count()) > 0) throw new Error('a failed booking was reported as made');
       if ((await page.getByLabel('Acompañante 1', { exact: true }).inputValue()) !== 'Pérez Ana') throw new Error('the companion was lost');
+    },
+    // The booking made though its answer was lost is found on the server: the wizard goes on as
+    // after an answer (back to the tab, or the payment page), so no second press can book again.
+    acted: {
+      count: () => thursdayBookings(serviceId),
+      async again({ page }) {
+        if ((await page.getByTestId('wizard-button').count()) > 0) await page.getByTestId('wizard-button').click();
+      },
+      needsRecord: true,
+      async check({ page }) {
+        if (label === 'RESERVAR') await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+        else await page.getByTestId('pay-page').waitFor();
+      },
     },
   };
 }

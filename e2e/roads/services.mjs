@@ -1,6 +1,6 @@
 // The services tab: the documents list and its next page, a reservation's details and its
 // cancel, the payment page, and the service directory.
-import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { ACCOUNTS, receivedRequests, signIn } from '../helpers.mjs';
 
 async function openShell(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
@@ -83,6 +83,38 @@ export const roads = [
       if (fault === 'dropped' && !stillOpen) return;
       if (outcome === 'failure' && !stillOpen) throw new Error('a failed cancel closed the dialog');
       if (outcome === 'success' && fault !== 'dropped') await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+    },
+  },
+  {
+    // The user leaves the details while the cancel is on its way: it still ends in its toast,
+    // nothing goes back from the tab now shown, and after a cancel made the tab reloads.
+    name: 'services reservation cancel with the page left',
+    fault: { method: 'DELETE', path: 'accounting/reservations/1/', delayMs: 800 },
+    async reach({ page }) {
+      await openDetails(page, 5001);
+      await page.getByRole('button', { name: 'Cancelar reservación' }).click();
+      await page.getByRole('button', { name: 'ESTOY SEGURO!' }).waitFor();
+    },
+    async act({ page }) {
+      await page.getByRole('button', { name: 'ESTOY SEGURO!' }).click();
+    // The dialog closed with a tap beside it, then back from the details.
+    await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('header-back').filter({ visible: true }).last().click();
+      await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+    },
+    outcome: (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' || fault === 'dropped' ? 'success' : 'failure'),
+    async check({ page, fault, outcome }) {
+      const listLoads = async () => (await receivedRequests('accounting/documentos/')).filter((r) => r.method === 'GET').length;
+      const cancels = async () => (await receivedRequests('accounting/reservations/1/')).filter((r) => r.method === 'DELETE').length;
+      for (let i = 0; i < 60 && (await cancels()) === 0; i += 1) await page.waitForTimeout(100);
+      await page.waitForTimeout(1500);
+      // Still on the tab: nothing went back from it.
+      await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+      await page.getByTestId('reservation-5001').waitFor();
+      if (fault === 'dropped') return;
+      const loads = await listLoads();
+      if (outcome === 'success' && loads < 2) throw new Error('the tab did not reload after the cancel');
+      if (outcome === 'failure' && loads !== 1) throw new Error('the tab reloaded after a failed cancel');
     },
   },
   {

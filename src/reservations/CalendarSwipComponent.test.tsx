@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CalendarSwipComponent from './CalendarSwipComponent';
 import { Colors } from '../core/theme/Colors';
+import { fakeMouseDrag } from '../platform/mouseDrag/fake';
 
 const START = new Date(2026, 7, 31, 10, 0); // Monday 31 August 2026
 const dayId = (y: number, m: number, d: number) => `calendar-day-${y}-${m}-${d}`;
@@ -57,5 +58,26 @@ describe('CalendarSwipComponent', () => {
     );
     expect(screen.getByText('August/September 2026')).toBeTruthy();
     expect(underline(dayId(2026, 8, 31))).toBe('steelblue');
+  });
+
+  it('is exactly one page wide, and a mouse drag past a fifth of a page turns it', () => {
+    const calendarSwiped = jest.fn();
+    renderStrip({ calendarSwiped });
+    const pageWidth = Math.floor(320 / 8) * 7;
+    expect(StyleSheet.flatten(screen.getByTestId('calendar-pager').props.style)).toMatchObject({ width: pageWidth, flexGrow: 0, flexShrink: 0 });
+    const dragged = (dx: number) => {
+      act(() => fakeMouseDrag.drag(dx));
+      act(() => jest.advanceTimersByTime(500));
+    };
+    dragged(-pageWidth * 0.15);
+    expect(calendarSwiped).not.toHaveBeenCalled();
+    dragged(-pageWidth * 0.3);
+    expect(calendarSwiped).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('September 2026')).toBeTruthy();
+    dragged(pageWidth * 0.3);
+    dragged(pageWidth * 0.3);
+    expect(calendarSwiped.mock.calls).toEqual([[2], [0], [0]]);
+    expect(screen.getByText('August 2026')).toBeTruthy();
+    expect(fakeMouseDrag.attachedCount).toBe(1);
   });
 });

@@ -3,7 +3,8 @@
  * week back or forward without end and presses a day to choose it; the
  * active day is underlined. A new `activeDay` from the parent moves the strip
  * to that day's week. The pager is a paging horizontal scroll view of three
- * pages resting on the middle one; each swipe re-creates it there.
+ * pages resting on the middle one; each swipe re-creates it there. A mouse
+ * drags it as a finger swipes it: a drag past a fifth of a page turns it.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +21,7 @@ import {
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
+import { mouseDrag } from '../platform/mouseDrag';
 import { sameLocalDay } from './bookingRules';
 import {
   getShowingHeaderItems,
@@ -35,6 +37,10 @@ import { SPANISH_MONTHS } from './bookingTexts';
 const APP_STARTED_AT = new Date();
 /** How long the pager must rest before a settled page counts (web scrolling has no momentum end). */
 const SETTLE_MS = 120;
+/** A mouse drag longer than this share of a page turns it. */
+const DRAG_TURN_SHARE = 0.2;
+/** After a drag's release, how long to wait for the pager's scroll before settling anyway. */
+const DRAG_SETTLE_MS = 400;
 
 export interface CalendarSwipComponentProps {
   startingDate?: Date;
@@ -126,9 +132,10 @@ export default function CalendarSwipComponent({
   const cellWidth = widthContainer ? Math.floor(widthContainer / 8) : 0;
   const pageWidth = cellWidth * 7;
 
+  const dragging = useRef(false);
   const settle = useCallback(() => {
     settleTimer.current = null;
-    if (pageWidth <= 0) return;
+    if (pageWidth <= 0 || dragging.current) return;
     const index = Math.round(offset.current / pageWidth);
     if (index !== 0 && index !== 2) return;
     swipedRef.current?.(index);
@@ -136,11 +143,36 @@ export default function CalendarSwipComponent({
     setCalendar((state) => swipe(state, index));
   }, [pageWidth]);
 
+  const settleIn = useCallback(
+    (ms: number) => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, ms);
+    },
+    [settle],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
-    if (settleTimer.current) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
+    settleIn(SETTLE_MS);
   };
+
+  // A mouse drag: to the page it points to once past a fifth of a page, else back to the middle.
+  useEffect(() => {
+    if (pageWidth <= 0) return undefined;
+    const node = scrollRef.current?.getScrollableNode?.();
+    return mouseDrag.attachHorizontalDrag(node, {
+      onStart: () => {
+        dragging.current = true;
+      },
+      onRelease: (dx) => {
+        dragging.current = false;
+        const turn = Math.abs(dx) > pageWidth * DRAG_TURN_SHARE ? Math.sign(-dx) : 0;
+        offset.current = (1 + turn) * pageWidth;
+        scrollRef.current?.scrollTo({ x: offset.current, y: 0, animated: true });
+        settleIn(DRAG_SETTLE_MS);
+      },
+    });
+  }, [calendar.key, pageWidth, settleIn]);
 
   const centre = useCallback(() => {
     if (pageWidth > 0) {
@@ -178,7 +210,7 @@ export default function CalendarSwipComponent({
             contentOffset={{ x: pageWidth, y: 0 }}
             onContentSizeChange={centre}
             onScroll={onScroll}
-            style={{ width: pageWidth }}
+            style={[styles.pager, { width: pageWidth }]}
           >
             {calendar.pages.map((pageKey) => (
               <View key={pageKey} style={[styles.page, { width: pageWidth }]}>
@@ -208,6 +240,8 @@ const styles = StyleSheet.create({
   headerText: { textAlign: 'center', fontSize: 15, color: Colors.principal },
   headerSecond: { textAlign: 'center', fontSize: 12, color: 'rgba(0, 0, 0, .7)' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: 1 },
+  // Exactly one page wide: a scroll view grows into free room by default (on the web), which would show the next week's edge.
+  pager: { flexGrow: 0, flexShrink: 0 },
   page: { flexDirection: 'row' },
   day: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderBottomWidth: 2 },
   weekday: { color: 'steelblue', fontSize: 12 },

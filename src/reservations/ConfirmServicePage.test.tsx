@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
@@ -57,6 +58,17 @@ async function open(s: ServiceProduct = service()) {
 
 const button = () => screen.getByTestId('wizard-button');
 
+/** Opens the wizard and books today's first bucket alone, with no companion. */
+async function bookFirstBucket() {
+  const navigation = await open();
+  fireEvent.press(button());
+  fireEvent.press(screen.getByTestId('bucket-0'));
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await flush();
+  return navigation;
+}
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   fakeHttp.reset();
@@ -110,14 +122,37 @@ test('books a free run with the companions: hasToRefresh, "Reservación creada",
 
 test('a booking answered with a total above 0 opens the payment page in the wizard\u2019s place, even for a free service', async () => {
   fakeHttp.on('POST', CREATE, { status: 201, data: { id: 78, estado: 'I', total: '15.00', documento_detalles: [] } });
-  const navigation = await open();
-  fireEvent.press(button());
-  fireEvent.press(screen.getByTestId('bucket-0'));
-  fireEvent.press(button());
-  fireEvent.press(button());
-  await flush();
+  const navigation = await bookFirstBucket();
   expect(navigation.replace).toHaveBeenCalledWith('PayButtonPage', { idDocument: 78 });
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('a booking whose answer was cut but which the server holds goes on to the payment page; one not held unlocks', async () => {
+  fakeHttp.on('POST', CREATE, { status: 201, text: '{"id": 79, "total": "15' });
+  const held = {
+    id: 79,
+    estado: 'I',
+    total: '15.00',
+    documento_detalles: [
+      {
+        nombre_producto: 'Salón comunal',
+        reservation: { date_start: '2030-01-09T15:00:00.000Z', date_end: '2030-01-09T16:00:00.000Z', invited_people: 'Rosa Quintero (Usuario)' },
+      },
+    ],
+  };
+  fakeHttp.on('GET', CREATE, { status: 200, data: { results: [held], next: null } });
+  fakeHttp.once('GET', CREATE, { status: 200, data: { results: [], next: null } });
+  const navigation = await bookFirstBucket();
+  await flush();
+  // Not on the server: the failure is told and the wizard waits for a second press.
+  expect(toasts()).toEqual(['Problemas de conexión']);
+  expect(screen.getByText('RESERVAR')).toBeTruthy();
+  fireEvent.press(button());
+  await flush();
+  await flush();
+  expect(fakeHttp.callsTo(CREATE, 'POST')).toHaveLength(2);
+  expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+  expect(navigation.replace).toHaveBeenCalledWith('PayButtonPage', { idDocument: 79 });
 });
 
 test('page 2 needs a run before moving on; a bucket too far ahead is refused and changes nothing', async () => {
@@ -131,6 +166,23 @@ test('page 2 needs a run before moving on; a bucket too far ahead is refused and
   fireEvent.press(screen.getByTestId('bucket-2'));
   expect(toasts()).toContain('Reservar hasta 2h  de anticipación');
   expect(screen.getByText('Miércoles, 09/Ene/2030 de 10:00 a 11:00')).toBeTruthy();
+});
+
+test.each([
+  ['a start that has passed with no notice asked', 0, 'El horario seleccionado ya no está disponible'],
+  ['a start inside the notice', 24, 'Reservar con 1d  de anticipación'],
+])('%s is refused with its text and the "Desde las" flash; the run stays', async (_case, minAnticipation, text) => {
+  await open(service({}, { min_anticipation: minAnticipation, reservation_time_buckets: { wednesday: ['08:00', '10:00', '11:00'] } }));
+  fireEvent.press(button());
+  const lineColor = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+  const calm = lineColor('limit-min');
+  if (minAnticipation === 0) fireEvent.press(screen.getByTestId('bucket-1'));
+  fireEvent.press(screen.getByTestId('bucket-0'));
+  expect(toasts()).toEqual([text]);
+  await flush(500);
+  expect(lineColor('limit-min')).not.toEqual(calm);
+  expect(lineColor('limit-max')).toEqual(calm);
+  if (minAnticipation === 0) expect(screen.getByText('Miércoles, 09/Ene/2030 de 10:00 a 11:00')).toBeTruthy();
 });
 
 test('a failed occupancy load disables the buckets and shows its text until a later load succeeds', async () => {

@@ -25,7 +25,7 @@ import { useMountedRef } from '../core/hooks/useMountedRef';
 import { reportFailure } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { RenderHtml } from '../core/widgets/html/RenderHtml';
-import { buyProductReservation, getUnavailable } from '../services/AccountingService';
+import { getUnavailable } from '../services/AccountingService';
 import { serviceProductSchema, type ServiceProduct } from '../services/accountingRecords';
 import {
   anticipationWarning,
@@ -36,6 +36,7 @@ import {
   isBucketFull,
   limitText,
 } from './bookingRules';
+import { bookOrReadBack } from './bookingReadBack';
 import { bookingReducer, forwardBlocked, initBookingState, isShownSelected } from './bookingReducer';
 import { activeDayTitle } from './bookingTexts';
 import CalendarSwipComponent from './CalendarSwipComponent';
@@ -141,7 +142,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
     savingRef.current = true;
     setSaving(true);
     try {
-      const created = await buyProductReservation(documentTypeOf(service), [detail]);
+      const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre);
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       if (!mounted.current) return;
       const total = Number(created.total);

@@ -5,8 +5,9 @@
  * the app is not active and comes back playing.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
+import { useLayoutSize } from '../core/layout/layoutSize';
 import { TYPE_ICON_NOT_ALLOWED } from '../core/constants/Constants';
 import { logDebug } from '../core/logging/logger';
 import { appState } from '../platform/appState';
@@ -36,7 +37,7 @@ export interface NotAllowedPageProps {
 }
 
 export default function NotAllowedPage({ mensaje, iconType, route }: NotAllowedPageProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useLayoutSize();
   const message = mensaje ?? route?.params?.mensaje ?? DEFAULT_REFUSAL;
   const kind = iconType ?? route?.params?.iconType;
   const [source, setSource] = useState<number | null>(null);

@@ -7,15 +7,20 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import type { AccountingDocument } from '../services/accountingRecords';
 import { aMembership } from '../test/records';
+import { asNavigation, fakeNavigation, routeOf } from '../test/navigation';
+import { withNavigation } from '../test/focusNavigation';
+import { SESSION_ELSEWHERE } from '../session';
+import type { TabPageHandle } from '../app/navigation/handles';
+import { registerServicesTab } from './servicesTab';
 import ReservationDetailsPage from './ReservationDetailsPage';
 
 const API = AppConfig.url_api;
 let toast: jest.SpyInstance;
 const toasts = () => toast.mock.calls.map((c) => c[0].text2 as string);
 
-async function flush() {
+async function flush(ms = 0) {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -38,20 +43,16 @@ const documento = (over: Partial<AccountingDocument> = {}): AccountingDocument =
 });
 
 function open(doc: AccountingDocument) {
-  const focus: (() => void)[] = [];
-  const navigation = {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    addListener: jest.fn((_: string, cb: () => void) => {
-      focus.push(cb);
-      return () => undefined;
-    }),
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<ReservationDetailsPage navigation={navigation as any} route={{ key: 'd', name: 'ReservationDetailsPage', params: { documento: doc } } as any} />);
-  return { navigation, focus: () => act(() => focus.forEach((cb) => cb())) };
+  const navigation = fakeNavigation();
+  const view = render(withNavigation(navigation, <ReservationDetailsPage navigation={asNavigation(navigation)} route={routeOf('ReservationDetailsPage', { documento: doc })} />));
+  const refocus = () => act(() => {
+    navigation.emit('blur');
+    navigation.emit('focus');
+  });
+  return { navigation, refocus, view };
 }
+
+const reloads = () => fakeHttp.calls.filter((c) => c.method === 'GET' && c.url === `${API}accounting/documentos/5/`).length;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -78,16 +79,28 @@ test.each([
   expect(screen.queryByRole('button', { name: 'Pagar servicio' }) !== null).toBe(pay);
 });
 
-test('shows the client data, the companions one per line and each tax; reloads on focus', async () => {
+test('shows the client data, the companions one per line and each tax; reloads on the focus it opens in and on each later one', async () => {
   fakeHttp.on('GET', `${API}accounting/documentos/5/`, { status: 200, data: documento({ estado: 'I', total: '15', cliente_nombre: 'Rosa Q' }) });
+  let answered = false;
+  fakeHttp.once('GET', `${API}accounting/documentos/5/`, () => new Promise((resolve) => setTimeout(() => {
+    answered = true;
+    resolve({ status: 200, data: documento({ estado: 'I', total: '15', cliente_nombre: 'Rosa Q' }) });
+  }, 100)));
   const page = open(documento({ documento_detalles: [line({ impuestos: [{ id: 1, nombre: 'IVA' }, { id: 2, nombre: 'ISD' }, { id: 3, nombre: 'Tasa' }] })] }));
   expect(screen.getAllByText('No hay información')).toHaveLength(4);
   expect(['Ana', 'Luis', 'Eva'].every((n) => screen.getByText(n))).toBe(true);
   expect(screen.getByText('+ ISD')).toBeTruthy();
-  page.focus();
-  await flush();
+  await flush(100);
+  expect(answered).toBe(true);
   expect(screen.getByText('Pendiente de pago')).toBeTruthy();
   expect(screen.getByText('Rosa Q')).toBeTruthy();
+  expect(reloads()).toBe(1);
+  page.view.rerender(withNavigation(page.navigation, <ReservationDetailsPage navigation={asNavigation(page.navigation)} route={routeOf('ReservationDetailsPage', { documento: documento() })} />));
+  await flush();
+  expect(reloads()).toBe(1);
+  page.refocus();
+  await flush();
+  expect(reloads()).toBe(2);
 });
 
 test('a double tap on "ESTOY SEGURO!" sends one cancel, for the first line only; then back with the flag set', async () => {
@@ -114,5 +127,52 @@ test('a document without lines cannot be cancelled: a warning, nothing sent', as
   fireEvent.press(screen.getByRole('button', { name: 'ESTOY SEGURO!' }));
   await flush();
   expect(toasts()).toContain('No se pudo cancelar la reservación');
-  expect(fakeHttp.calls).toHaveLength(0);
+  expect(fakeHttp.calls.filter((c) => c.method !== 'GET')).toHaveLength(0);
+});
+
+describe('a cancel that ends after the page was left', () => {
+  const shownTab = (focused: boolean) => {
+    const handle: React.RefObject<TabPageHandle | null> = { current: { handleOnRefresh: jest.fn() } };
+    return { handle, unregister: registerServicesTab({ handle, isFocused: () => focused }) };
+  };
+
+  async function leaveWhileCancelling(reply: { status: number; data: unknown }) {
+    let answer: (r: { status: number; data: unknown }) => void = () => undefined;
+    fakeHttp.on('DELETE', `${API}accounting/reservations/44/`, () => new Promise((resolve) => (answer = resolve)));
+    const page = open(documento());
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar reservación' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ESTOY SEGURO!' }));
+    await flush();
+    page.view.unmount();
+    answer(reply);
+    await flush();
+    return page.navigation;
+  }
+
+  test.each([
+    ['the tab shown', true, 1],
+    ['another screen shown', false, 0],
+  ])('with %s: the flag is stored, the toast shows, nothing goes back; the tab reloads only if shown', async (_case, focused, tabReloads) => {
+    const tab = shownTab(focused);
+    const navigation = await leaveWhileCancelling({ status: 200, data: {} });
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
+    expect(toasts()).toEqual(['Reservación cancelada correctamente']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(tab.handle.current?.handleOnRefresh).toHaveBeenCalledTimes(tabReloads);
+    tab.unregister();
+  });
+
+  test('a refusal shows its text, and a 401 still warns and signs out', async () => {
+    const tab = shownTab(true);
+    fakeHttp.on('GET', `${API}auth/logout/`, { status: 401, data: {} });
+    const navigation = await leaveWhileCancelling({ status: 401, data: { detail: 'Token inválido.' } });
+    await flush(2000);
+    expect(toasts()).toEqual(['Token inválido.', SESSION_ELSEWHERE]);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(tab.handle.current?.handleOnRefresh).not.toHaveBeenCalled();
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).not.toBe(true);
+    tab.unregister();
+  });
 });

@@ -4,9 +4,10 @@
  * reservation can be cancelled and a pending one paid. The document is
  * loaded again on every focus, so a payment shows at once on return.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
 import type { RootScreenProps } from '../app/navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
@@ -31,6 +32,7 @@ import {
   reservationToCancel,
   timeRecordOf,
 } from './documentRules';
+import { reloadServicesTabIfShown } from './servicesTab';
 
 type Props = RootScreenProps<'ReservationDetailsPage'>;
 
@@ -106,7 +108,12 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
     }
   }, [documentId, mounted, navigation]);
 
-  useEffect(() => navigation.addListener('focus', () => void getDocumentById()), [navigation, getDocumentById]);
+  // Every focus, the one the page opens in included.
+  useFocusEffect(
+    useCallback(() => {
+      void getDocumentById();
+    }, [getDocumentById]),
+  );
 
   const cancelReservationReq = async () => {
     if (cancellingRef.current) return;
@@ -117,19 +124,21 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
     }
     cancellingRef.current = true;
     setCancelling(true);
+    // Once pressed, the cancel runs to its end and reports in a toast, even if the page was left
+    // meanwhile; only a page still open closes its dialog and goes back.
     try {
       const answer = await cancelReservation(reservationId);
-      if (!mounted.current) return;
-      setDialog(false);
+      if (mounted.current) setDialog(false);
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       cancellingRef.current = false;
-      setCancelling(false);
+      if (mounted.current) setCancelling(false);
       showToast(TYPE_TOAST.SUCCESS, answer.msg || 'Reservación cancelada correctamente', DURATION_TOAST.MEDIUM);
-      navigation.goBack();
+      // Going back now would pop whatever screen is shown instead; the tab, if shown, reloads.
+      if (mounted.current) navigation.goBack();
+      else reloadServicesTabIfShown();
     } catch (failure) {
       cancellingRef.current = false;
-      if (!mounted.current) return;
-      setCancelling(false);
+      if (mounted.current) setCancelling(false);
       showToast(TYPE_TOAST.ERROR, getErrorMessage(failure) || CANCEL_FAILED, DURATION_TOAST.FAST);
       checkUnauthorized(statusOf(failure), navigation);
     }

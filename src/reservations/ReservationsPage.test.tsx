@@ -2,11 +2,13 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
-import { setLocalStorage } from '../core/storage/LocalStorage';
+import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { aMembership } from '../test/records';
 import type { TabPageHandle } from '../app/navigation/handles';
+import { asNavigation, fakeNavigation } from '../test/navigation';
+import { withNavigation } from '../test/focusNavigation';
 import ReservationsPage from './ReservationsPage';
 
 const PRODUCTS = `${AppConfig.url_api}accounting/productos/`;
@@ -21,13 +23,26 @@ async function flush() {
 
 async function openAs(group: string, ref?: React.RefObject<TabPageHandle | null>) {
   await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group, housing: { id: 1, enable_services: true } }));
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  return mountTab(ref);
+}
+
+function mountTab(ref?: React.RefObject<TabPageHandle | null>) {
+  const navigation = fakeNavigation();
   render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ReservationsPage navigation={navigation as any} route={{ key: 'r', name: 'ReservacionesPage' } as any} reservationsRef={ref ?? { current: null }} ref={ref} />,
+    withNavigation(
+      navigation,
+      <ReservationsPage
+        navigation={asNavigation(navigation)}
+        route={{ key: 'r', name: 'ReservacionesPage' }}
+        reservationsRef={ref ?? { current: null }}
+        ref={ref}
+      />,
+    ),
   );
   return navigation;
 }
+
+const documentLoads = () => fakeHttp.callsTo(DOCUMENTS, 'GET').length;
 
 const doc = (id: number, estado: string, total: string, lines: Record<string, unknown>[]) => ({ id, estado, total, documento_detalles: lines });
 const line = (over: Record<string, unknown> = {}) => ({
@@ -152,11 +167,7 @@ test('an organisation without services shows the directory in the tab, and a swi
   }));
   const ref = React.createRef<TabPageHandle>();
   await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group: 'residente', housing: { id: 1, enable_services: false } }));
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ReservationsPage navigation={navigation as any} route={{ key: 'r', name: 'ReservacionesPage' } as any} reservationsRef={ref} ref={ref} />,
-  );
+  mountTab(ref);
   await flush();
   await flush();
   expect(screen.getByText('Su residencia no tiene servicios disponibles')).toBeTruthy();
@@ -166,4 +177,51 @@ test('an organisation without services shows the directory in the tab, and a swi
   await flush();
   expect(screen.getByText('Gas Norte')).toBeTruthy();
   expect(screen.queryByText('Su residencia no tiene servicios disponibles')).toBeNull();
+});
+
+describe('when it loads', () => {
+  beforeEach(() => fakeHttp.on('GET', PRODUCTS, { status: 200, data: [] }));
+
+  test.each([
+    ['unset', false],
+    ['set', true],
+  ])('with the refresh flag %s it loads exactly once when first shown, in the focus it is mounted in', async (_case, stale) => {
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, stale);
+    const navigation = await openAs('residente');
+    await flush();
+    await flush();
+    expect(documentLoads()).toBe(1);
+    expect(fakeHttp.callsTo(PRODUCTS, 'GET')).toHaveLength(1);
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+    // A later focus reloads only when it finds the flag set.
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    await flush();
+    expect(documentLoads()).toBe(1);
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    act(() => {
+      navigation.emit('blur');
+      navigation.emit('focus');
+    });
+    await flush();
+    expect(documentLoads()).toBe(2);
+  });
+
+  test('a pull runs the whole refresh: the flag, the membership, the services and the documents; no indicator', async () => {
+    await openAs('residente');
+    await flush();
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ group: 'residente', housing: { id: 1, enable_services: false } }));
+    const pull = screen.getByTestId('reservations-list').props.refreshControl;
+    expect(pull.props.refreshing).toBe(false);
+    act(() => pull.props.onRefresh());
+    await flush();
+    expect(documentLoads()).toBe(2);
+    expect(fakeHttp.callsTo(PRODUCTS, 'GET')).toHaveLength(2);
+    expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(false);
+    // The membership read again: an organisation without services now shows the directory.
+    expect(screen.queryByTestId('reservations-list')).toBeNull();
+  });
 });

@@ -7,6 +7,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
 import type { ReservationsPageProps } from '../app/navigation/handles';
 import { Colors } from '../core/theme/Colors';
 import { Utils } from '../core/layout/Utils';
@@ -21,11 +22,12 @@ import { getDocuments, getNextDocuments } from '../services/AccountingService';
 import type { AccountingDocument } from '../services/accountingRecords';
 import DirectoryPage from './DirectoryPage';
 import ItemReservation, { ReservationPlaceholder } from './ItemReservation';
+import { registerServicesTab } from './servicesTab';
 import { listErrorText, useServiceBooking, type BookingPageNavigation } from './useServiceBooking';
 
 const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
-export default function ReservationsPage({ navigation, ref }: ReservationsPageProps) {
+export default function ReservationsPage({ navigation, ref, reservationsRef }: ReservationsPageProps) {
   // The tab's own stack reaches the root routes; its sign-out walks up to the root stack.
   const rootNavigation = navigation as unknown as BookingPageNavigation;
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
@@ -33,6 +35,7 @@ export default function ReservationsPage({ navigation, ref }: ReservationsPagePr
   const [servicesError, setServicesError] = useState<string | null>(null);
   const scroll = useRef<ScrollView>(null);
   const mounted = useMountedRef();
+  const onRefreshRef = useRef<() => void>(() => undefined);
 
   const booking = useServiceBooking({
     navigation: rootNavigation,
@@ -59,6 +62,8 @@ export default function ReservationsPage({ navigation, ref }: ReservationsPagePr
     dropSuperseded: true,
     clearOnReload: true,
     onFailure: listErrorText,
+    // A pull runs the page's whole refresh; the placeholders stand in for its indicator.
+    pullRefresh: { onRefresh: () => onRefreshRef.current() },
   });
   const { reload } = list;
 
@@ -73,7 +78,6 @@ export default function ReservationsPage({ navigation, ref }: ReservationsPagePr
     void loadServices();
   }, [loadServices, mounted, reload]);
 
-  const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
 
   useImperativeHandle(
@@ -87,19 +91,28 @@ export default function ReservationsPage({ navigation, ref }: ReservationsPagePr
     [directory, onRefresh],
   );
 
-  // Loads once when first shown: on mount unless the flag is set, else on the focus that finds it.
+  // Loads once when first shown: on mount unless the flag is set, else on the focus that finds it
+  // (the focus the page is mounted in included, however late its code arrived).
   useEffect(() => {
     void getLocalStorage(KeysLocalStorage.hasToRefresh).then((stale) => {
       if (stale !== true && mounted.current) onRefreshRef.current();
     });
-    return navigation.addListener('focus', () => {
+  }, [mounted]);
+
+  useFocusEffect(
+    useCallback(() => {
       void getLocalStorage(KeysLocalStorage.hasToRefresh).then(async (stale) => {
         if (stale !== true || !mounted.current) return;
         await setLocalStorage(KeysLocalStorage.hasToRefresh, false);
         onRefreshRef.current();
       });
-    });
-  }, [mounted, navigation]);
+    }, [mounted]),
+  );
+
+  useEffect(
+    () => registerServicesTab({ handle: reservationsRef, isFocused: () => navigation.isFocused() }),
+    [navigation, reservationsRef],
+  );
 
   const error = list.error ?? servicesError;
   const openDetails = (documento: AccountingDocument) => rootNavigation.navigate('ReservationDetailsPage', { documento });

@@ -134,7 +134,7 @@ describe('anticipation', () => {
     ['min', limits({ minAnticipation: 24 }), 'Reservar con 1d  de anticipación'],
     ['min', limits({ minAnticipation: 30 }), 'Reservar con 1d 6h  de anticipación'],
     ['max', limits({ maxAnticipationHours: 2 }), 'Reservar hasta 2h  de anticipación'],
-    ['min', limits({ minAnticipation: 0 }), 'Reservar con  de anticipación'],
+    ['min', limits({ minAnticipation: 0 }), 'El horario seleccionado ya no está disponible'],
   ] as const)('%s warning text, spacing as formatted', (refusal, l, text) => {
     expect(anticipationWarning(refusal, l)).toBe(text);
   });

@@ -113,10 +113,16 @@ export function checkIsOutMinMaxAnticipation(start: Date, now: Date, limits: Boo
   return null;
 }
 
+/** Said of a bucket that has already started when no notice is asked for. */
+export const PAST_START_REFUSAL = 'El horario seleccionado ya no está disponible';
+
 export function anticipationWarning(refusal: AnticipationRefusal, limits: BookingLimits): string {
-  return refusal === 'min'
-    ? `Reservar con ${formatTimeToHour(limits.minAnticipation, TIME_INTERVAL_RESERVATIONS.hour)} de anticipación`
-    : `Reservar hasta ${formatTimeToHour(limits.maxAnticipationHours, TIME_INTERVAL_RESERVATIONS.hour)} de anticipación`;
+  if (refusal === 'max') {
+    return `Reservar hasta ${formatTimeToHour(limits.maxAnticipationHours, TIME_INTERVAL_RESERVATIONS.hour)} de anticipación`;
+  }
+  const notice = formatTimeToHour(limits.minAnticipation, TIME_INTERVAL_RESERVATIONS.hour);
+  // No notice to name: the refusal is that the start has passed.
+  return notice === '' ? PAST_START_REFUSAL : `Reservar con ${notice} de anticipación`;
 }
 
 /**

@@ -20,6 +20,14 @@ describe('directory grouping', () => {
     expect(getObjectDirectory(list)[0].entries[0].type).toBe('1');
   });
 
+  it('keeps one "#" group: where its first named entry puts it, named entries sorted, then the nameless in server order', () => {
+    const list = [c('', { address: 'primero' }), c('Bodega'), c('#2 Tienda'), c('7 Días'), c('', { address: 'segundo' }), c('#1 Farmacia')];
+    const groups = getObjectDirectory(list);
+    expect(keys(groups)).toEqual(['7:7 Días', '#:#1 Farmacia|#2 Tienda|-|-', 'B:Bodega']);
+    expect(groups[1].entries.map((e) => e.address ?? e.names)).toEqual(['#1 Farmacia', '#2 Tienda', 'primero', 'segundo']);
+    expect(new Set(groups.map((g) => g.key)).size).toBe(groups.length);
+  });
+
   it('searches case-exact from three characters, markup included; two leave the grouping; empty restores', () => {
     const list = [c('Gas Express', { description: '<p>entrega <b>rápida</b></p>' }), c('Pintor', { address: 'Calle Gas 3' })];
     expect(searchGrouping(list, 'Ga')).toBeNull();

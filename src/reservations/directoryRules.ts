@@ -12,7 +12,12 @@ export interface ContactGroup {
   entries: GroupedContact[];
 }
 
-/** The group of entries without a name: after every other group, in the server's order. */
+/**
+ * The group of entries without a name. Names that start with "#" share it:
+ * it stands where its first named entry puts it, named entries first (in
+ * their sorted order), then the nameless ones in the server's order; with no
+ * such name it comes after every other group.
+ */
 export const NAMELESS_GROUP = '#';
 
 const isDigit = (c: string) => c >= '0' && c <= '9';
@@ -32,7 +37,10 @@ export function getObjectDirectory(list: readonly DirectoryContact[]): ContactGr
   const digits = all.filter((g) => isDigit(g.key)).sort((a, b) => (a.key < b.key ? -1 : 1));
   const others = all.filter((g) => !isDigit(g.key));
   const out = [...digits, ...others];
-  if (nameless.length > 0) out.push({ key: NAMELESS_GROUP, entries: nameless });
+  if (nameless.length === 0) return out;
+  const shared = out.find((g) => g.key === NAMELESS_GROUP);
+  if (shared) shared.entries.push(...nameless);
+  else out.push({ key: NAMELESS_GROUP, entries: nameless });
   return out;
 }
 
