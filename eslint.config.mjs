@@ -4,13 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 /*
- * The layers: screens -> session and features -> request modules -> core ->
- * platform, never upward, and device libraries only inside the platform
- * layer. Relative paths are matched at any depth. scripts/layers.test.mjs
+ * The layers: screens -> session and features -> navigation -> request
+ * modules -> core -> platform, never upward; no feature folder imports the
+ * app shell or another feature folder, and device libraries stay inside the
+ * platform layer. Relative paths are matched at any depth. scripts/layers.test.mjs
  * holds a fixture for each rule that makes it fire.
  */
 const FEATURES = ['app', 'session', 'invitations', 'logbook', 'home', 'reservations', 'account'];
 const upTo = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+// The feature folders proper: none imports the app shell or another of them.
+const FEATURE_FOLDERS = ['invitations', 'logbook', 'home', 'reservations', 'account'];
 
 const DEVICE_LIBRARIES = {
   group: [
@@ -29,7 +32,7 @@ const DEVICE_EXPORTS = {
   importNames: ['Share', 'Alert', 'Linking', 'AppState', 'PermissionsAndroid'],
   message: 'This reaches the device: use the facility in src/platform (share, alert, linking, appState, permissions).',
 };
-const appFolders = ['core', 'services', ...FEATURES, 'test'];
+const appFolders = ['core', 'services', 'navigation', ...FEATURES, 'test'];
 // Sizes come from the layout (the window on phones, the column on the web).
 const WINDOW_SIZE_EXPORTS = {
   name: 'react-native',
@@ -74,7 +77,7 @@ export default tseslint.config(
           paths: [DEVICE_EXPORTS],
           patterns: [
             DEVICE_LIBRARIES,
-            { regex: upTo(['services', ...FEATURES]), message: 'src/core imports neither request modules nor feature folders.' },
+            { regex: upTo(['services', 'navigation', ...FEATURES]), message: 'src/core imports neither request modules, navigation nor feature folders.' },
           ],
         },
       ],
@@ -87,7 +90,7 @@ export default tseslint.config(
         'error',
         {
           paths: [DEVICE_EXPORTS],
-          patterns: [DEVICE_LIBRARIES, { regex: upTo(FEATURES), message: 'Request modules import no feature folder.' }],
+          patterns: [DEVICE_LIBRARIES, { regex: upTo(['navigation', ...FEATURES]), message: 'Request modules import no feature folder and no navigation.' }],
         },
       ],
     },
@@ -98,6 +101,43 @@ export default tseslint.config(
     ignores: ['src/core/layout/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [WINDOW_SIZE_EXPORTS] }] },
   },
+  {
+    // Route params, navigation props and tab-page handles: below the features, above the
+    // request modules, whose records they name.
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DEVICE_EXPORTS],
+          patterns: [
+            DEVICE_LIBRARIES,
+            { regex: upTo([...FEATURES, 'test']), message: 'The navigation layer imports neither the app shell, the session nor feature folders.' },
+            { regex: '^(\\.\\./)+services(/(?![A-Za-z]+Records$)|$)', message: 'The navigation layer imports the records beside the request modules, not the modules.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURE_FOLDERS.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [DEVICE_EXPORTS],
+          patterns: [
+            DEVICE_LIBRARIES,
+            {
+              regex: upTo(['app', ...FEATURE_FOLDERS.filter((other) => other !== feature)]),
+              message:
+                'A feature folder imports neither the app shell nor another feature folder: what they share goes down a layer (src/navigation, src/session, src/core).',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

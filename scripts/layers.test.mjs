@@ -39,6 +39,18 @@ const cases = [
   ['src/core/widgets/Wide.tsx', "import { Dimensions } from 'react-native';\nconst W = Dimensions.get('window').width;", /layoutSizeAtStart\(\)/],
   ['src/platform/photoCapture/index.web.ts', "import { Dimensions } from 'react-native';", /src\/core\/layout\/layoutSize/],
   ['src/invitations/QRPage.test.tsx', "import { Dimensions } from 'react-native';", /useLayoutSize\(\)/],
+  ['src/invitations/InvitationsPage.tsx', "import type { InvitationsPageProps } from '../app/navigation/handles';", /feature folder imports neither/],
+  ['src/account/profile/Section.tsx', "import { pickCurrentHousing } from '../../app/shellRules';", /feature folder imports neither/],
+  ['src/home/mail/MessagesList.tsx', "import { InvitationPlaceholder } from '../../invitations/InvitationPlaceholder';", /feature folder imports neither/],
+  ['src/logbook/PhotosInfo.tsx', "import { FullImageComponent } from '../home/FullImageComponent';", /feature folder imports neither/],
+  ['src/reservations/Page.tsx', "export { default as HomePage } from '../home/HomePage';", /feature folder imports neither/],
+  ['src/navigation/types.ts', "import type { HomePageProps } from '../home/HomePage';", /navigation layer imports neither/],
+  ['src/navigation/handles.ts', "import { Main } from '../app/navigation/Main';", /navigation layer imports neither/],
+  ['src/navigation/types.ts', "import { logOut } from '../session';", /navigation layer imports neither/],
+  ['src/navigation/types.ts', "import { getInvitations } from '../services/InvitationService';", /records beside the request modules/],
+  ['src/core/hooks/useRoute.ts', "import type { RootStackParamList } from '../../navigation/types';", /src\/core imports neither/],
+  ['src/services/InvitationService.ts', "import type { RootRouteName } from '../navigation/types';", /Request modules import no/],
+  ['src/platform/linking/index.ts', "import type { RootRouteName } from '../../navigation/types';", /platform layer imports nothing/],
 ];
 
 test('each layer rule fires on its fixture', async () => {
@@ -61,6 +73,11 @@ test('what the layers allow stays quiet', async () => {
     ['src/core/lists/usePagedList.tsx', "import { useMountedRef } from '../hooks/useMountedRef';\nimport { kvStore } from '../../platform/kvStore';"],
     ['src/session/logOut.ts', "import { authLogout } from '../services/AuthService';"],
     ['src/core/layout/layoutSize.ts', "import { Dimensions, Platform, useWindowDimensions } from 'react-native';"],
+    ['src/navigation/types.ts', "import type { Invitation } from '../services/invitationRecords';\nimport type { Dependent } from '../core/types';"],
+    ['src/home/mail/MessagesList.tsx', "import type { RootScreenProps } from '../../navigation/types';\nimport { InvitationPlaceholder } from '../../core/widgets/InvitationPlaceholder';"],
+    ['src/home/mail/MessagesList.tsx', "import { canReply } from '../../home/mail/mailRules';\nimport { getRows } from '../mail/mailPaging';"],
+    ['src/app/MainTabs.tsx', "import HomePage from '../home/HomePage';\nimport type { ShellProps } from '../navigation/handles';"],
+    ['src/account/PerfilPage.tsx', "import { pickCurrentHousing } from '../session/currentHousing';"],
   ];
   for (const [file, code] of allowed) assert.deepEqual(await restricted(file, code), [], `${file}: ${code}`);
 });

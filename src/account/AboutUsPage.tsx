@@ -7,7 +7,7 @@ import { logDebug } from '../core/logging/logger';
 import { PressableCustom } from '../core/widgets';
 import { getDeviceInfo } from '../platform/device';
 import { openUrl } from '../platform/linking';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled image asset
 const LOGO = require('../assets/images/LOGO_QUMA.png');

@@ -16,7 +16,7 @@ import { showToast } from '../core/toast';
 import { getErrorMessage, textOf } from '../core/utils';
 import type { RootState } from '../core/store';
 import { deleteDependent, updateDependent } from '../services/HousingService';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { DataInfoComponent, type DataInfoRow } from './DataInfoComponent';
 import { Avatar } from './profile/SectionHeaderProfile';
 import { dependentColor } from './profile/SectionDependentsProfile';

@@ -12,7 +12,7 @@ import { getLocalStorage } from '../core/storage/LocalStorage';
 import { getAddressGeneralName, getFamilyGeneralName, getResidentGeneralName } from '../core/constants/generalNames';
 import { getColorName, textOf } from '../core/utils';
 import type { ResidentHousing } from '../core/types';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { DataInfoComponent, type DataInfoRow } from './DataInfoComponent';
 import { Avatar } from './profile/SectionHeaderProfile';
 

@@ -6,7 +6,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { fakeAppState } from '../platform/appState/fake';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 import type { ResidentHousing } from '../core/types';
 import PerfilPage, { JOIN_DIALOG_DELAY_MS } from './PerfilPage';
 

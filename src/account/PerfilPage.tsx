@@ -24,7 +24,7 @@ import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import type { Housing, ResidentHousing } from '../core/types';
 import { checkUnauthorized, logOut } from '../session';
 import { getAllHousings, sendNewHousing } from '../services/HousingService';
-import type { PerfilPageProps } from '../app/navigation/handles';
+import type { PerfilPageProps } from '../navigation/handles';
 import BottomSheetHousings from './BottomSheetHousings';
 import { ItemProfileInfo } from './ItemProfileInfo';
 import { CircularMenuProfile } from './profile/CircularMenuProfile';

@@ -17,7 +17,7 @@ import { getDependent } from '../services/HousingService';
 import { checkUnauthorized } from '../session';
 import { QRScannerView } from '../platform/camera';
 import { askPermission } from '../platform/permissions';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { addFailureText, dependentValue } from './dependentRules';
 
 /** How long an error text stays, so that the same text can show again at a later failure. */

@@ -16,7 +16,7 @@ import { FontAwesomeSpin, PressableCustom } from '../core/widgets';
 import { authenticate, hasHardware, isEnrolled } from '../platform/biometrics';
 import { showAlert } from '../platform/alert';
 import { updateResidentHousing } from '../services/UserService';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import type { FieldStyles } from './PasswordField';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];

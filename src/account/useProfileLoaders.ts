@@ -16,7 +16,7 @@ import type { Dependent, Gate, LoginResponse, ResidentHousing, UserProfile } fro
 import { getDependents, getProfile } from '../services/AuthService';
 import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { appState, type AppStateStatus } from '../platform/appState';
-import { pickCurrentHousing, sortHousingsByName } from '../app/shellRules';
+import { pickCurrentHousing, sortHousingsByName } from '../session/currentHousing';
 import { orderGates } from './profileRules';
 
 export const BAD_ANSWER_TEXT = 'Respuesta no válida del servidor';

@@ -3,7 +3,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { logDebug } from '../core/logging/logger';
 import { removeAllLocalStorage } from '../session';
-import type { RootScreenProps } from './navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import AppLogo from './AppLogo';
 
 /**

@@ -18,8 +18,8 @@ import { getValueNotifications } from '../home/getValueNotifications';
 import type { RootState } from '../core/store';
 import type { ResidentHousing, UnreadSummary } from '../core/types';
 import { PressableCustom } from '../core/widgets';
-import type { HeaderMainHandle } from './navigation/handles';
-import type { RootStackParamList } from './navigation/types';
+import type { HeaderMainHandle } from '../navigation/handles';
+import type { RootStackParamList } from '../navigation/types';
 import { LATER_LABEL_HEADER, useCodeProtectionGate } from '../invitations/useCodeProtectionGate';
 import { textOf } from '../core/utils/displayText';
 

@@ -24,7 +24,7 @@ import { openUrl } from '../platform/linking';
 import { push } from '../platform/push';
 import type { DeviceRecord } from '../core/types';
 import type { RequestFailure } from '../core/http/RequestFailure';
-import type { RootScreenProps } from './navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 
 const NOT_COMPATIBLE = 'Dispositivo no compatible con notificaciones!';
 

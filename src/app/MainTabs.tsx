@@ -29,7 +29,7 @@ import { getNotifications, setReadAllNotificationService } from '../services/Adv
 import type { NotificationItem } from '../services/advertisingRecords';
 import { push } from '../platform/push';
 import { TAB_PAGES } from './navigation/tabPages';
-import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from './navigation/handles';
+import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from '../navigation/handles';
 import type {
   HistoryStackParamList,
   HomeStackParamList,
@@ -38,7 +38,7 @@ import type {
   PerfilStackParamList,
   ReservationsStackParamList,
   RootScreenProps,
-} from './navigation/types';
+} from '../navigation/types';
 import { reportFailure } from '../session';
 import { hasUnreadObjects, pushToastText } from './shellRules';
 import { useMountedRef } from '../core/hooks/useMountedRef';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
-import type { RootScreenProps } from './navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import AppLogo from './AppLogo';
 
 /** A stored, non-empty session token means a user is signed in. */

@@ -6,7 +6,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import { fakePush } from '../platform/push/fake';
-import type { HomePageHandle } from '../app/navigation/handles';
+import type { HomePageHandle } from '../navigation/handles';
 import { focusNavigation, withNavigation } from '../test/focusNavigation';
 import { aMembership } from '../test/records';
 import HomePage from './HomePage';

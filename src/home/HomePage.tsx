@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } 
 import { Platform, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import type { HomePageProps } from '../app/navigation/handles';
+import type { HomePageProps } from '../navigation/handles';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';

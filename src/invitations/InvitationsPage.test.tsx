@@ -5,7 +5,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import Toast from 'react-native-toast-message';
 import { fakeHttp } from '../platform/http/fake';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 import InvitationsPage from './InvitationsPage';
 import { aMembership } from '../test/records';
 import { focusNavigation } from '../test/focusNavigation';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { InvitationsPageProps } from '../app/navigation/handles';
+import type { InvitationsPageProps } from '../navigation/handles';
 import { Utils } from '../core/layout/Utils';
 import { usePagedList } from '../core/lists/usePagedList';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -9,7 +9,7 @@ import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
 import { reportFailure } from '../session';
 import { getInvitations, getNextInvitations } from '../services/InvitationService';
-import { InvitationPlaceholder } from './InvitationPlaceholder';
+import { InvitationPlaceholder } from '../core/widgets/InvitationPlaceholder';
 import { ItemInvitation } from './ItemInvitation';
 import type { Invitation } from '../services/invitationRecords';
 import { useNewInvitation, type NewInvitationNavigation } from './useNewInvitation';

@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { ACCESS_TYPE_BITA, TYPE_BITA } from '../core/constants/Constants';
 import { formNouns, type FormNouns } from '../core/constants/generalNames';
 import { formatDateHistory } from '../core/dates';

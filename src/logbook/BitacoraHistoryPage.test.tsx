@@ -4,7 +4,7 @@ import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 import { aMembership } from '../test/records';
 import BitacoraHistoryPage from './BitacoraHistoryPage';
 import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';

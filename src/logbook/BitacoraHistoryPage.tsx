@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { HistoryPageProps } from '../app/navigation/handles';
+import type { HistoryPageProps } from '../navigation/handles';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';

@@ -7,7 +7,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { COLUMNS_CONTACT, COLUMNS_VISITANT, TablesName, getSharedDatabase } from '../core/database';
 import { useMountedRef } from '../core/hooks/useMountedRef';

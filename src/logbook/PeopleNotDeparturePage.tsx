@@ -15,7 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';

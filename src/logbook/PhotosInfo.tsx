@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../core/theme/Colors';
-import { FullImageComponent, type FullImageHandle } from '../home/FullImageComponent';
+import { FullImageComponent, type FullImageHandle } from './FullImageComponent';
 import type { LogPicture } from '../services/bitacoraRecords';
 import { PhotoAWS } from './PhotoAWS';
 

@@ -7,7 +7,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { formNouns } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';

@@ -17,8 +17,8 @@ import {
   View,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { RootScreenProps } from '../app/navigation/types';
-import type { ShellProps } from '../app/navigation/handles';
+import type { RootScreenProps } from '../navigation/types';
+import type { ShellProps } from '../navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';

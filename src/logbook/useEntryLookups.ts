@@ -4,7 +4,7 @@
  * identification. Their answers touch the form only while it is mounted.
  */
 import { useCallback, type Dispatch, type RefObject } from 'react';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { getResidentGeneralName } from '../core/constants/generalNames';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { RootScreenProps } from '../app/navigation/types';
+import type { RootScreenProps } from '../navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { logDebug } from '../core/logging/logger';
 import { PressableCustom } from '../core/widgets/PressableCustom';

@@ -10,7 +10,7 @@ import { aMembership } from '../test/records';
 import { asNavigation, fakeNavigation, routeOf } from '../test/navigation';
 import { withNavigation } from '../test/focusNavigation';
 import { SESSION_ELSEWHERE } from '../session';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 import { registerServicesTab } from './servicesTab';
 import ReservationDetailsPage from './ReservationDetailsPage';
 

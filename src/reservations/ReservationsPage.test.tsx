@@ -6,7 +6,7 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { aMembership } from '../test/records';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 import { asNavigation, fakeNavigation } from '../test/navigation';
 import { withNavigation } from '../test/focusNavigation';
 import ReservationsPage from './ReservationsPage';

@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } 
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import type { ReservationsPageProps } from '../app/navigation/handles';
+import type { ReservationsPageProps } from '../navigation/handles';
 import { Colors } from '../core/theme/Colors';
 import { Utils } from '../core/layout/Utils';
 import { useMountedRef } from '../core/hooks/useMountedRef';

@@ -5,7 +5,7 @@
  * the stale flag was stored, so it would not reload by itself).
  */
 import type { RefObject } from 'react';
-import type { TabPageHandle } from '../app/navigation/handles';
+import type { TabPageHandle } from '../navigation/handles';
 
 interface MountedTab {
   handle: RefObject<TabPageHandle | null>;

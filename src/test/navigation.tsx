@@ -9,7 +9,7 @@
  */
 import React from 'react';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from '../app/navigation/types';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from '../navigation/types';
 
 export interface FakeNavigation {
   navigate: jest.Mock;

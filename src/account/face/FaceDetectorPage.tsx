@@ -10,7 +10,7 @@ import { useLayoutSize } from '../../core/layout/layoutSize';
 import { FaceCameraView, useFaceDetectorStatus } from '../../platform/faceCamera';
 import type { DetectedFace, FaceCameraHandle, FacePhoto } from '../../platform/faceCamera/types';
 import { askPermission } from '../../platform/permissions';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { CamaraLayout } from './CamaraLayout';
 import { PhotoLayout } from './PhotoLayout';
 import { TutorialLayout } from './TutorialLayout';

@@ -6,7 +6,7 @@ import { Colors } from '../../core/theme/Colors';
 import { getColorName } from '../../core/utils';
 import { getResidentGeneralName } from '../../core/constants/generalNames';
 import type { ResidentHousing, UserProfile } from '../../core/types';
-import type { TabPageNavigation } from '../../app/navigation/handles';
+import type { TabPageNavigation } from '../../navigation/handles';
 
 /** The profile tab's navigation; the sections open root routes through it. */
 export type ProfileNavigation = TabPageNavigation<'PerfilPage'>;

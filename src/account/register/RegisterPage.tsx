@@ -20,7 +20,7 @@ import { register } from '../../services/AuthService';
 import { getAllHousings } from '../../services/HousingService';
 import { focus } from '../../platform/focus';
 import { openUrl } from '../../platform/linking';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import BottomSheetHousings from '../BottomSheetHousings';
 import { PageSliderHousing, PageSliderName, PageSliderPassword, PageSliderPhone, isBuilding } from './RegisterPages';
 import { buildRegistrationRecord, registerFailureText } from './registerRules';

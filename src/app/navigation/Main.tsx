@@ -24,8 +24,8 @@ import { hasSessionToken } from '../SplashScreenPage';
 import { useForegroundRefresh } from '../useForegroundRefresh';
 import { BITACORA_HEADER, ROOT_ROUTES, type RootRouteSpec } from './routes';
 import { StackHeader, TallHeaderFrame } from './StackHeader';
-import type { HeaderMainHandle, ShellProps } from './handles';
-import type { RootStackParamList } from './types';
+import type { HeaderMainHandle, ShellProps } from '../../navigation/handles';
+import type { RootStackParamList } from '../../navigation/types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const BitacoraHeader = BITACORA_HEADER;

@@ -5,7 +5,7 @@
 import React, { useImperativeHandle, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/theme/Colors';
-import type { TabPageHandle } from './handles';
+import type { TabPageHandle } from '../../navigation/handles';
 
 function PlaceholderBody({ title }: { title: string }) {
   return (

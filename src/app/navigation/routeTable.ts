@@ -9,7 +9,7 @@
  * handles and callbacks of the root component (see ShellProps).
  */
 import type { ComponentType } from 'react';
-import type { RootRouteName } from './types';
+import type { RootRouteName } from '../../navigation/types';
 
 export type HeaderKind = 'hidden' | 'default' | 'main' | 'bitacora';
 

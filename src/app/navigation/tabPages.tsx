@@ -7,7 +7,7 @@ import InvitationsPage from '../../invitations/InvitationsPage';
 import PerfilPage from '../../account/PerfilPage';
 import BitacoraHistoryPage from '../../logbook/BitacoraHistoryPage';
 import ReservationsPage from '../../reservations/ReservationsPage';
-import type { TabPages } from './handles';
+import type { TabPages } from '../../navigation/handles';
 
 /** The page of each tab. */
 export const TAB_PAGES: TabPages = {

@@ -8,7 +8,7 @@
 import React, { useEffect } from 'react';
 import HomePage from '../../home/HomePage';
 import { lazyScreen } from './lazyScreen';
-import type { HomePageProps, TabPages } from './handles';
+import type { HomePageProps, TabPages } from '../../navigation/handles';
 
 const InvitationsPage = lazyScreen(() => import('../../invitations/InvitationsPage'), 'InvitationsPage');
 const PerfilPage = lazyScreen(() => import('../../account/PerfilPage'), 'PerfilPage');

@@ -14,7 +14,7 @@ import { useMountedRef } from '../../core/hooks/useMountedRef';
 import type { ResidentHousing } from '../../core/types';
 import { getProfile } from '../../services/AuthService';
 import { checkUnauthorized, storeTokensAndUser, type LogoutNavigator } from '../../session';
-import { pickCurrentHousing, sortHousingsByName } from '../shellRules';
+import { pickCurrentHousing, sortHousingsByName } from '../../session/currentHousing';
 
 export interface ProfileReload {
   housings: ResidentHousing[];

@@ -10,7 +10,7 @@ import {
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_NOTIFICATION_PUSH, TYPE_TOAST } from '../../core/constants/Constants';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';

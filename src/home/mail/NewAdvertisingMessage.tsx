@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';

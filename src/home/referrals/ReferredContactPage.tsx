@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import type { RootScreenProps } from '../../app/navigation/types';
+import type { RootScreenProps } from '../../navigation/types';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';

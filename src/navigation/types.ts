@@ -7,11 +7,11 @@
  * `RouteRecord` stands only for a record whose screen is not written yet.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Dependent, PickedContact } from '../../core/types';
-import type { Invitation, InvitationType } from '../../services/invitationRecords';
-import type { Mailbox } from '../../services/mailRecords';
-import type { LogEntry } from '../../services/bitacoraRecords';
-import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../../services/accountingRecords';
+import type { Dependent, PickedContact } from '../core/types';
+import type { Invitation, InvitationType } from '../services/invitationRecords';
+import type { Mailbox } from '../services/mailRecords';
+import type { LogEntry } from '../services/bitacoraRecords';
+import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../services/accountingRecords';
 
 /** A record as the server sent it, passed through a route unchanged. */
 export type RouteRecord = Record<string, unknown>;

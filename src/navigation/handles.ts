@@ -6,8 +6,8 @@ import type { ComponentType, Ref, RefObject } from 'react';
 import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
-import type { ResidentHousing } from '../../core/types';
+import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
+import type { ResidentHousing } from '../core/types';
 import type { MainTabsParamList, RootStackParamList } from './types';
 
 /** Home page: reload its cards and news; scroll to the top. */

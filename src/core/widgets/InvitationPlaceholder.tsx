@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '../core/theme/Colors';
-import { Skeleton } from '../core/widgets';
+import { Colors } from '../theme/Colors';
+import { Skeleton } from './Skeleton';
 
 /**
  * A skeleton row shown while a list loads; it shimmers by fading in and out.
