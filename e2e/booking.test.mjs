@@ -5,7 +5,7 @@
 // The browser's clock starts on Wednesday 9 January 2030 at 09:00 (the context's zone,
 // America/Guayaquil) and runs on from there, so the days and buckets are the same on every run.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, api, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, openTab, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { adminToken } from './roads/booking.mjs';
 
 const e2e = setupE2E();
@@ -22,8 +22,7 @@ async function openServices(page, email = ACCOUNTS.resident) {
   await startClock(page);
   const answer = await signIn(page, email);
   assert.equal(answer.status, 200);
-  await page.getByTestId('tab-Servicios').click();
-  await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+  await openTab(page, 'tab-Servicios', page.getByRole('button', { name: 'Reservar servicio' }));
   return answer.body.user.auth_token;
 }
 

@@ -430,6 +430,26 @@ export async function pressUntilOnScreen(button, target) {
 }
 
 /**
+ * Opens a bottom tab and waits for `target` on it. A tap that lands while the
+ * tab shell is still settling after sign-in can be lost, as a finger's would
+ * be; a user taps again, and so does this, every few seconds until the
+ * target shows (pressing the tab already shown only scrolls it to the top).
+ */
+export async function openTab(page, tabTestId, target, timeoutMs = 20_000) {
+  const tab = page.getByTestId(tabTestId);
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await tab.click();
+    try {
+      await target.waitFor({ timeout: Math.min(4000, Math.max(1, end - Date.now())) });
+      return;
+    } catch (error) {
+      if (Date.now() >= end) throw error;
+    }
+  }
+}
+
+/**
  * Presses `locator` and yields the server's answer to the API request it
  * sends: `{ status, body }`, the body null when it is not JSON.
  */

@@ -4,15 +4,14 @@
 // reservation is cancelled; a guard gets the not-allowed notice; the directory groups its
 // contacts and opens one, handing its WhatsApp address to the links facility.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, API_URL, control, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, API_URL, control, openTab, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 
 const e2e = setupE2E();
 
 async function openServices(page, email = ACCOUNTS.resident) {
   const answer = await signIn(page, email);
   assert.equal(answer.status, 200);
-  await page.getByTestId('tab-Servicios').click();
-  await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+  await openTab(page, 'tab-Servicios', page.getByRole('button', { name: 'Reservar servicio' }));
   return answer.body.user.auth_token;
 }
 

@@ -4,7 +4,7 @@
 # flows), and one failure for each other stage (lint, type check, export) that
 # fails. Every stage runs even when an earlier one failed; the exit status is
 # non-zero when anything failed. Stages that leave cores idle run side by side
-# (the checks beside the web exports, the phone bundles beside the browser
+# (the three lines of checks together, the phone bundles beside the browser
 # flows); each one's output is printed whole when it ends, and the summary
 # lists every stage in one order with when it started and how long it took.
 set -uo pipefail
@@ -301,13 +301,16 @@ web_exports() {
   fi
 }
 
-# --- checks, beside the web exports --------------------------------------------
+# --- checks, side by side; then the web exports ----------------------------------
+# The three lines of checks run together (the linter and the type checks take
+# one core each, Jest the rest). The exports come after them: on a cold
+# machine six bundler runs beside Jest starve every check of its cores.
 start_bg lint_checks
 start_bg type_checks
 start_bg jest_runs
+collect_bg
 EXPORT_OK=1
 web_exports || EXPORT_OK=0
-collect_bg
 if [ "$EXPORT_OK" -eq 1 ]; then
   E2E_DIST="$OUT/dist-0" WEB_RELEASE_DIST="$OUT/dist-release" run_node_tests "web export checks" 120 scripts/web-export.test.mjs
 fi

@@ -1,7 +1,7 @@
 // Booking a service: the services sheet's load, a day's occupancy, and the booking itself
 // (free and priced). The browser's clock starts on Wednesday 9 January 2030 at 09:00 so the
 // Thursday buckets lie ahead on every run.
-import { ACCOUNTS, api, pressUntilOnScreen, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, openTab, pressUntilOnScreen, signIn } from '../helpers.mjs';
 
 const WEDNESDAY_9AM = new Date('2030-01-09T09:00:00-05:00');
 
@@ -19,9 +19,8 @@ async function openShell(page) {
 
 async function openWizard(page, serviceId) {
   await openShell(page);
-  await page.getByTestId('tab-Servicios').click();
   const book = page.getByRole('button', { name: 'Reservar servicio' });
-  await book.waitFor({ timeout: 20_000 });
+  await openTab(page, 'tab-Servicios', book);
   const row = page.getByTestId(`service-${serviceId}`);
   await pressUntilOnScreen(book, row);
   await row.click();

@@ -1,6 +1,6 @@
 // The services tab: the documents list and its next page, a reservation's details and its
 // cancel, the payment page, and the service directory.
-import { ACCOUNTS, receivedRequests, signIn } from '../helpers.mjs';
+import { ACCOUNTS, openTab as pressTab, receivedRequests, signIn } from '../helpers.mjs';
 
 async function openShell(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
@@ -10,8 +10,7 @@ async function openShell(page) {
 
 async function openTab(page) {
   await openShell(page);
-  await page.getByTestId('tab-Servicios').click();
-  await page.getByTestId('reservation-5002').waitFor({ timeout: 20_000 });
+  await pressTab(page, 'tab-Servicios', page.getByTestId('reservation-5002'));
 }
 
 async function openDetails(page, id) {
