@@ -40,6 +40,14 @@ const WINDOW_SIZE_EXPORTS = {
   message: 'Read sizes from src/core/layout/layoutSize: useLayoutSize(), or layoutSizeAtStart() for a size read once at start-up.',
 };
 
+/** The import rule of a layer: the device rules, plus the folders it may not reach. */
+const layer = (folder, ...refused) => ({
+  files: [`${folder}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': ['error', { paths: [DEVICE_EXPORTS], patterns: [DEVICE_LIBRARIES, ...refused] }],
+  },
+});
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'coverage/'] },
   js.configs.recommended,
@@ -68,76 +76,28 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [DEVICE_EXPORTS],
-          patterns: [
-            DEVICE_LIBRARIES,
-            { regex: upTo(['services', 'navigation', ...FEATURES]), message: 'src/core imports neither request modules, navigation nor feature folders.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/services/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [DEVICE_EXPORTS],
-          patterns: [DEVICE_LIBRARIES, { regex: upTo(['navigation', ...FEATURES]), message: 'Request modules import no feature folder and no navigation.' }],
-        },
-      ],
-    },
-  },
+  layer('src/core', { regex: upTo(['services', 'navigation', ...FEATURES]), message: 'src/core imports neither request modules, navigation nor feature folders.' }),
+  layer('src/services', { regex: upTo(['navigation', ...FEATURES]), message: 'Request modules import no feature folder and no navigation.' }),
   {
     // A rule of its own, so it adds to each layer's import rules instead of replacing them.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/layout/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [WINDOW_SIZE_EXPORTS] }] },
   },
-  {
-    // Route params, navigation props and tab-page handles: below the features, above the
-    // request modules, whose records they name.
-    files: ['src/navigation/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [DEVICE_EXPORTS],
-          patterns: [
-            DEVICE_LIBRARIES,
-            { regex: upTo([...FEATURES, 'test']), message: 'The navigation layer imports neither the app shell, the session nor feature folders.' },
-            { regex: '^(\\.\\./)+services(/(?![A-Za-z]+Records$)|$)', message: 'The navigation layer imports the records beside the request modules, not the modules.' },
-          ],
-        },
-      ],
-    },
-  },
-  ...FEATURE_FOLDERS.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [DEVICE_EXPORTS],
-          patterns: [
-            DEVICE_LIBRARIES,
-            {
-              regex: upTo(['app', ...FEATURE_FOLDERS.filter((other) => other !== feature)]),
-              message:
-                'A feature folder imports neither the app shell nor another feature folder: what they share goes down a layer (src/navigation, src/session, src/core).',
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  // Route params, navigation props and tab-page handles: below the features, above the
+  // request modules, whose records they name.
+  layer(
+    'src/navigation',
+    { regex: upTo([...FEATURES, 'test']), message: 'The navigation layer imports neither the app shell, the session nor feature folders.' },
+    { regex: '^(\\.\\./)+services(/(?![A-Za-z]+Records$)|$)', message: 'The navigation layer imports the records beside the request modules, not the modules.' },
+  ),
+  ...FEATURE_FOLDERS.map((feature) =>
+    layer(`src/${feature}`, {
+      regex: upTo(['app', ...FEATURE_FOLDERS.filter((other) => other !== feature)]),
+      message:
+        'A feature folder imports neither the app shell nor another feature folder: what they share goes down a layer (src/navigation, src/session, src/core).',
+    }),
+  ),
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
