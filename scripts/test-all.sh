@@ -226,14 +226,21 @@ build_release_export() {
   EXPO_PUBLIC_TEST_HOOKS=0 E2E_DIST="$OUT/dist-release" \
     timeout --kill-after=10 900 bash scripts/build-web.sh >"$OUT/export-release.log" 2>&1
 }
+# The first worker's export is built; the others are copies of it with its two
+# addresses changed (scripts/retarget-export.mjs): one bundler run from a cold
+# cache per set of settings is what costs, and six side by side starve the
+# machine for minutes.
 build_exports() {
-  local i pids=() rc=0
+  local i rc=0 s3_0="$S3_BASE_PORT"
   build_release_export & local release=$!
-  for ((i = 0; i < E2E_SHARDS; i++)); do build_shard_export "$i" & pids+=($!); done
+  build_shard_export 0 || { rc=1; echo "export for worker 0 failed:"; tail -40 "$OUT/export-0.log"; }
+  if [ "$rc" -eq 0 ]; then
+    for ((i = 1; i < E2E_SHARDS; i++)); do
+      node scripts/retarget-export.mjs "$OUT/dist-0" "$OUT/dist-$i" \
+        "$E2E_PORT" "$((E2E_PORT + 100 * i))" "$s3_0" "$((s3_0 + 100 * i))" || rc=1
+    done
+  fi
   wait "$release" || { rc=1; echo "export without test hooks failed:"; tail -40 "$OUT/export-release.log"; }
-  for i in "${!pids[@]}"; do
-    wait "${pids[$i]}" || { rc=1; echo "export for worker $i failed:"; tail -40 "$OUT/export-$i.log"; }
-  done
   tail -5 "$OUT/export-0.log"
   return "$rc"
 }
