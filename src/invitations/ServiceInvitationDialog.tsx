@@ -1,9 +1,9 @@
 /** The dialog that names a service (delivery) invitation. */
 import React, { useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { ModalCustom } from '../core/widgets/ModalCustom';
-import { PressableCustom } from '../core/widgets/PressableCustom';
+import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';
 
 export interface ServiceInvitationDialogProps {
   visible: boolean;
@@ -31,24 +31,24 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
       clickOutside
       style={styles.card}
       buttomChildren={
-        <View style={styles.buttons}>
-          <PressableCustom
+        <DialogButtonRow>
+          <DialogWordButton
             testID="service-cancel"
-            accessibilityRole="button"
+            label="CANCELAR"
+            colour={Colors.principal}
+            size={15}
             style={styles.button}
             onPress={() => latest.current.setVisible(false)}
-          >
-            <Text style={styles.buttonText}>CANCELAR</Text>
-          </PressableCustom>
-          <PressableCustom
+          />
+          <DialogWordButton
             testID="service-accept"
-            accessibilityRole="button"
+            label="ACEPTAR"
+            colour={Colors.principal}
+            size={15}
             style={styles.button}
             onPress={() => latest.current.onAccept()}
-          >
-            <Text style={styles.buttonText}>ACEPTAR</Text>
-          </PressableCustom>
-        </View>
+          />
+        </DialogButtonRow>
       }
     >
       <TextInput
@@ -75,7 +75,5 @@ const styles = StyleSheet.create({
     padding: 10,
     marginVertical: 10,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  button: { width: '40%', alignItems: 'center', paddingVertical: 10 },
-  buttonText: { fontSize: 15, color: Colors.principal },
+  button: { width: '40%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 0 },
 });
