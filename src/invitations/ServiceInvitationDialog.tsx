@@ -22,6 +22,7 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
   const latest = useRef(props);
   latest.current = props;
   if (!props.visible) return null;
+  const wordLook = { colour: Colors.principal, size: 15, style: styles.button };
   return (
     <ModalCustom
       modalVisible={props.visible}
@@ -32,22 +33,8 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
       style={styles.card}
       buttomChildren={
         <DialogButtonRow>
-          <DialogWordButton
-            testID="service-cancel"
-            label="CANCELAR"
-            colour={Colors.principal}
-            size={15}
-            style={styles.button}
-            onPress={() => latest.current.setVisible(false)}
-          />
-          <DialogWordButton
-            testID="service-accept"
-            label="ACEPTAR"
-            colour={Colors.principal}
-            size={15}
-            style={styles.button}
-            onPress={() => latest.current.onAccept()}
-          />
+          <DialogWordButton {...wordLook} testID="service-cancel" label="CANCELAR" onPress={() => latest.current.setVisible(false)} />
+          <DialogWordButton {...wordLook} testID="service-accept" label="ACEPTAR" onPress={() => latest.current.onAccept()} />
         </DialogButtonRow>
       }
     >
