@@ -1,9 +1,9 @@
 /** The dialog that names a service (delivery) invitation. */
 import React, { useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { Colors } from '../core/theme/Colors';
 import { ModalCustom } from '../core/widgets/ModalCustom';
-import { PressableCustom } from '../core/widgets/PressableCustom';
+import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';
 
 export interface ServiceInvitationDialogProps {
   visible: boolean;
@@ -22,6 +22,7 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
   const latest = useRef(props);
   latest.current = props;
   if (!props.visible) return null;
+  const wordLook = { colour: Colors.principal, size: 15, style: styles.button };
   return (
     <ModalCustom
       modalVisible={props.visible}
@@ -31,24 +32,10 @@ export default function ServiceInvitationDialog(props: ServiceInvitationDialogPr
       clickOutside
       style={styles.card}
       buttomChildren={
-        <View style={styles.buttons}>
-          <PressableCustom
-            testID="service-cancel"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => latest.current.setVisible(false)}
-          >
-            <Text style={styles.buttonText}>CANCELAR</Text>
-          </PressableCustom>
-          <PressableCustom
-            testID="service-accept"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => latest.current.onAccept()}
-          >
-            <Text style={styles.buttonText}>ACEPTAR</Text>
-          </PressableCustom>
-        </View>
+        <DialogButtonRow>
+          <DialogWordButton {...wordLook} testID="service-cancel" label="CANCELAR" onPress={() => latest.current.setVisible(false)} />
+          <DialogWordButton {...wordLook} testID="service-accept" label="ACEPTAR" onPress={() => latest.current.onAccept()} />
+        </DialogButtonRow>
       }
     >
       <TextInput
@@ -75,7 +62,5 @@ const styles = StyleSheet.create({
     padding: 10,
     marginVertical: 10,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', width: '100%' },
-  button: { width: '40%', alignItems: 'center', paddingVertical: 10 },
-  buttonText: { fontSize: 15, color: Colors.principal },
+  button: { width: '40%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 0 },
 });

@@ -23,6 +23,7 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
+import { OUTLINED_BUTTON } from '../core/theme/outlinedButton';
 import { entryInputStyle } from './entryInputStyle';
 import { EntryLine } from './EntryLine';
 import { showToast } from '../core/toast';
@@ -309,17 +310,7 @@ const styles = StyleSheet.create({
   scanText: { color: '#fff', marginLeft: 6, fontWeight: '600' },
   section: { fontSize: 16, fontWeight: 'bold', color: Colors.principal, marginTop: 18, marginBottom: 8 },
   modeRow: { flexDirection: 'row', marginTop: 16 },
-  modeButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.principal,
-    borderRadius: 8,
-    paddingVertical: 10,
-    marginHorizontal: 4,
-  },
+  modeButton: { ...OUTLINED_BUTTON, flex: 1, paddingVertical: 10, marginHorizontal: 4 },
   modeSelected: { backgroundColor: Colors.principal },
   modeText: { marginLeft: 6, color: Colors.principal, fontWeight: '600' },
   modeTextSelected: { color: '#fff' },

@@ -16,7 +16,7 @@ import {
   type ScanResult,
 } from '../services/bitacoraRecords';
 import { checkPress } from './entryFormSelectors';
-import type { MovementType, UploadedPhoto } from './logEntryBuilders';
+import type { EntryTexts, MovementType, UploadedPhoto } from './logEntryBuilders';
 import type { PhotoSlot } from './photoSlots';
 
 export type FormKind = (typeof TYPE_INVITATION_BITACORA)[keyof typeof TYPE_INVITATION_BITACORA];
@@ -35,19 +35,13 @@ export interface FieldLocks {
   family: boolean;
 }
 
-export interface EntryFormState {
+export interface EntryFormState extends EntryTexts {
   membership: ResidentHousing | null;
   residentNoun: string;
   boothName: string | null;
   vehicular: boolean;
   kind: FormKind | null;
   scan: ScanInput | null;
-  identification: string;
-  names: string;
-  plate: string;
-  observation: string;
-  addressText: string;
-  familyText: string;
   selectedContact: ContactInput | null;
   contactIdentification: unknown;
   invitationReference: unknown;

@@ -96,15 +96,19 @@ export interface PickedResident {
   identification?: unknown;
 }
 
-export interface LogEntryInput {
-  kind: 'R' | 'I' | 'S' | 'D' | null;
-  vehicular: boolean;
+/** The free-text lines of a log-book entry, as typed. */
+export interface EntryTexts {
   identification: string;
   names: string;
   plate: string;
   observation: string;
   addressText: string;
   familyText: string;
+}
+
+export interface LogEntryInput extends EntryTexts {
+  kind: 'R' | 'I' | 'S' | 'D' | null;
+  vehicular: boolean;
   selectedContact: PickedResident | null;
   contactIdentification: unknown;
   /** As received; `hasInvitationReference` tells a received null from none. */

@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
-import { formatDateGeneric } from '../core/dates/dateTexts';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { AccountingDocument } from '../services/accountingRecords';
-import { amountOf, guestCount, listStatus, money, showsDocumentTotal, timeRecordOf } from './documentRules';
+import { amountOf, guestCount, listStatus, money, showsDocumentTotal } from './documentRules';
+import { TimeColumns } from './TimeColumns';
 
 export default function ItemReservation({ document, onPress }: { document: AccountingDocument; onPress: (d: AccountingDocument) => void }) {
   const status = listStatus(document.estado);
@@ -20,10 +20,7 @@ export default function ItemReservation({ document, onPress }: { document: Accou
       onPress={() => onPress(document)}
     >
       {document.documento_detalles.map((detail, i) => {
-        const record = timeRecordOf(detail);
         const people = guestCount(detail);
-        const start = record ? formatDateGeneric(record.date_start ?? '') : null;
-        const end = record ? formatDateGeneric(record.date_end ?? '') : null;
         return (
           <View key={`${String(detail.id ?? '')}-${i}`} style={i > 0 ? styles.nextDetail : null}>
             <View style={styles.row}>
@@ -39,20 +36,7 @@ export default function ItemReservation({ document, onPress }: { document: Accou
                 </View>
               ) : null}
             </View>
-            {start && end ? (
-              <View style={styles.times}>
-                <View style={styles.timeColumn}>
-                  <Text style={styles.label}>Desde</Text>
-                  <Text style={styles.time}>{start.time}</Text>
-                  <Text style={styles.date}>{start.date}</Text>
-                </View>
-                <View style={styles.timeColumn}>
-                  <Text style={styles.label}>Hasta</Text>
-                  <Text style={styles.time}>{end.time}</Text>
-                  <Text style={styles.date}>{end.date}</Text>
-                </View>
-              </View>
-            ) : null}
+            <TimeColumns detail={detail} />
           </View>
         );
       })}
@@ -96,9 +80,6 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', marginTop: 8 },
   timeColumn: { flex: 1 },
   divider: { borderLeftWidth: 1, borderLeftColor: Colors.grisMuyClaro, paddingLeft: 10 },
-  label: { fontSize: 11, color: Colors.grisMedio },
-  time: { fontSize: 16, color: Colors.principal },
-  date: { fontSize: 13, color: Colors.grisOscuro },
   total: { alignSelf: 'flex-end', marginTop: 8, fontWeight: 'bold', color: Colors.principal },
   bar: { height: 14, borderRadius: 4, backgroundColor: Colors.grisMuyClaro },
 });

@@ -11,7 +11,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { RootScreenProps } from '../navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
-import { formatDateGeneric } from '../core/dates/dateTexts';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -33,6 +32,7 @@ import {
   timeRecordOf,
 } from './documentRules';
 import { reloadServicesTabIfShown } from './servicesTab';
+import { TimeColumns } from './TimeColumns';
 
 type Props = RootScreenProps<'ReservationDetailsPage'>;
 
@@ -47,27 +47,6 @@ function ItemData({ label, value }: { label: string; value: unknown }) {
       <Text selectable style={styles.value}>
         {text}
       </Text>
-    </View>
-  );
-}
-
-function TimeColumns({ detail }: { detail: DocumentDetail }) {
-  const record = timeRecordOf(detail);
-  if (!record) return null;
-  const start = formatDateGeneric(record.date_start ?? '');
-  const end = formatDateGeneric(record.date_end ?? '');
-  return (
-    <View style={styles.times}>
-      <View style={styles.timeColumn}>
-        <Text style={styles.label}>Desde</Text>
-        <Text style={styles.time}>{start.time}</Text>
-        <Text style={styles.date}>{start.date}</Text>
-      </View>
-      <View style={styles.timeColumn}>
-        <Text style={styles.label}>Hasta</Text>
-        <Text style={styles.time}>{end.time}</Text>
-        <Text style={styles.date}>{end.date}</Text>
-      </View>
     </View>
   );
 }
@@ -274,10 +253,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, color: Colors.grisMedio },
   value: { fontSize: 15, color: Colors.grisOscuro },
   product: { fontSize: 16, fontWeight: 'bold', color: Colors.principal },
-  times: { flexDirection: 'row', marginTop: 8 },
-  timeColumn: { flex: 1 },
-  time: { fontSize: 16, color: Colors.principal },
-  date: { fontSize: 13, color: Colors.grisOscuro },
   guest: { color: Colors.grisOscuro, paddingVertical: 2 },
   amounts: { alignItems: 'flex-end' },
   amountRow: { color: Colors.grisOscuro },

@@ -10,6 +10,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ReservationsPageProps } from '../navigation/handles';
 import { Colors } from '../core/theme/Colors';
+import { OUTLINED_BUTTON } from '../core/theme/outlinedButton';
 import { Utils } from '../core/layout/Utils';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { usePagedList } from '../core/lists/usePagedList';
@@ -181,16 +182,7 @@ export default function ReservationsPage({ navigation, ref, reservationsRef }: R
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.fondoPantalla },
   buttons: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15, gap: 10 },
-  directory: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colors.principal,
-    borderRadius: 8,
-    paddingVertical: 12,
-  },
+  directory: { ...OUTLINED_BUTTON, flex: 1, paddingVertical: 12 },
   directoryText: { color: Colors.principal, fontWeight: 'bold', marginLeft: 6 },
   empty: { textAlign: 'center', color: Colors.grisOscuro, marginTop: 30 },
   error: { color: 'red', textAlign: 'center', marginTop: 10, paddingHorizontal: 20 },
