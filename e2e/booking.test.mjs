@@ -5,7 +5,7 @@
 // The browser's clock starts on Wednesday 9 January 2030 at 09:00 (the context's zone,
 // America/Guayaquil) and runs on from there, so the days and buckets are the same on every run.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, api, openTab, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, api, openTab, pressUntil, pressUntilOnScreen, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { adminToken } from './roads/booking.mjs';
 
 const e2e = setupE2E();
@@ -101,8 +101,7 @@ e2e.test('a priced booking replaces the wizard with the payment route', async ({
   assert.equal(created.total, '15.00');
   await page.frameLocator('iframe[title="Página de pago"]').getByRole('button', { name: 'Pagar $ 15.00' }).waitFor();
   // Going back from the payment route lands on the tab, not on the wizard.
-  await page.getByTestId('header-back').click();
-  await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
+  await pressUntil(page.getByTestId('header-back'), page.getByRole('button', { name: 'Reservar servicio' }));
   assert.equal(await page.getByTestId('wizard-page-1').count(), 0);
 });
 

@@ -430,16 +430,16 @@ export async function pressUntilOnScreen(button, target) {
 }
 
 /**
- * Opens a bottom tab and waits for `target` on it. A tap that lands while the
- * tab shell is still settling after sign-in can be lost, as a finger's would
- * be; a user taps again, and so does this, every few seconds until the
- * target shows (pressing the tab already shown only scrolls it to the top).
+ * Presses `button` and waits for `target`. A tap that lands while the screen
+ * under it is still being drawn again (the tab shell settling after sign-in, a
+ * header changing its title) can be lost, as a finger's would be; a user taps
+ * again, and so does this, every few seconds while the button is still there
+ * and the target is not.
  */
-export async function openTab(page, tabTestId, target, timeoutMs = 20_000) {
-  const tab = page.getByTestId(tabTestId);
+export async function pressUntil(button, target, timeoutMs = 20_000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    await tab.click();
+    if (await button.isVisible()) await button.click();
     try {
       await target.waitFor({ timeout: Math.min(4000, Math.max(1, end - Date.now())) });
       return;
@@ -447,6 +447,11 @@ export async function openTab(page, tabTestId, target, timeoutMs = 20_000) {
       if (Date.now() >= end) throw error;
     }
   }
+}
+
+/** Opens a bottom tab and waits for `target` on it (see `pressUntil`). */
+export function openTab(page, tabTestId, target, timeoutMs = 20_000) {
+  return pressUntil(page.getByTestId(tabTestId), target, timeoutMs);
 }
 
 /**
