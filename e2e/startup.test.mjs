@@ -14,21 +14,32 @@ e2e.test('sign-in fetches only the runtime and the entry; the shared chunk comes
     if (/\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(r.url()).pathname)) requests.push(r);
   });
   const common = page.waitForRequest((r) => scriptName(r.url()) === '__common', { timeout: 10_000 });
-  await page.goto(`${ORIGIN}/`);
-  // The browser's own clock at the first frame with the e-mail field drawn and enabled.
-  const usable = await page.waitForFunction(
-    () => {
+  // The page's own clock when the e-mail field is first in the page and enabled, noted as the
+  // change is made (a mutation observer runs before any idle callback or timer can start a
+  // fetch), and the scripts whose fetch had started by then, from the page's resource timing.
+  await page.addInitScript(() => {
+    const usable = () => {
       const el = document.querySelector('input[placeholder="Correo Electónico"]');
-      if (!el || el.disabled || el.getBoundingClientRect().height === 0) return false;
-      return performance.timeOrigin + performance.now();
-    },
-    undefined,
-    { polling: 'raf', timeout: 15_000 },
-  );
-  const usableAt = await usable.jsonValue();
+      return Boolean(el && !el.disabled && el.getBoundingClientRect().height > 0);
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__usableAt === undefined && usable()) {
+        window.__usableAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForFunction(() => window.__usableAt !== undefined, undefined, { timeout: 15_000 });
   const scripts = () => requests.map((r) => scriptName(r.url())).filter((s) => s !== 'worker');
-  const fetchedBefore = requests.filter((r) => r.timing().startTime <= usableAt).map((r) => scriptName(r.url()));
-  assert.deepEqual(fetchedBefore.filter((s) => s !== 'worker'), ['__expo-metro-runtime', 'index']);
+  const fetchedBefore = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(e.name).pathname) && e.startTime <= window.__usableAt)
+      .map((e) => e.name),
+  );
+  assert.deepEqual(fetchedBefore.map(scriptName).filter((s) => s !== 'worker'), ['__expo-metro-runtime', 'index']);
 
   // Fetched while the page waits for the user, no later than the first screen's chunk.
   await common;
