@@ -3,7 +3,7 @@
 // no face; on a drawn face it finds the face, places its box on the mirrored
 // preview and reads the head's tilt, and the photo is the camera's frame.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, S3_ORIGIN, control, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, ORIGIN, S3_ORIGIN, control, openTab, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showFaceToCamera, showToCamera } from './fakeCamera.mjs';
 
 showToCamera(null);
@@ -11,7 +11,7 @@ const e2e = setupE2E({ launchArgs: CAMERA_ARGS });
 
 async function openFaceCamera(page) {
   assert.equal((await signIn(page, ACCOUNTS.resident)).status, 200);
-  await page.getByTestId('tab-Perfil').click();
+  await openTab(page, 'tab-Perfil', page.getByTestId('menu-faceId'));
   await page.getByTestId('menu-faceId').click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByTestId('face-camera').waitFor();

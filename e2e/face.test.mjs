@@ -2,7 +2,7 @@
 // well-placed face is alone in view, the photo is taken and sent as a multipart
 // upload, and the stand-in server holds the JPEG it received.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, control, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, control, openTab, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
 showToCamera(null);
@@ -23,7 +23,7 @@ export function scriptFaces(context, kinds) {
 export async function openFaceCamera(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
   assert.equal(answer.status, 200);
-  await page.getByTestId('tab-Perfil').click();
+  await openTab(page, 'tab-Perfil', page.getByTestId('menu-faceId'));
   await page.getByTestId('menu-faceId').click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await page.getByTestId('face-camera').waitFor();

@@ -1,7 +1,7 @@
 // Roads of the account screens: the registration's organisation list and its
 // send, the settings page's log-book e-mail switch and the account deletion it leads to.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, SEED_PASSWORD, api, receivedRequests, signIn, signInForm } from '../helpers.mjs';
+import { ACCOUNTS, ORIGIN, SEED_PASSWORD, api, openTab, receivedRequests, signIn, signInForm } from '../helpers.mjs';
 import { appIsThere, pickerLoadsAgain } from './_steps.mjs';
 
 const NEWCOMER = {
@@ -44,7 +44,7 @@ async function openSettings(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
   if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
   await page.getByTestId('header-housing-name').waitFor({ timeout: 20_000 });
-  await page.getByTestId('tab-Perfil').click();
+  await openTab(page, 'tab-Perfil', page.getByTestId('menu-moreOptions'));
   await page.getByTestId('menu-moreOptions').click();
   await page.getByTestId('option-settings').click();
   await emailSwitch(page).waitFor();

@@ -1,6 +1,6 @@
 // The face photo upload: the road goes through scripted faces to the preview,
 // and the fault meets the multipart PUT sent by "Enviar".
-import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { ACCOUNTS, openTab, signIn } from '../helpers.mjs';
 
 const SUCCESS = 'Listo, se registró rostro para el sistema de reconocimiento facial.';
 
@@ -25,7 +25,7 @@ export const roads = [
       await page.addInitScript(scriptedCamera);
       const answer = await signIn(page, ACCOUNTS.resident);
       if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
-      await page.getByTestId('tab-Perfil').click();
+      await openTab(page, 'tab-Perfil', page.getByTestId('menu-faceId'));
       await page.getByTestId('menu-faceId').click();
       await page.getByRole('button', { name: 'Continuar' }).click();
       await page.getByText('OK!').waitFor();

@@ -1,6 +1,6 @@
 // The mail with the administration: the threads list, a thread and its older page, a send
 // and a new thread; and the referred contacts: their list and a referral.
-import { ACCOUNTS, api, control, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, control, openTab, signIn } from '../helpers.mjs';
 
 const THREAD = '64a000000000000000000001';
 const SENT_TEXT = 'Mensaje que no se pierde';
@@ -49,7 +49,7 @@ const newThreadFields = (page) => [
 
 async function openReferrals(page) {
   await openHeader(page);
-  await page.getByTestId('tab-Perfil').click();
+  await openTab(page, 'tab-Perfil', page.getByTestId('menu-moreOptions'));
   await page.getByTestId('menu-moreOptions').click();
   await page.getByTestId('option-referred').waitFor();
 }

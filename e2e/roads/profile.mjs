@@ -1,7 +1,7 @@
 // The profile tab: the organisations list of the picker, the dependents load, the profile
 // reload with a switch made from the profile, the join request, the assistance request,
 // and a dependent's permission change and removal.
-import { ACCOUNTS, signIn } from '../helpers.mjs';
+import { ACCOUNTS, openTab, signIn } from '../helpers.mjs';
 import { pickerLoadsAgain } from './_steps.mjs';
 
 async function signedIn(page) {
@@ -12,8 +12,7 @@ async function signedIn(page) {
 
 async function openProfile(page) {
   await signedIn(page);
-  await page.getByTestId('tab-Perfil').click();
-  await page.getByTestId('profile-name').waitFor();
+  await openTab(page, 'tab-Perfil', page.getByTestId('profile-name'));
   await page.getByTestId('gate-101').waitFor();
 }
 
@@ -32,7 +31,7 @@ export const roads = [
     fault: { method: 'GET', path: 'housing/housings/all/' },
     reach: ({ page }) => signedIn(page),
     async act({ page }) {
-      await page.getByTestId('tab-Perfil').click();
+      await openTab(page, 'tab-Perfil', page.getByTestId('add-housing'));
       await page.getByTestId('add-housing').click();
     },
     async check({ page, fault }) {
