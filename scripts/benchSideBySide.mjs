@@ -3,21 +3,30 @@
 // the one stand-in server, loaded in alternation in one Chromium at 1x and at
 // 4x CPU. The machines are shared and noisy: only ratios measured in one run
 // mean anything.
+//
+// Bytes count as the page fetches them: every response of the page and of its
+// workers (the document, scripts, the database's worker and wasm, fonts,
+// pictures, API answers), body as sent (gzipped where served so) plus headers,
+// at three moments of one more load of the app at 1x: before the sign-in
+// request goes out (the credentials typed and sent 1 s after the field is
+// usable, as no user is quicker), by the first news post drawn, and once the
+// network has settled (nothing in flight and nothing new for 2 s). The blank
+// app's figure is its whole load, settled the same way.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_CONTEXT, DIST_DIR, ORIGIN, ROOT, launchBrowser, startServer } from '../e2e/helpers.mjs';
-import { gzippedSize, pageScripts } from './webExport.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, DIST_DIR, ORIGIN, ROOT, SEED_PASSWORD, launchBrowser, startServer } from '../e2e/helpers.mjs';
+import { bytesPerSource, gzippedSize, pageScripts } from './webExport.mjs';
 
 const BASELINE_SOURCE = path.join(ROOT, 'scripts', 'baseline-app');
 // The blank app is exported for this path (its app.json's baseUrl).
-const BASELINE_PATH = 'blank-floor';
+export const BASELINE_PATH = 'blank-floor';
 const RATES = [1, 4];
 
 /** The blank app's export, built once per content of scripts/baseline-app and kept under the temporary directory. */
-function baselineExport() {
+export function baselineExport() {
   const digest = createHash('sha256');
   for (const name of readdirSync(BASELINE_SOURCE).sort()) digest.update(name).update(readFileSync(path.join(BASELINE_SOURCE, name)));
   const dir = path.join(os.tmpdir(), `web-floor-${digest.digest('hex').slice(0, 12)}`);
@@ -34,7 +43,7 @@ function baselineExport() {
 }
 
 /** One folder the stand-in serves: the app's export at its root, the blank app's under BASELINE_PATH. */
-function servedFolder(baselineDist) {
+export function servedFolder(baselineDist) {
   const dir = path.join(os.tmpdir(), `web-side-by-side-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir);
@@ -81,6 +90,115 @@ async function load(browser, url, selector, rate) {
   }
 }
 
+/** Every response a context's pages and workers receive, in the order their requests went out. */
+function recordFetches(context) {
+  const fetches = [];
+  context.on('request', (request) => {
+    const entry = { url: request.url(), bytes: null, done: false };
+    fetches.push(entry);
+    const settle = async () => {
+      try {
+        const sizes = await request.sizes();
+        entry.bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      } catch {
+        entry.bytes = 0;
+      }
+      entry.done = true;
+    };
+    request.response().then(
+      (response) => (response ? response.finished().then(settle, settle) : settle()),
+      settle,
+    );
+  });
+  return fetches;
+}
+
+/** Waits until nothing is in flight and nothing new has started for `quietMs`. */
+async function settled(fetches, quietMs = 2000, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    if (fetches.length !== count || fetches.some((f) => !f.done)) {
+      count = fetches.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const sumKb = (list) => list.reduce((n, f) => n + (f.bytes ?? 0), 0) / 1024;
+const shortName = (url) => {
+  const { pathname } = new URL(url);
+  return pathname.split('/').filter(Boolean).pop() ?? pathname;
+};
+
+/** One load of the app at 1x: the bytes fetched before the sign-in request, by the first news post drawn, and settled. */
+async function appBytes(browser, url) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  try {
+    const fetches = recordFetches(context);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.locator('input[placeholder="Correo Electónico"]');
+    await field.waitFor();
+    await page.waitForTimeout(1000);
+    await field.fill(ACCOUNTS.resident);
+    await page.locator('input[placeholder="Contraseña"]').fill(SEED_PASSWORD);
+    let beforeSignIn = null;
+    context.on('request', (request) => {
+      if (beforeSignIn === null && /\/api\/token-auth\//.test(request.url())) beforeSignIn = fetches.length - 1;
+    });
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid^="news-"] [data-testid="news-text"]');
+        return Boolean(el && el.textContent && el.getBoundingClientRect().height > 0);
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const byFirstPost = fetches.length;
+    await settled(fetches);
+    if (beforeSignIn === null) throw new Error('no sign-in request seen');
+    return {
+      beforeSignIn: fetches.slice(0, beforeSignIn),
+      byFirstPost: fetches.slice(0, byFirstPost),
+      settled: [...fetches],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankBytes(browser, url) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  try {
+    const fetches = recordFetches(context);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator('input').waitFor();
+    await settled(fetches);
+    return [...fetches];
+  } finally {
+    await context.close();
+  }
+}
+
+/** The shared chunk's largest modules, gzipped (each module's share of the chunk's gzipped size). */
+export function sharedChunkModules(dist, count = 10) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((f) => /^__common-[0-9a-f]+\.js$/.test(f));
+  if (!name) return null;
+  const file = path.join(dir, name);
+  const raw = readFileSync(file).length;
+  const ratio = gzippedSize(file) / raw;
+  const modules = [...bytesPerSource(file)]
+    .map(([source, bytes]) => ({ source: source.replace(/^.*?node_modules\//, '').replace(/^(\.\.\/)+/, ''), bytes, gzipped: bytes * ratio }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { name, raw, gzipped: gzippedSize(file), top: modules.slice(0, count) };
+}
+
 export async function sideBySide(runs) {
   const baselineDist = baselineExport();
   const apps = [
@@ -92,6 +210,7 @@ export async function sideBySide(runs) {
   const browser = await launchBrowser();
   const times = Object.fromEntries(apps.flatMap((a) => RATES.map((r) => [`${a.name}@${r}`, []])));
   const fetched = {};
+  let bytes = null;
   try {
     // A first load of each warms the server's gzip cache and is not counted.
     for (const a of apps) await load(browser, a.url, a.selector, 1);
@@ -104,6 +223,7 @@ export async function sideBySide(runs) {
         }
       }
     }
+    bytes = { app: await appBytes(browser, apps[0].url), blank: await blankBytes(browser, apps[1].url) };
   } finally {
     await browser.close();
     await server.stop();
@@ -121,5 +241,21 @@ export async function sideBySide(runs) {
     const floor = median(times[`blank@${rate}`]);
     console.log(`sign-in input usable at ${rate}x CPU: app ${ours.toFixed(0)} ms, blank ${floor.toFixed(0)} ms, ratio ${(ours / floor).toFixed(2)}x`);
     console.log(`  app runs: ${times[`app@${rate}`].map((t) => t.toFixed(0)).join(', ')}; blank runs: ${times[`blank@${rate}`].map((t) => t.toFixed(0)).join(', ')}`);
+  }
+  const blankKb = sumKb(bytes.blank);
+  console.log(`every byte fetched (bodies as sent plus headers), one load at 1x; the blank app's whole load ${blankKb.toFixed(1)} KB:`);
+  for (const [label, list] of [
+    ['before the sign-in request goes out', bytes.app.beforeSignIn],
+    ['by the first news post drawn', bytes.app.byFirstPost],
+    ['once the network settles', bytes.app.settled],
+  ]) {
+    console.log(`  ${label}: ${sumKb(list).toFixed(1)} KB in ${list.length} responses, ${(sumKb(list) / blankKb).toFixed(1)}x the blank app`);
+  }
+  const largest = [...bytes.app.settled].sort((a, b) => (b.bytes ?? 0) - (a.bytes ?? 0)).slice(0, 12);
+  console.log(`  largest once settled: ${largest.map((f) => `${shortName(f.url)} ${((f.bytes ?? 0) / 1024).toFixed(1)} KB`).join(', ')}`);
+  const shared = sharedChunkModules(DIST_DIR);
+  if (shared) {
+    console.log(`shared chunk ${shared.name}: ${(shared.raw / 1024).toFixed(1)} KB minified, ${(shared.gzipped / 1024).toFixed(1)} KB gzipped; its ten largest modules (gzipped share):`);
+    for (const m of shared.top) console.log(`  ${(m.gzipped / 1024).toFixed(1).padStart(6)} KB  ${m.source}`);
   }
 }

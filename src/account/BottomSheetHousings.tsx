@@ -8,7 +8,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { sheetBackground } from '../core/widgets/sheetBackground';
 import { ImageValidated, PressableCustom } from '../core/widgets';

@@ -6,7 +6,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { FontAwesomeSpin, ModalCustom, PressableCustom } from '../core/widgets';
 import { Colors } from '../core/theme/Colors';
 import { DialogButtonRow, DialogWordButton } from '../core/widgets/DialogWordButton';

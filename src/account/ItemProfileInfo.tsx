@@ -5,7 +5,7 @@
  */
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { PressableCustom } from '../core/widgets';
 import { Colors } from '../core/theme/Colors';
 

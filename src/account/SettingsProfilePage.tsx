@@ -5,7 +5,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';

@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { login } from '../services/AuthService';
 import { removeAllLocalStorage, storeSession } from '../session';
 import { AppConfig } from '../core/config/AppConfig';

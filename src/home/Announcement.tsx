@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { formatDateNotification } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useLayoutSize } from '../core/layout/layoutSize';

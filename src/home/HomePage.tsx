@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { HomePageProps } from '../navigation/handles';
 import { useMountedRef } from '../core/hooks/useMountedRef';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { counterText } from './newsRules';

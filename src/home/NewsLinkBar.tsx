@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import NotificationComponent from './NotificationComponent';
 import { Colors } from '../core/theme/Colors';

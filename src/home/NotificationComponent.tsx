@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';

@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { propOrDefault, slideEnd, slideMove } from './slideRules';
 

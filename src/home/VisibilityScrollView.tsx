@@ -5,9 +5,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollViewProps,
 } from 'react-native';
-import { isRegionVisible, VisibilityContext, type VisibilityRegistry } from './visibility';
+import { isRegionVisible, VisibilityContext, type VisibilityRegistry, type VisibilityScrollViewProps } from './visibility';
 
 interface Entry {
   target: RefObject<View | null>;
@@ -15,10 +14,7 @@ interface Entry {
   visible: boolean;
 }
 
-export interface VisibilityScrollViewProps extends ScrollViewProps {
-  /** False while the list is not on screen (another tab shows): nothing is in view. */
-  active?: boolean;
-}
+export type { VisibilityScrollViewProps } from './visibility';
 
 /** Time between two measurements while the list scrolls. */
 const CHECK_INTERVAL_MS = 120;

@@ -1,10 +1,11 @@
 /*
  * The home list tells each news post when the post's picture area enters or
- * leaves the visible part of the list. Posts register a measurable view with
- * the nearest registry; the list measures them against its own frame.
+ * leaves the visible part of the list. Posts register a view with the nearest
+ * registry; on phones the list measures them against its own frame while it
+ * scrolls, in the browser its intersection observer tells it.
  */
 import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ScrollViewProps, View } from 'react-native';
 
 export interface Frame {
   top: number;
@@ -14,12 +15,21 @@ export interface Frame {
 /** Part of a region's height that must show for it to count as in view. */
 export const VISIBLE_SHARE = 0.3;
 
+/**
+ * Whether a region of `regionHeight`, of which `shownHeight` shows in a
+ * viewport of `viewportHeight`, counts as in view: at least 30% of it shows,
+ * or it covers nearly all of the viewport.
+ */
+export function isShownEnough(regionHeight: number, shownHeight: number, viewportHeight: number): boolean {
+  if (!(regionHeight > 0) || !(viewportHeight > 0)) return false;
+  return shownHeight >= regionHeight * VISIBLE_SHARE - 0.5 || shownHeight >= viewportHeight * 0.9;
+}
+
 /** Whether a region counts as inside a viewport: at least 30% of it shows. */
 export function isRegionVisible(viewport: Frame, region: Frame): boolean {
-  if (!(region.height > 0) || !(viewport.height > 0)) return false;
   const top = Math.max(viewport.top, region.top);
   const bottom = Math.min(viewport.top + viewport.height, region.top + region.height);
-  return bottom - top >= region.height * VISIBLE_SHARE - 0.5 || bottom - top >= viewport.height * 0.9;
+  return isShownEnough(region.height, bottom - top, viewport.height);
 }
 
 export interface VisibilityRegistry {
@@ -43,4 +53,9 @@ export function useVisibility(onChange: (visible: boolean) => void): RefObject<V
     return registry.register(target, (visible) => latest.current(visible));
   }, [registry]);
   return target;
+}
+
+export interface VisibilityScrollViewProps extends ScrollViewProps {
+  /** False while the list is not on screen (another tab shows): nothing is in view. */
+  active?: boolean;
 }

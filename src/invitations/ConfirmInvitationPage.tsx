@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import type { RootScreenProps } from '../navigation/types';
 import { HOUSING_TYPE, InvitationStatus } from '../core/constants/Constants';
 import { useLayoutSize } from '../core/layout/layoutSize';

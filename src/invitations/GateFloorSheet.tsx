@@ -6,7 +6,7 @@
  */
 import React, { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { Colors } from '../core/theme/Colors';
 import type { Gate, GateGroup } from '../core/types';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import type { RootScreenProps } from '../navigation/types';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { formatDateInvitation } from '../core/dates';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { InvitationStatus } from '../core/constants/Constants';
 import { formatDateInvitation } from '../core/dates';
 import { Colors } from '../core/theme/Colors';

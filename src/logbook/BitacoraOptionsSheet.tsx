@@ -4,7 +4,7 @@
  */
 import React, { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets';
 import BottomSheetCustom, { type BottomSheetHandle } from '../core/widgets/BottomSheetCustom';

@@ -4,7 +4,7 @@
  * booth name carried by every entry, and the advanced option that empties
  * the visitors' quick-access table, behind a run of quick taps on the title.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/types';

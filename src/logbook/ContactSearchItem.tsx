@@ -6,7 +6,7 @@
  */
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { getColorName } from '../core/utils/colors';
 import { textOf } from '../core/utils/displayText';

@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { formatDateInvitation } from '../core/dates/dateTexts';
 import { Colors } from '../core/theme/Colors';
 import { displayText } from '../core/utils/displayText';

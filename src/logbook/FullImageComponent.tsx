@@ -4,7 +4,7 @@
  * stays zoomed and moved where the user leaves it. A picture that fails to
  * load leaves the black screen and the close button until the address changes.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import React, { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Modal, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ACCESS_TYPE_BITA } from '../core/constants/Constants';

@@ -3,7 +3,7 @@
  * (recomputed every minute while the row exists) and its action: the exit
  * with a confirmation, or the scanner for an invitation.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';

@@ -4,7 +4,7 @@
  * entry form filled from the chosen record. Of overlapping loads only the
  * latest fills the list; every failure still shows its toast and the 401 rule.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/types';

@@ -16,7 +16,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import type { RootScreenProps } from '../navigation/types';
 import type { ShellProps } from '../navigation/handles';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';

@@ -18,7 +18,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { mouseDrag } from '../platform/mouseDrag';

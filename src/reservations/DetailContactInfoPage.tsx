@@ -1,7 +1,7 @@
 /* One entry of the service directory, with its WhatsApp chat. */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import type { RootScreenProps } from '../navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { logDebug } from '../core/logging/logger';

@@ -5,7 +5,7 @@
  */
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { getResidentGeneralName } from '../core/constants/generalNames';

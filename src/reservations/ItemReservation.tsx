@@ -1,7 +1,7 @@
 /** A reservation document in the services tab: each line with its amount, status, companions and times. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import type { AccountingDocument } from '../services/accountingRecords';

@@ -6,7 +6,7 @@
  */
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../core/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { ReservationsPageProps } from '../navigation/handles';
 import { Colors } from '../core/theme/Colors';

@@ -1,7 +1,7 @@
 /* The overlay over the face camera: the veil, the face's corner marks, the hints and the shutter. */
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { Colors } from '../../core/theme/Colors';
 import { PressableCustom } from '../../core/widgets';
 import { FACE_PICTURES } from './facePictures';

@@ -1,7 +1,7 @@
 /* The preview of the face photo: retake it, or send it to the server. */
 import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { useLayoutSize } from '../../core/layout/layoutSize';

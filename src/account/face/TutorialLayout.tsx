@@ -1,7 +1,7 @@
 /* The four hints for a good face photo, and the way on to the camera. */
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { Colors } from '../../core/theme/Colors';
 import { PressableCustom } from '../../core/widgets';
 import { FACE_PICTURES } from './facePictures';

@@ -7,7 +7,7 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { ModalCustom, PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
 import { DialogButtonRow, DialogWordButton } from '../../core/widgets/DialogWordButton';

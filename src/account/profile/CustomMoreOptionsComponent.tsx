@@ -4,7 +4,7 @@
  */
 import React, { useMemo, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import BottomSheetCustom, { type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { sheetBackground } from '../../core/widgets/sheetBackground';
 import { PressableCustom } from '../../core/widgets';

@@ -1,7 +1,7 @@
 /* One gate of the current membership: entry or exit icon, label, default mark and group. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { Colors } from '../../core/theme/Colors';
 import type { Gate } from '../../core/types';
 import { gateLabel, isDefaultGate, isEntryGate } from '../profileRules';

@@ -4,7 +4,7 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { ImageValidated, PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';

@@ -1,7 +1,7 @@
 /* The row of the user's dependents, then the button that opens the dependent scanner. */
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
 import { getColorName } from '../../core/utils';

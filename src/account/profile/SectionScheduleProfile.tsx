@@ -1,7 +1,7 @@
 /* Today's entry hours, and the week's schedule in a dialog. */
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { ModalCustom, PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';

@@ -6,7 +6,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import { Colors } from '../../core/theme/Colors';
 import { AppConfig } from '../../core/config/AppConfig';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';

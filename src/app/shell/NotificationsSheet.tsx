@@ -1,7 +1,7 @@
 /* The tab shell's notifications sheet: the current organisation's first page of notifications. */
 import React, { type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import BottomSheetCustom, { BottomSheetScrollView, type BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { Colors } from '../../core/theme/Colors';

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../icons/FontAwesome';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type TextStyle } from 'react-native';
 

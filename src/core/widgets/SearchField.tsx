@@ -6,7 +6,7 @@
  */
 import React, { type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../icons/FontAwesome';
 import { Colors } from '../theme/Colors';
 import { PressableCustom } from './PressableCustom';
 

@@ -9,7 +9,7 @@ import {
   View,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
 import { DURATION_TOAST, TYPE_NOTIFICATION_GENERAL, TYPE_NOTIFICATION_PUSH, TYPE_TOAST } from '../../core/constants/Constants';
 import { logDebug } from '../../core/logging/logger';

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../../core/icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
 import { logDebug } from '../../core/logging/logger';

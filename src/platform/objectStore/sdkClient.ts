@@ -1,7 +1,8 @@
 /*
  * The object-store client over the AWS SDK v3, shared by the phone and the
  * browser builds. The SDK is loaded with import() the first time a client
- * signs or uploads, so it stays out of the app's first web bundle.
+ * uploads, so it stays out of the app's first web bundle; GET addresses are
+ * signed without it (./presign).
  */
 import {
   MISSING_CREDENTIALS,
@@ -11,6 +12,7 @@ import {
   type ObjectUpload,
   type UploadedObject,
 } from './types';
+import { presignGetAddress } from './presign';
 
 type Sdk = typeof import('./sdk');
 
@@ -111,11 +113,11 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
       }
     },
 
+    // Signed here, without the SDK: a picture's address is ready as soon as its post is.
     async presignGet(bucket: string, key: string, expiresInSeconds: number): Promise<string> {
       try {
-        const { sdk, client: s3 } = await client();
-        const command = new sdk.GetObjectCommand({ Bucket: bucket, Key: key });
-        return await sdk.getSignedUrl(s3, command, { expiresIn: expiresInSeconds });
+        if (!hasCredentials(connection)) throw new ObjectStoreError(MISSING_CREDENTIALS);
+        return presignGetAddress(connection, bucket, key, expiresInSeconds);
       } catch (error) {
         throw storeFailure('No se pudo preparar la foto', error);
       }
