@@ -1,6 +1,8 @@
 // Checks of web exports made by scripts/build-web.sh:
-//  - the scripts the page loads first hold no module of the gesture, animation
-//    or rich-text libraries (read from their source maps);
+//  - the scripts the page loads first hold no module of the gesture, animation,
+//    rich-text, object-store or QR-drawing libraries (read from their source maps);
+//  - the export's only icon font is the one cut to the glyphs the app draws
+//    (scripts/make-icon-font.mjs), not a whole icon set;
 //  - an export made without the browser flows' test hooks names none of them,
 //    while one made with them does (so the search itself is known to work).
 //
@@ -18,7 +20,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const testExport = path.resolve(root, process.env.E2E_DIST || 'dist');
 const releaseExport = process.env.WEB_RELEASE_DIST ? path.resolve(root, process.env.WEB_RELEASE_DIST) : null;
 
-const KEPT_OUT_OF_ENTRY = ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets', '@egjs/hammerjs', 'htmlparser2', 'entities'];
+const KEPT_OUT_OF_ENTRY = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@egjs/hammerjs',
+  'htmlparser2',
+  'entities',
+  '@aws-sdk/client-s3',
+  '@aws-sdk/lib-storage',
+  'react-native-qrcode-svg',
+];
 const TEST_HOOKS = ['__openedLinks', '__scriptedFaces'];
 
 function scriptsOf(dist) {
@@ -35,7 +47,7 @@ function hooksIn(dist) {
   return [...found].sort();
 }
 
-test('the first scripts hold no gesture, animation or rich-text module, and the page loads only the runtime and the entry', () => {
+test('the first scripts hold no gesture, animation, rich-text, object-store or QR-drawing module, and the page loads only the runtime and the entry', () => {
   const scripts = pageScripts(testExport);
   assert.deepEqual(
     scripts.map((f) => path.basename(f).replace(/-[0-9a-f]+\.js$/, '')),
@@ -44,6 +56,19 @@ test('the first scripts hold no gesture, animation or rich-text module, and the 
   const packages = new Set(scripts.flatMap((f) => [...bytesPerSource(f).keys()].map(packageOf)));
   assert.ok(packages.has('react-native-web'), 'the source maps name the packages');
   assert.deepEqual(KEPT_OUT_OF_ENTRY.filter((name) => packages.has(name)), []);
+});
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+test('the only icon font exported is the one cut to the glyphs the app draws', () => {
+  const fonts = filesUnder(testExport)
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+    .map((f) => path.basename(f).replace(/\.[0-9a-f]{32}(?=\.)/, ''));
+  assert.deepEqual(fonts, ['FontAwesomeSubset.ttf']);
 });
 
 test('test hooks are only in builds made for the browser flows', { skip: releaseExport ? false : 'no WEB_RELEASE_DIST' }, () => {

@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import FontAwesome from '../core/icons/FontAwesome';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { isAbsolutePicture } from './newsRules';
+import { FadeInView } from './FadeInView';
 import { SquareImagePlaceholder } from './SquareImagePlaceholder';
 import type { NewsPicture } from '../services/advertisingRecords';
 
@@ -41,15 +42,16 @@ export function RenderSingleImage({ item, picture, isFocused, slideIndex, double
   const [panEnabled, setPanEnabled] = useState(false);
   const isCurrent = slideIndex === item.index;
 
-  const opacity = useSharedValue(0);
+  // The picture's load ended since its view was last drawn: it fades in.
+  const [drawn, setDrawn] = useState(false);
   const scale = useSharedValue(1);
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
 
   // Out of view the picture goes, and comes back faded out.
   useEffect(() => {
-    if (!isFocused) opacity.value = 0;
-  }, [isFocused, opacity]);
+    if (!isFocused) setDrawn(false);
+  }, [isFocused]);
 
   // Pages other than the current one show their picture at rest.
   useEffect(() => {
@@ -63,8 +65,8 @@ export function RenderSingleImage({ item, picture, isFocused, slideIndex, double
 
   const onLoadEnd = useCallback(() => {
     setLoading(false);
-    opacity.value = withTiming(1, { duration: FADE_MS });
-  }, [opacity]);
+    setDrawn(true);
+  }, []);
 
   const onError = useCallback(() => {
     logDebug('ERROR cargando imagen aws');
@@ -107,7 +109,6 @@ export function RenderSingleImage({ item, picture, isFocused, slideIndex, double
   const gesture = Gesture.Simultaneous(pinch, pan, tap);
 
   const pictureStyle = useAnimatedStyle(() => ({
-    opacity: opacity.value,
     transform: [{ translateX: translateX.value }, { translateY: translateY.value }, { scale: scale.value }],
   }));
 
@@ -124,16 +125,18 @@ export function RenderSingleImage({ item, picture, isFocused, slideIndex, double
           <>
             {isFocused ? (
               <Animated.View style={[square, pictureStyle]}>
-                <Image
-                  source={{ uri: address }}
-                  style={square}
-                  contentFit="contain"
-                  cachePolicy="disk"
-                  onLoad={onLoadEnd}
-                  onError={onError}
-                  accessibilityLabel="Imagen de la publicación"
-                  testID="news-picture"
-                />
+                <FadeInView shown={drawn} durationMs={FADE_MS} style={square}>
+                  <Image
+                    source={{ uri: address }}
+                    style={square}
+                    contentFit="contain"
+                    cachePolicy="disk"
+                    onLoad={onLoadEnd}
+                    onError={onError}
+                    accessibilityLabel="Imagen de la publicación"
+                    testID="news-picture"
+                  />
+                </FadeInView>
               </Animated.View>
             ) : null}
             {loading ? (

@@ -4,8 +4,8 @@
  * registry; on phones the list measures them against its own frame while it
  * scrolls, in the browser its intersection observer tells it.
  */
-import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
-import type { ScrollViewProps, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ScrollViewProps, StyleProp, View, ViewStyle } from 'react-native';
 
 export interface Frame {
   top: number;
@@ -58,4 +58,13 @@ export function useVisibility(onChange: (visible: boolean) => void): RefObject<V
 export interface VisibilityScrollViewProps extends ScrollViewProps {
   /** False while the list is not on screen (another tab shows): nothing is in view. */
   active?: boolean;
+}
+
+/** A picture drawn while its post is in view fades in once loaded (`FadeInView`). */
+export interface FadeInViewProps {
+  /** False: drawn fully transparent at once; true: fades to opaque over `durationMs`. */
+  shown: boolean;
+  durationMs: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
 }
