@@ -6,6 +6,7 @@
 import { logDebug } from '../core/logging/logger';
 import { getInvitations } from '../services/InvitationService';
 import type { Invitation } from '../services/invitationRecords';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** A reference as the server sent it back (text, or a number for an all-digit one) against the one sent. */
 export function sameReference(found: unknown, sent: string | number): boolean {
@@ -22,7 +23,7 @@ export async function findSentInvitation(reference: string | number): Promise<In
     const page = await getInvitations();
     return page.results.find((invitation) => sameReference(invitation?.reference, reference)) ?? null;
   } catch (error) {
-    logDebug('No se pudo releer las invitaciones', (error as { status?: number } | null)?.status);
+    logDebug('No se pudo releer las invitaciones', failureStatus(error));
     return null;
   }
 }
