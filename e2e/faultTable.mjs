@@ -51,9 +51,11 @@
 // FAULT_ROAD=<name part>.
 //
 // `runFaultTable(...areas, options?)`: a last argument that is an object holds
-// `context` (Playwright context options, e.g. `{ timezoneId: 'UTC' }`), `label`
-// (added to each test's name), `roads` (a filter of the roads) and `faults`
-// (the FAULTS to run, for every road; the road's own list still narrows it).
+// `variants` (a list of `{ label, context }`: the table runs once per variant,
+// in a browser context with those Playwright options, e.g. `{ timezoneId:
+// 'UTC' }`, the label added to each test's name), `roads` (a filter of the
+// roads) and `faults` (the FAULTS to run, for every road; the road's own list
+// still narrows it).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -212,52 +214,57 @@ export async function settle(page) {
 /** Registers, for this test file, every road of `e2e/roads/<area>.mjs` against every fault. */
 export async function runFaultTable(...args) {
   const options = typeof args.at(-1) === 'object' ? args.pop() : {};
-  const areas = args;
-  const { context, label = '', roads: pick = () => true, faults: wanted } = options;
-  const suffix = label ? ` (${label})` : '';
-  const testOptions = context ? { context } : {};
+  const { variants = [{}], roads: pick = () => true, faults: wanted } = options;
   const e2e = setupE2E();
   const only = process.env.FAULT_ROAD;
-  for (const area of areas) {
+  for (const area of args) {
     const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
-    for (const road of roads.filter((r) => (!only || r.name.includes(only)) && pick(r))) {
-      const faults = (road.faults ?? Object.keys(FAULTS)).filter((f) => !wanted || wanted.includes(f));
-      for (const faultName of faults) {
-        e2e.test(`${road.name} survives ${faultName}${suffix}`, async ({ page }) => {
-          await road.reach({ page });
-          await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          const outcome = road.outcome?.(faultName) ?? 'failure';
-          if (outcome === 'failure' && road.typed) {
-            for (const [locator, value] of road.typed(page)) {
-              assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
-            }
-          }
-          await road.check?.({ page, fault: faultName, outcome });
-        }, testOptions);
-      }
-      if (!road.acted) continue;
-      const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
-      for (const faultName of acted) {
-        e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record${suffix}`, async ({ page }) => {
-          await road.reach({ page });
-          const before = await road.acted.count();
-          await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          await road.acted.again({ page });
-          await settle(page);
-          assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
-          await road.acted.check?.({ page, fault: faultName });
-        }, testOptions);
-      }
-      if (road.acted.made === undefined) continue;
-      for (const [rowName, row] of Object.entries(LOST_ROWS)) {
-        if (row.twin && !road.acted.twin) continue;
-        if (row.readBackFails && !road.acted.readBack) continue;
-        e2e.test(`${road.name}: ${rowName}${suffix}`, ({ page }) => lostRow(road, row, page), testOptions);
+    for (const variant of variants) {
+      for (const road of roads.filter((r) => (!only || r.name.includes(only)) && pick(r))) {
+        registerRoad(e2e, road, wanted, variant);
       }
     }
+  }
+}
+
+function registerRoad(e2e, road, wanted, { label = '', context } = {}) {
+  const suffix = label ? ` (${label})` : '';
+  const testOptions = context ? { context } : {};
+  const faults = (road.faults ?? Object.keys(FAULTS)).filter((f) => !wanted || wanted.includes(f));
+  for (const faultName of faults) {
+    e2e.test(`${road.name} survives ${faultName}${suffix}`, async ({ page }) => {
+      await road.reach({ page });
+      await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      const outcome = road.outcome?.(faultName) ?? 'failure';
+      if (outcome === 'failure' && road.typed) {
+        for (const [locator, value] of road.typed(page)) {
+          assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
+        }
+      }
+      await road.check?.({ page, fault: faultName, outcome });
+    }, testOptions);
+  }
+  if (!road.acted) return;
+  const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
+  for (const faultName of acted) {
+    e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record${suffix}`, async ({ page }) => {
+      await road.reach({ page });
+      const before = await road.acted.count();
+      await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      await road.acted.again({ page });
+      await settle(page);
+      assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
+      await road.acted.check?.({ page, fault: faultName });
+    }, testOptions);
+  }
+  if (road.acted.made === undefined) return;
+  for (const [rowName, row] of Object.entries(LOST_ROWS)) {
+    if (row.twin && !road.acted.twin) continue;
+    if (row.readBackFails && !road.acted.readBack) continue;
+    e2e.test(`${road.name}: ${rowName}${suffix}`, ({ page }) => lostRow(road, row, page), testOptions);
   }
 }
