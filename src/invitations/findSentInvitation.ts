@@ -5,16 +5,7 @@
  */
 import { logDebug } from '../core/logging/logger';
 import { getInvitations } from '../services/InvitationService';
-import type { Invitation } from '../services/invitationRecords';
-
-/** A reference as the server sent it back (text, or a number for an all-digit one) against the one sent. */
-export function sameReference(found: unknown, sent: string | number): boolean {
-  const sentText = String(sent);
-  if (sentText === '') return false;
-  if (typeof found === 'string') return found === sentText;
-  if (typeof found === 'number' && Number.isFinite(found)) return String(found) === sentText;
-  return false;
-}
+import { sameReference, type Invitation } from '../services/invitationRecords';
 
 /** The invitation of that reference on the first page, or null when it is not there or the page cannot be read. */
 export async function findSentInvitation(reference: string | number): Promise<Invitation | null> {

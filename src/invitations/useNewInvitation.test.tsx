@@ -130,7 +130,10 @@ describe('new invitation', () => {
 
   it('creates a service invitation from an empty name and puts it first', async () => {
     const created = { url: `${api}customer/invitations/9/`, status: 'AC', person: { full_name: '' } };
-    fakeHttp.on('POST', `${api}customer/invitations/`, { status: 201, data: created });
+    fakeHttp.on('POST', `${api}customer/invitations/`, (req) => ({
+      status: 201,
+      data: { ...created, reference: (req.data as { reference: number }).reference },
+    }));
     const { onCreated } = setup();
     await settle();
     await press('invitation-type-3');
@@ -141,7 +144,7 @@ describe('new invitation', () => {
     const reference = (post.data as { reference: number }).reference;
     expect(Number.isInteger(reference) && reference >= 100000 && reference <= 999999).toBe(true);
     expect(post.data).not.toHaveProperty('date_end');
-    expect(onCreated).toHaveBeenCalledWith(created);
+    expect(onCreated).toHaveBeenCalledWith({ ...created, reference });
     expect(showToast).toHaveBeenCalledWith('success', 'Invitación creada', 3000);
     expect(screen.queryByPlaceholderText('Nombre del servicio')).toBeNull();
   });

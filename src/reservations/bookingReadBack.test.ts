@@ -52,10 +52,19 @@ describe('finding a booking read back', () => {
     ['an annulled document', [held({ esta_anulada: true })], null],
     ['a document of two lines', [held({ documento_detalles: [...held().documento_detalles, ...held().documento_detalles] })], null],
     ['a start that is no date', [held({}, { date_start: 'mañana' })], null],
-    ['two documents that fit', [held(), held({ id: 89 })], null],
+    ['two new documents that fit', [held(), held({ id: 89 })], null],
     ['a document without an id', [held({ id: '' })], null],
+    // 60 and 61 were on the newest page before the send.
+    ['the new booking beside an older twin', [held(), held({ id: 60 })], 88],
+    ['the new booking beside an older twin whose id came as text', [held({ id: 60 }), held({ id: '61' }), held()], 88],
+    ['only an older twin', [held({ id: 60 })], null],
+    ['an older twin whose id came back as text', [held({ id: '60' })], null],
   ])('%s', (_case, documents, id) => {
-    expect(findBookedDocument(documents, 'Salón comunal', sent)?.id ?? null).toBe(id);
+    expect(findBookedDocument(documents, new Set(['60', '61']), 'Salón comunal', sent)?.id ?? null).toBe(id);
+  });
+
+  it('finds nothing when the page before the send could not be read', () => {
+    expect(findBookedDocument([held()], null, 'Salón comunal', sent)).toBeNull();
   });
 });
 
@@ -68,7 +77,7 @@ describe('booking with a read-back after a lost answer', () => {
   it('reads the newest documents after a cut answer and yields the booking found', async () => {
     fakeHttp.on('POST', DOCUMENTS, { status: 201, text: '{"id": 88, "tot' });
     fakeHttp.on('GET', DOCUMENTS, { status: 200, data: { results: [held()], next: null } });
-    await expect(bookOrReadBack('02', sent, 'Salón comunal')).resolves.toMatchObject({ id: 88, total: '15.00' });
+    await expect(bookOrReadBack('02', sent, 'Salón comunal', new Set())).resolves.toMatchObject({ id: 88, total: '15.00' });
     expect(fakeHttp.callsTo(DOCUMENTS, 'GET')[0].params).toMatchObject({ order_by: '-date_created', limit: 5 });
   });
 
@@ -79,7 +88,7 @@ describe('booking with a read-back after a lost answer', () => {
   ])('%s: the booking\u2019s own failure, so the wizard unlocks', async (_case, create, list, reads) => {
     fakeHttp.on('POST', DOCUMENTS, create);
     fakeHttp.on('GET', DOCUMENTS, list);
-    const failure: unknown = await bookOrReadBack('02', sent, 'Salón comunal').catch((e: unknown) => e);
+    const failure: unknown = await bookOrReadBack('02', sent, 'Salón comunal', new Set()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).status).toBe(reads === 0 ? 400 : undefined);
     expect(fakeHttp.callsTo(DOCUMENTS, 'GET')).toHaveLength(reads);

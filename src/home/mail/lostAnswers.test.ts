@@ -42,9 +42,16 @@ describe('a new thread read back after its answer was lost', () => {
     ['no recipient', [box('b2', { receiverUserId: null })], null],
     ['another subject', [box('b2', { mailSubject: 'Luz' })], null],
     ['another first message', [box('b2', { firstMessage: 'No funciona.' })], null],
-    ['two alike', [box('b2'), box('b3')], null],
+    ['two new alike', [box('b2'), box('b3')], null],
     ['an empty page', [], null],
+    // b0 was on the newest page before the send.
+    ['the new thread beside an older twin', [box('b2'), box('b0')], 'b2'],
+    ['only an older twin', [box('b0')], null],
   ])('%s', (_case, page, found) => {
-    expect(matchCreatedThread(page, sent)?._id ?? null).toBe(found);
+    expect(matchCreatedThread(page, new Set(['b0']), sent)?._id ?? null).toBe(found);
+  });
+
+  it('finds nothing when the threads before the send could not be read', () => {
+    expect(matchCreatedThread([box('b2')], null, sent)).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 /*
  * After a send whose answer was lost (the server may have stored it), the
  * newest page is read back and searched for what was sent. The match is
- * strict and only on what the app sent: any doubt counts as not found, since
- * a false match would report a lost message as sent.
+ * strict and only on what the app sent, among the records that were not on
+ * that page before the send (an older twin with the same text never counts):
+ * any doubt counts as not found, since a false match would report a lost
+ * message as sent.
  */
 import type { Identifier, Mailbox, MailMessage, NewMailBox } from '../../services/mailRecords';
 import { getMailBoxes, getMails } from '../../services/AdvertisingService';
@@ -35,12 +37,24 @@ export function matchSentReply(page: readonly MailMessage[], sent: SentReply): M
   );
 }
 
-/** The one thread with the recipient, subject and first message that were sent. */
-export function matchCreatedThread(page: readonly Mailbox[], sent: NewMailBox): Mailbox | null {
+/** The ids of the newest threads, read while the new-thread form is open. */
+export async function threadIdsBefore(): Promise<ReadonlySet<string>> {
+  const page = await getMailBoxes(MAIL_PAGE_SIZE, 0);
+  return new Set(page.filter((b) => b != null).map((b) => String(b._id)));
+}
+
+/**
+ * The one thread with the recipient, subject and first message that were
+ * sent, among those not held `before` the send; null when the ids before
+ * could not be read.
+ */
+export function matchCreatedThread(page: readonly Mailbox[], before: ReadonlySet<string> | null, sent: NewMailBox): Mailbox | null {
+  if (before === null) return null;
   return only(
     page.filter(
       (b) =>
         b != null &&
+        !before.has(String(b._id)) &&
         b.receiverUserId != null &&
         String(b.receiverUserId) === String(sent.receiverUserId) &&
         b.mailSubject === sent.mailSubject &&
@@ -60,9 +74,9 @@ export async function findSentReply(mailBoxId: string, sent: SentReply): Promise
 }
 
 /** Reads the newest threads for a new thread whose answer was lost; null when not found or unreadable. */
-export async function findCreatedThread(sent: NewMailBox): Promise<Mailbox | null> {
+export async function findCreatedThread(sent: NewMailBox, before: ReadonlySet<string> | null): Promise<Mailbox | null> {
   try {
-    return matchCreatedThread(await getMailBoxes(MAIL_PAGE_SIZE, 0), sent);
+    return matchCreatedThread(await getMailBoxes(MAIL_PAGE_SIZE, 0), before, sent);
   } catch (failure) {
     logDebug('error al releer las conversaciones', failure);
     return null;
