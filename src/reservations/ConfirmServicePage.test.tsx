@@ -141,7 +141,8 @@ test('a booking whose answer was cut but which the server holds goes on to the p
     ],
   };
   fakeHttp.on('GET', CREATE, { status: 200, data: { results: [held], next: null } });
-  fakeHttp.once('GET', CREATE, { status: 200, data: { results: [], next: null } });
+  // Read when the wizard opens, then after the first loss: not there yet.
+  fakeHttp.on('GET', CREATE, { status: 200, data: { results: [], next: null } }, { times: 2 });
   const navigation = await bookFirstBucket();
   await flush();
   // Not on the server: the failure is told and the wizard waits for a second press.

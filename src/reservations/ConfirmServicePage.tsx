@@ -36,7 +36,7 @@ import {
   isBucketFull,
   limitText,
 } from './bookingRules';
-import { bookOrReadBack } from './bookingReadBack';
+import { bookOrReadBack, documentIdsBefore } from './bookingReadBack';
 import { bookingReducer, forwardBlocked, initBookingState, isShownSelected } from './bookingReducer';
 import { activeDayTitle } from './bookingTexts';
 import CalendarSwipComponent from './CalendarSwipComponent';
@@ -79,6 +79,10 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const pagerRef = useRef<ScrollView>(null);
   const pageAreaRef = useRef<ScrollView>(null);
   const rules = service.reservacion_por_tiempo_config?.rules ?? null;
+  // The documents held before the first booking goes out: a booking read back
+  // after a lost answer counts only when it is not among them.
+  const beforeRead = useRef<Promise<ReadonlySet<string> | null> | null>(null);
+  const sentOnce = useRef(false);
 
   const loadOccupancy = useCallback(
     (day: Date, loadId: number) => {
@@ -95,6 +99,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   );
 
   useEffect(() => {
+    beforeRead.current = documentIdsBefore().catch(() => null);
     loadOccupancy(state.activeDay, 1);
     // The present day's occupancy, once at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,7 +147,14 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
     savingRef.current = true;
     setSaving(true);
     try {
-      const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre);
+      // A retry keeps the first send's documents; before it, a failed read is tried again.
+      let before = await beforeRead.current;
+      if (before === null && !sentOnce.current) {
+        beforeRead.current = documentIdsBefore().catch(() => null);
+        before = await beforeRead.current;
+      }
+      sentOnce.current = true;
+      const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre, before ?? null);
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       if (!mounted.current) return;
       const total = Number(created.total);

@@ -17,7 +17,7 @@ import { createMailBox, getReceivers } from '../../services/AdvertisingService';
 import type { MailRecipient } from '../../services/advertisingRecords';
 import { isLostAnswer } from '../../core/http/httpClient';
 import BottomSheetGeneral from './BottomSheetGeneral';
-import { findCreatedThread } from './lostAnswers';
+import { findCreatedThread, threadIdsBefore } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
@@ -37,11 +37,16 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const sheet = useRef<BottomSheetHandle>(null);
   const descriptionInput = useRef<TextInput>(null);
   const mounted = useMountedRef();
+  // The threads held before the first send: a thread read back after a lost
+  // answer counts only when it is not among them.
+  const beforeRead = useRef<Promise<ReadonlySet<string> | null> | null>(null);
+  const sentOnce = useRef(false);
 
   const errors = useMemo(() => validateNewMessage({ subject, description }), [subject, description]);
   const valid = errors.subject === null && errors.description === null;
 
   useEffect(() => {
+    beforeRead.current = threadIdsBefore().catch(() => null);
     const getReceiversHandler = async () => {
       const stored = await getLocalStorage(KeysLocalStorage.user);
       if (!mounted.current) return;
@@ -84,6 +89,13 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
     };
     sendingRef.current = true;
     setSending(true);
+    // A retry keeps the first send's threads; before it, a failed read is tried again.
+    let before = await beforeRead.current;
+    if (before === null && !sentOnce.current) {
+      beforeRead.current = threadIdsBefore().catch(() => null);
+      before = await beforeRead.current;
+    }
+    sentOnce.current = true;
     const started = async () => {
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
@@ -94,7 +106,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       await createMailBox(body);
     } catch (failure) {
       // The answer may be lost with the thread made: look for it before the form unlocks.
-      if (isLostAnswer(failure) && (await findCreatedThread(body))) {
+      if (isLostAnswer(failure) && (await findCreatedThread(body, before ?? null))) {
         await started();
         return;
       }

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
@@ -10,8 +10,16 @@ import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { textBox } from '../../core/widgets/textBox';
-import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
+import { isLostAnswer } from '../../core/http/httpClient';
+import {
+  currentHousingId,
+  getUserReferences,
+  NO_HOUSING_MESSAGE,
+  sendUserReferences,
+  type UserReference,
+} from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
+import { referralMade } from './referralReadBack';
 import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -63,6 +71,14 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // The referrals held before the first send: after a lost answer the
+  // referral counts as made only when one more like it is listed.
+  const beforeRead = useRef<Promise<UserReference[] | null> | null>(null);
+  const sentOnce = useRef(false);
+
+  useEffect(() => {
+    beforeRead.current = getUserReferences().catch(() => null);
+  }, []);
 
   const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
   const valid = useMemo(
@@ -78,7 +94,20 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     try {
       const housingId = await currentHousingId();
       if (housingId === null) throw new Error(NO_HOUSING_MESSAGE);
-      await sendUserReferences(buildReferenceBody(housingId, fields));
+      const body = buildReferenceBody(housingId, fields);
+      // A retry keeps the first send's list; before it, a failed read is tried again.
+      let before = await beforeRead.current;
+      if (before === null && !sentOnce.current) {
+        beforeRead.current = getUserReferences().catch(() => null);
+        before = await beforeRead.current;
+      }
+      sentOnce.current = true;
+      try {
+        await sendUserReferences(body);
+      } catch (failure) {
+        const after = isLostAnswer(failure) ? await getUserReferences().catch(() => null) : null;
+        if (!after || !referralMade(after, before ?? null, body)) throw failure;
+      }
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       sendingRef.current = false;
       setSending(false);
