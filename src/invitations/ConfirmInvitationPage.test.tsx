@@ -188,8 +188,9 @@ test.each<[string, { status: number; text?: string; data?: unknown }]>([
   expect(screen.getByText('Enviar invitación')).toBeTruthy();
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
   await sendAndSettle();
-  // The read-back after the lost answer failed (no list here): the form unlocked as before.
-  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+  // The read-back after the lost answer failed (no list here): the form unlocked, and the
+  // second press looked for the first send again before it sent (that look failed too).
+  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'GET', 'POST']);
   const [first, second] = fakeHttp.callsTo(CREATE).filter((c) => c.method === 'POST').map((c) => (c.data as { reference: string }).reference);
   expect(second).toBe(first);
   expect(screen.getByText('Reenviar invitación')).toBeTruthy();

@@ -224,8 +224,9 @@ describe('a new thread whose answer was lost', () => {
     fill('Agua', 'Hola');
     await press();
     await settle();
-    // The read-back found the thread, but with nothing to tell it from a twin it does not count.
-    expect(reads()).toHaveLength(3);
+    // With nothing to tell a new thread from a twin, nothing is read back.
+    expect(reads()).toHaveLength(2);
+    expect(fakeHttp.callsTo(CREATE)).toHaveLength(1);
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['error', 'Problemas de conexión']]);
   });

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
@@ -10,17 +10,19 @@ import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { textBox } from '../../core/widgets/textBox';
-import { isLostAnswer } from '../../core/http/httpClient';
+import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
+import { useBeforeRead } from '../../core/http/useBeforeRead';
 import {
   currentHousingId,
   getUserReferences,
   NO_HOUSING_MESSAGE,
   sendUserReferences,
   type UserReference,
+  type UserReferenceBody,
 } from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
-import { referralMade } from './referralReadBack';
-import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { sentReferral } from './referralReadBack';
+import { buildReferenceBody, emailRule, type FieldState, type ReferralFields, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -71,16 +73,14 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  // The referrals held before the first send: after a lost answer the
-  // referral counts as made only when one more like it is listed.
-  const beforeRead = useRef<Promise<UserReference[] | null> | null>(null);
-  const sentOnce = useRef(false);
+  // The referrals held before the first send, read while the form is open:
+  // after a lost answer the referral counts as made only when one more like
+  // it is listed.
+  const before = useBeforeRead(getUserReferences);
 
-  useEffect(() => {
-    beforeRead.current = getUserReferences().catch(() => null);
-  }, []);
-
-  const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
+  const fields: ReferralFields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
+  // A send whose result is unknown is looked for by the next press while the fields stay as they were.
+  const doubt = useSendDoubt<ReferralFields, UserReferenceBody, UserReference>(fields);
   const valid = useMemo(
     () => referralFormValid(fields, identification.valid, email.valid),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -95,19 +95,16 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
       const housingId = await currentHousingId();
       if (housingId === null) throw new Error(NO_HOUSING_MESSAGE);
       const body = buildReferenceBody(housingId, fields);
-      // A retry keeps the first send's list; before it, a failed read is tried again.
-      let before = await beforeRead.current;
-      if (before === null && !sentOnce.current) {
-        beforeRead.current = getUserReferences().catch(() => null);
-        before = await beforeRead.current;
-      }
-      sentOnce.current = true;
-      try {
-        await sendUserReferences(body);
-      } catch (failure) {
-        const after = isLostAnswer(failure) ? await getUserReferences().catch(() => null) : null;
-        if (!after || !referralMade(after, before ?? null, body)) throw failure;
-      }
+      await sendOrReadBack<ReferralFields, UserReferenceBody, UserReference, void>({
+        input: fields,
+        body: () => body,
+        send: sendUserReferences,
+        read: getUserReferences,
+        matcher: sentReferral,
+        before: before.forSend(),
+        doubt,
+        label: 'contacto referido',
+      });
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       sendingRef.current = false;
       setSending(false);

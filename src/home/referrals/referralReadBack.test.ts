@@ -1,5 +1,5 @@
 import type { UserReference, UserReferenceBody } from '../../services/UserReferenceService';
-import { referralMade } from './referralReadBack';
+import { sentReferral } from './referralReadBack';
 
 const body: UserReferenceBody = {
   housing_id: 1,
@@ -39,6 +39,6 @@ describe('a referral read back after its answer was lost', () => {
     ['one more whose remark differs', [], [listed({ observation: 'Vecino' })], false],
     ['the list before the send unread', null, [listed()], false],
   ])('%s: %p', (_case, before, after, made) => {
-    expect(referralMade(after, before, body)).toBe(made);
+    expect(sentReferral.pick(after, body, before) !== null).toBe(made);
   });
 });

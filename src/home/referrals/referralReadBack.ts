@@ -6,27 +6,14 @@
  * before. An older referral of the same person never counts, and neither
  * does a list that could not be read before.
  */
+import { oneMoreMatch } from '../../core/http/sendOrReadBack';
 import type { UserReference, UserReferenceBody } from '../../services/UserReferenceService';
 
 const FIELDS = ['identification', 'full_name', 'email', 'client_address', 'phone', 'observation'] as const;
 
 const held = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
-/** How many of `list` are the referral of `body`, each field as the server keeps it. */
-export function countSentReferral(list: readonly UserReference[], body: UserReferenceBody): number {
-  let count = 0;
-  for (const reference of list) {
-    if (reference != null && FIELDS.every((field) => held(reference[field]) === body[field])) count += 1;
-  }
-  return count;
-}
-
-/** True when `after` holds exactly one more referral of `body` than the list read `before` the send. */
-export function referralMade(
-  after: readonly UserReference[],
-  before: readonly UserReference[] | null,
-  body: UserReferenceBody,
-): boolean {
-  if (before === null) return false;
-  return countSentReferral(after, body) === countSentReferral(before, body) + 1;
-}
+/** The referral of the body, each field as the server keeps it. */
+export const sentReferral = oneMoreMatch<UserReferenceBody, UserReference>((reference, body) =>
+  FIELDS.every((field) => held(reference[field]) === body[field]),
+);
