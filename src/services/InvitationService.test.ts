@@ -107,6 +107,8 @@ describe('InvitationService', () => {
     const failure = await createQRInvitation({ full_name: 'Ana' }, null, null, 2, 'R1', 'type').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).status).toBeUndefined();
+    // The server may hold the invitation: a lost answer, read back by the callers.
+    expect((failure as RequestFailure).kind).toBe('lost');
   });
 
   it('an empty answer to a cancel is a success', async () => {

@@ -85,7 +85,7 @@ export async function createQRInvitation(
   // The answer must be the invitation made for this send: without it there is
   // no card to draw, and an answer that is not it leaves the outcome unknown.
   const answer = await apiRequest({ method: 'POST', path: 'customer/invitations/', data, schema: invitationSchema });
-  if (!isCreatedInvitation(answer, reference)) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
+  if (!isCreatedInvitation(answer, reference)) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE, undefined, undefined, 'lost');
   return answer;
 }
 

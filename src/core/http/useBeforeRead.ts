@@ -1,51 +1,54 @@
 /*
  * The "before" set of a form whose screen does not show the records it
- * creates: read once when the form opens, so that a press sends at once, and
- * handed to `sendOrReadBack` by every press. A read that failed is tried again
- * by the first press (before anything went out); once a press has sent, every
- * later press keeps that first set, as read or as unreadable.
+ * creates: read once when the form opens (`readBeforeSet`), so that a press
+ * sends at once, and handed to `sendOrReadBack` by every press. A read that
+ * failed is tried again by the first press, before anything went out; once a
+ * press has sent, every later press keeps that first set, as read or as
+ * unreadable.
  */
 import { useEffect, useRef } from 'react';
-
-interface Held<Row> {
-  promise: Promise<readonly Row[]>;
-  failed: boolean;
-}
+import { readBeforeSet, type BeforeSet } from './sendOrReadBack';
 
 export interface BeforeRead<Row> {
   /** The set for the press about to send; from then on it is the one every later press gets. */
-  forSend(): Promise<readonly Row[]>;
+  forSend(): Promise<BeforeSet<Row>>;
 }
 
 class BeforeReader<Row> implements BeforeRead<Row> {
-  private held: Held<Row> | null = null;
+  private held: Promise<BeforeSet<Row>> | null = null;
+  private unreadable = false;
   private frozen = false;
 
-  constructor(public read: () => Promise<readonly Row[]>) {}
+  constructor(
+    public read: () => Promise<readonly Row[]>,
+    private readonly label: string,
+  ) {}
 
-  start(): Held<Row> {
-    const entry: Held<Row> = { promise: this.read(), failed: false };
-    entry.promise.catch(() => {
-      entry.failed = true;
+  private start(): Promise<BeforeSet<Row>> {
+    const promise = readBeforeSet(this.read, this.label);
+    this.unreadable = false;
+    void promise.then((rows) => {
+      if (this.held === promise) this.unreadable = rows === null;
     });
-    this.held = entry;
-    return entry;
+    this.held = promise;
+    return promise;
   }
 
   open(): void {
-    if (this.held === null) this.start();
+    if (this.held === null) void this.start();
   }
 
-  forSend(): Promise<readonly Row[]> {
-    const entry = this.held === null || (this.held.failed && !this.frozen) ? this.start() : this.held;
+  forSend(): Promise<BeforeSet<Row>> {
+    const promise = this.held === null || (this.unreadable && !this.frozen) ? this.start() : this.held;
     this.frozen = true;
-    return entry.promise;
+    return promise;
   }
 }
 
-export function useBeforeRead<Row>(read: () => Promise<readonly Row[]>): BeforeRead<Row> {
+/** Starts reading `read` when the form mounts; see `forSend`. */
+export function useBeforeRead<Row>(read: () => Promise<readonly Row[]>, label?: string): BeforeRead<Row> {
   const reader = useRef<BeforeReader<Row> | null>(null);
-  if (reader.current === null) reader.current = new BeforeReader(read);
+  if (reader.current === null) reader.current = new BeforeReader(read, label ?? 'sendOrReadBack');
   reader.current.read = read;
   const current = reader.current;
   useEffect(() => current.open(), [current]);
