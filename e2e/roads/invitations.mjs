@@ -1,6 +1,6 @@
 // Roads of the invitations: the list's next page, a new invitation, a cancel.
 import { api } from '../helpers.mjs';
-import { ACCOUNTS } from '../helpers.mjs';
+import { ACCOUNTS, receivedRequests } from '../helpers.mjs';
 import { apiCreate, apiSession, appIsThere, openInvitations, waitOnScreen } from './_steps.mjs';
 
 // The session of the road being run, to count what the stand-in holds.
@@ -76,7 +76,12 @@ export const roads = [
     typed: (page) => [[page.getByTestId('invitation-name'), 'Pedro Palabra Cuñado']],
     // An object that is not the invitation sent (no reference, no status): the answer is lost.
     wrongShape: {},
-    async check({ page }) {
+    async check({ page, fault }) {
+      if (fault === 'wrong shape 200') {
+        // Not the invitation sent: the server may hold it, so the list was read back.
+        const calls = (await receivedRequests('customer/invitations/')).map((r) => r.method);
+        if (calls.lastIndexOf('GET') < calls.lastIndexOf('POST')) throw new Error(`no read-back after the answer {}: ${calls}`);
+      }
       // The form is unlocked for a second send.
       await page.getByTestId('invitation-send').waitFor();
       await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
