@@ -53,6 +53,8 @@ export interface NewInvitation {
   newInvitationButton: ReactElement | null;
   /** The protect dialog, the type sheet and the service dialog: render once, after the page's content. */
   overlays: ReactElement;
+  /** The page was left: a service invitation whose result is unknown is no longer looked for. */
+  endDoubt: () => void;
 }
 
 const CLOSE_SHEET_AFTER_TOUCH_MS = 800;
@@ -218,7 +220,9 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     </>
   );
 
-  return { reloadTypes, newInvitationButton, overlays };
+  const endDoubt = useCallback(() => doubt.clear(), [doubt]);
+
+  return { reloadTypes, newInvitationButton, overlays, endDoubt };
 }
 
 const styles = StyleSheet.create({
