@@ -19,6 +19,7 @@ import type { Transport } from './http/types';
 import type { KeyValueStore } from './kvStore/types';
 import type { FocusFacility } from './focus/types';
 import type { OpenUrl } from './linking/types';
+import type { OtherTabsFacility } from './otherTabs/types';
 import type { MouseDragFacility } from './mouseDrag/types';
 import type { ObjectStoreConnection, ObjectStoreClient } from './objectStore/types';
 import type { PermissionKind, PermissionRationale, PermissionStatus } from './permissions/types';
@@ -75,6 +76,9 @@ import type * as focusFake from './focus/fake';
 import type * as linkingNative from './linking/index';
 import type * as linkingWeb from './linking/index.web';
 import type * as linkingFake from './linking/fake';
+import type * as otherTabsNative from './otherTabs/index';
+import type * as otherTabsWeb from './otherTabs/index.web';
+import type * as otherTabsFake from './otherTabs/fake';
 import type * as mouseDragNative from './mouseDrag/index';
 import type * as mouseDragWeb from './mouseDrag/index.web';
 import type * as mouseDragFake from './mouseDrag/fake';
@@ -136,6 +140,7 @@ export type CheckedFacilities = [
   Fits<{ kvStore: KeyValueStore }, [typeof kvStoreNative, typeof kvStoreWeb, typeof kvStoreFake]>,
   Fits<{ focus: FocusFacility }, [typeof focusNative, typeof focusWeb, typeof focusFake]>,
   Fits<{ openUrl: OpenUrl }, [typeof linkingNative, typeof linkingWeb, typeof linkingFake]>,
+  Fits<{ otherTabs: OtherTabsFacility }, [typeof otherTabsNative, typeof otherTabsWeb, typeof otherTabsFake]>,
   Fits<{ mouseDrag: MouseDragFacility }, [typeof mouseDragNative, typeof mouseDragWeb, typeof mouseDragFake]>,
   Fits<{ createObjectStoreClient(connection: ObjectStoreConnection): ObjectStoreClient }, [typeof objectStoreNative, typeof objectStoreWeb, typeof objectStoreFake]>,
   Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,
