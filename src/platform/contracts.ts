@@ -7,6 +7,7 @@
 import type { ComponentType } from 'react';
 import type { AlertModule } from './alert/types';
 import type { AppStateFacility } from './appState/types';
+import type { BackButtonFacility } from './backButton/types';
 import type { BiometricsModule } from './biometrics/types';
 import type { BrightnessModule } from './brightness/types';
 import type { QRScannerViewProps } from './camera/types';
@@ -40,6 +41,9 @@ import type * as alertFake from './alert/fake';
 import type * as appStateNative from './appState/index';
 import type * as appStateWeb from './appState/index.web';
 import type * as appStateFake from './appState/fake';
+import type * as backButtonNative from './backButton/index';
+import type * as backButtonWeb from './backButton/index.web';
+import type * as backButtonFake from './backButton/fake';
 import type * as biometricsNative from './biometrics/index';
 import type * as biometricsWeb from './biometrics/index.web';
 import type * as biometricsFake from './biometrics/fake';
@@ -128,6 +132,7 @@ type Fits<Contract, Implementations extends Contract[]> = Implementations;
 export type CheckedFacilities = [
   Fits<AlertModule, [typeof alertNative, typeof alertWeb, typeof alertFake]>,
   Fits<{ appState: AppStateFacility }, [typeof appStateNative, typeof appStateWeb, typeof appStateFake]>,
+  Fits<{ backButton: BackButtonFacility }, [typeof backButtonNative, typeof backButtonWeb, typeof backButtonFake]>,
   Fits<BiometricsModule, [typeof biometricsNative, typeof biometricsWeb, typeof biometricsFake]>,
   Fits<BrightnessModule, [typeof brightnessNative, typeof brightnessWeb, typeof brightnessFake]>,
   Fits<{ QRScannerView: ComponentType<QRScannerViewProps> }, [typeof cameraNative, typeof cameraWeb, typeof cameraFake]>,

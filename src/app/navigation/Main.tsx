@@ -19,7 +19,9 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { getValueNotifications } from '../../home/getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';
+import { backButton } from '../../platform/backButton';
 import { followOtherTabs } from '../followOtherTabs';
+import { backInApp } from './backInApp';
 import HeaderMainComponent from '../HeaderMainComponent';
 import { hasSessionToken } from '../SplashScreenPage';
 import { useForegroundRefresh } from '../useForegroundRefresh';
@@ -33,6 +35,10 @@ const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 /** The screens of a signed-out tab: another tab's sign-out leaves these as they are. */
 const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['SplashScreenPage', 'Login', 'Register']);
+
+const showsSignIn = () =>
+  !rootNavigation.isReady() || (rootNavigation.getRootState()?.routes ?? []).every((route) => SIGNED_OUT_ROUTES.has(route.name));
+
 const BitacoraHeader = BITACORA_HEADER;
 
 const theme: Theme = {
@@ -64,12 +70,13 @@ export default function Main() {
   useEffect(
     () =>
       followOtherTabs({
-        showsSignIn: () =>
-          !rootNavigation.isReady() || (rootNavigation.getRootState()?.routes ?? []).every((route) => SIGNED_OUT_ROUTES.has(route.name)),
+        showsSignIn,
         toSignIn: () => rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
       }),
     [],
   );
+
+  useEffect(() => backButton.listen(() => backInApp(rootNavigation, showsSignIn)), []);
 
   const setHeaderHousing = useCallback(async (housing: ResidentHousing) => {
     await setLocalStorage(KeysLocalStorage.currentHousing, housing);
@@ -124,7 +131,7 @@ export default function Main() {
   };
 
   return (
-    <NavigationContainer ref={rootNavigation} theme={theme}>
+    <NavigationContainer ref={rootNavigation} theme={theme} onStateChange={() => backButton.keepBackInApp()}>
       <RootStack.Navigator
         initialRouteName="SplashScreenPage"
         screenOptions={defaultScreenOptions}
