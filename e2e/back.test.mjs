@@ -20,48 +20,50 @@ async function back(page) {
 const inApp = (page) => page.url().startsWith(ORIGIN);
 const header = (page) => page.getByTestId('header-housing-name');
 
-e2e.test('Back closes a sheet, a dialog and the picture viewer, each before anything else, and stays on the tabs after sign-in', async ({ page }) => {
-  await page.goto('about:blank');
-  await openShell(page);
-  // The first screen after sign-in: Back stays in the app, twice over.
-  await back(page);
-  await back(page);
-  assert.ok(inApp(page), 'Back left the app from the first screen after sign-in');
-  await header(page).waitFor();
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+  e2e.test(`Back closes a sheet, a dialog and the picture viewer, each before anything else, and stays on the tabs after sign-in (${viewport.width} x ${viewport.height})`, async ({ page }) => {
+    await page.goto('about:blank');
+    await openShell(page);
+    // The first screen after sign-in: Back stays in the app, twice over.
+    await back(page);
+    await back(page);
+    assert.ok(inApp(page), 'Back left the app from the first screen after sign-in');
+    await header(page).waitFor();
 
-  await page.getByTestId('header-bell').click();
-  const cancel = page.getByTestId('notifications-sheet-cancel');
-  await waitOnScreen(cancel, true, 5000);
-  await back(page);
-  await waitOnScreen(cancel, false, 5000);
-  assert.ok(inApp(page));
-  await header(page).waitFor();
+    await page.getByTestId('header-bell').click();
+    const cancel = page.getByTestId('notifications-sheet-cancel');
+    await waitOnScreen(cancel, true, 5000);
+    await back(page);
+    await waitOnScreen(cancel, false, 5000);
+    assert.ok(inApp(page));
+    await header(page).waitFor();
 
-  // A dialog over the profile tab: Back closes it and sends nothing.
-  await openTab(page, 'tab-Perfil', page.getByTestId('menu-assist'));
-  await page.getByTestId('menu-assist').click();
-  const confirm = page.getByTestId('assist-confirm');
-  await confirm.waitFor({ state: 'visible' });
-  await back(page);
-  await confirm.waitFor({ state: 'detached' });
-  await page.getByTestId('perfil-page').waitFor();
-  assert.equal((await receivedRequests('advertising/messages/request_assistance/')).length, 0);
-  assert.ok(inApp(page));
+    // A dialog over the profile tab: Back closes it and sends nothing.
+    await openTab(page, 'tab-Perfil', page.getByTestId('menu-assist'));
+    await page.getByTestId('menu-assist').click();
+    const confirm = page.getByTestId('assist-confirm');
+    await confirm.waitFor({ state: 'visible' });
+    await back(page);
+    await confirm.waitFor({ state: 'detached' });
+    await page.getByTestId('perfil-page').waitFor();
+    assert.equal((await receivedRequests('advertising/messages/request_assistance/')).length, 0);
+    assert.ok(inApp(page));
 
-  // The picture viewer over the log-book details: Back closes it, the next Back leaves the details.
-  await openTab(page, 'tab-Historial', page.getByTestId('history-item').first());
-  await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
-  await page.getByText('Datos personales').waitFor();
-  await page.getByLabel('Ver foto Cedula').first().click({ timeout: 20_000 });
-  await page.getByTestId('full-image-viewer').waitFor();
-  await back(page);
-  await page.getByTestId('full-image-viewer').waitFor({ state: 'detached' });
-  await page.getByText('Datos personales').waitFor();
-  await back(page);
-  await page.getByTestId('history-item').first().waitFor();
-  assert.equal(await page.getByText('Datos personales').count(), 0);
-  assert.ok(inApp(page));
-});
+    // The picture viewer over the log-book details: Back closes it, the next Back leaves the details.
+    await openTab(page, 'tab-Historial', page.getByTestId('history-item').first());
+    await page.getByTestId('history-item').filter({ hasText: 'Mateo Salas' }).first().click();
+    await page.getByText('Datos personales').waitFor();
+    await page.getByLabel('Ver foto Cedula').first().click({ timeout: 20_000 });
+    await page.getByTestId('full-image-viewer').waitFor();
+    await back(page);
+    await page.getByTestId('full-image-viewer').waitFor({ state: 'detached' });
+    await page.getByText('Datos personales').waitFor();
+    await back(page);
+    await page.getByTestId('history-item').first().waitFor();
+    assert.equal(await page.getByText('Datos personales').count(), 0);
+    assert.ok(inApp(page));
+  }, { context: { viewport } });
+}
 
 e2e.test('Back goes back in the app\'s stack as the header\'s arrow does, and a reload lands on a working screen', async ({ page }) => {
   await page.goto('about:blank');
