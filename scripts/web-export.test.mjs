@@ -49,6 +49,12 @@ function hooksIn(dist) {
   return [...found].sort();
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+}
+
 test('the first scripts hold no gesture, animation, rich-text, object-store or QR-drawing module, and the page loads only the runtime and the entry', () => {
   const scripts = pageScripts(testExport);
   assert.deepEqual(
@@ -59,12 +65,6 @@ test('the first scripts hold no gesture, animation, rich-text, object-store or Q
   assert.ok(packages.has('react-native-web'), 'the source maps name the packages');
   assert.deepEqual(KEPT_OUT_OF_ENTRY.filter((name) => packages.has(name)), []);
 });
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
-  );
-}
 
 test('the only icon font exported is the one cut to the glyphs the app draws', () => {
   const fonts = filesUnder(testExport)
@@ -77,12 +77,6 @@ test('test hooks are only in builds made for the browser flows', { skip: release
   assert.deepEqual(hooksIn(testExport), [...TEST_HOOKS].sort());
   assert.deepEqual(hooksIn(releaseExport), []);
 });
-
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
-}
 
 test('a build for people neither serves nor links its source maps, and keeps them outside the served folder', { skip: releaseExport ? false : 'no WEB_RELEASE_DIST' }, () => {
   const served = filesUnder(releaseExport);
