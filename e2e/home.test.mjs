@@ -104,6 +104,25 @@ e2e.test("a post's picture is read from the object store", async ({ page }) => {
   assert.equal(address.searchParams.get('X-Amz-Expires'), '3600');
 });
 
+e2e.test('a post is told when it comes into view and when it leaves: its picture is drawn only then, and its view counted once', async ({ page }) => {
+  await openHome(page);
+  const watched = async (id) =>
+    (await receivedRequests(`advertising/news/${id}/social_action/`)).filter((r) => r.query.event === 'watch').length;
+  await scrollListToEnd(page);
+  const last = post(page, 7004);
+  await last.getByText(TOURNAMENT).waitFor();
+  await scrollListToEnd(page);
+  await last.locator('[data-testid="news-picture"]').first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="news-7001"] [data-testid="news-picture"]') === null);
+  await page.getByTestId('home-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await post(page, 7001).locator('[data-testid="news-picture"]').first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="news-7004"] [data-testid="news-picture"]') === null);
+  assert.equal(await watched(7004), 1);
+  assert.equal(await watched(7001), 1, 'a post seen again counts no second view');
+});
+
 e2e.test('a picture shared on the web is a file whose bytes are the stored picture', async ({ page }) => {
   await openHome(page);
   const first = post(page, 7001);

@@ -21,6 +21,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
+import { useAfterFirstFrame } from '../hooks/useAfterFirstFrame';
 import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
@@ -84,6 +85,9 @@ export default function BottomSheetCustom({
   // announces no move to the index it still counts as its current one).
   const wanted = useRef(-1);
   const settled = useRef(-1);
+  // Closed at first, the sheet itself is drawn once its page's first frame is
+  // on screen (at once on phones), or as soon as it is asked to open.
+  const [drawn, drawNow] = useAfterFirstFrame();
 
   // What has focus when the sheet is asked to open gets it back when it closes.
   const rememberOpener = useCallback(() => {
@@ -177,7 +181,7 @@ export default function BottomSheetCustom({
     if (!open) return undefined;
     focus.focusInto(content.current);
     return focus.holdFocus(content.current, close);
-  }, [open, close]);
+  }, [open, close, drawn]);
 
   useImperativeHandle(
     ref,
@@ -185,6 +189,11 @@ export default function BottomSheetCustom({
       handleSnapPress: (index: number) => {
         wanted.current = index;
         if (index >= 0) rememberOpener();
+        if (!drawn) {
+          // Asked before it was drawn: it opens once it is.
+          drawNow();
+          return;
+        }
         snapTo(index);
         if (index >= 0 && index === settled.current) {
           // A reopen before the close has settled: the sheet moves back without a word.
@@ -195,8 +204,15 @@ export default function BottomSheetCustom({
       handleClosePress: close,
       handleSheetChange,
     }),
-    [close, handleSheetChange, markOpen, rememberOpener, snapTo, stopRetry],
+    [close, drawNow, drawn, handleSheetChange, markOpen, rememberOpener, snapTo, stopRetry],
   );
+
+  // A request that came before the sheet was drawn.
+  useEffect(() => {
+    if (drawn && wanted.current >= 0 && settled.current < 0) snapTo(wanted.current);
+  }, [drawn, snapTo]);
+
+  if (!drawn) return null;
 
   return (
     <BottomSheet
