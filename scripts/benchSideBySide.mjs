@@ -150,21 +150,31 @@ async function appBytes(browser, url) {
       if (beforeSignIn === null && /\/api\/token-auth\//.test(request.url())) beforeSignIn = fetches.length - 1;
     });
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-    await page.waitForFunction(
+    const drawn = await page.waitForFunction(
       () => {
         const el = document.querySelector('[data-testid^="news-"] [data-testid="news-text"]');
-        return Boolean(el && el.textContent && el.getBoundingClientRect().height > 0);
+        return el && el.textContent && el.getBoundingClientRect().height > 0 ? performance.now() : false;
       },
       undefined,
       { polling: 'raf', timeout: 30_000 },
     );
+    const postAt = await drawn.jsonValue();
     const byFirstPost = fetches.length;
     await settled(fetches);
     if (beforeSignIn === null) throw new Error('no sign-in request seen');
+    // A worker's own script is not among the context's requests: the page's
+    // resource timing has it, with the moment it was asked for.
+    const seen = new Set(fetches.map((f) => f.url));
+    const timing = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, bytes: e.transferSize || e.encodedBodySize })),
+    );
+    const signInAt = timing.find((e) => /\/api\/token-auth\//.test(e.url))?.start ?? Infinity;
+    const missing = timing.filter((e) => !seen.has(e.url) && e.bytes > 0);
+    const extra = (until) => missing.filter((e) => e.start < until).map((e) => ({ url: e.url, bytes: e.bytes, done: true }));
     return {
-      beforeSignIn: fetches.slice(0, beforeSignIn),
-      byFirstPost: fetches.slice(0, byFirstPost),
-      settled: [...fetches],
+      beforeSignIn: [...fetches.slice(0, beforeSignIn), ...extra(signInAt)],
+      byFirstPost: [...fetches.slice(0, byFirstPost), ...extra(postAt)],
+      settled: [...fetches, ...extra(Infinity)],
     };
   } finally {
     await context.close();

@@ -6,7 +6,7 @@
  * the form fills or clears the block through its handle.
  */
 import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import FontAwesome from '../core/icons/FontAwesome';
 import { useCloseOnBack } from '../core/hooks/useCloseOnBack';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -160,6 +160,8 @@ export default function SearchResident({
     setDialogOpen(false);
   }, []);
 
+  const renderItem = useCallback(({ item }: { item: ContactInput }) => <ContactSearchItem contact={item} onPick={pick} />, [pick]);
+
   const dismiss = () => {
     setPicked(null);
     callbacks.current.setContactSearch(null);
@@ -224,12 +226,13 @@ export default function SearchResident({
               </PressableCustom>
             }
           />
-          {/* At most 20 rows: drawn whole in one pass on each key, without a virtualised list's extra passes. */}
-          <ScrollView testID="contact-search-results" keyboardShouldPersistTaps="handled">
-            {results.map((contact) => (
-              <ContactSearchItem key={recordKey(contact)} contact={contact} onPick={pick} />
-            ))}
-          </ScrollView>
+          <FlatList
+            testID="contact-search-results"
+            data={results}
+            keyExtractor={recordKey}
+            keyboardShouldPersistTaps="handled"
+            renderItem={renderItem}
+          />
         </View>
       </Modal>
     </View>
