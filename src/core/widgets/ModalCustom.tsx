@@ -64,7 +64,7 @@ export function ModalCustom({
           testID="modal-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={fixed.clickOutside ? close : undefined}
-          focusable={false}
+          tabIndex={-1}
         />
         <View
           ref={card}
