@@ -99,7 +99,7 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
 
 const LOADING = 'Cargando la detección de rostros...';
 
-e2e.test('on a slow link the page says the detector is loading, and how far it has come, until it has loaded', async ({ page, context }) => {
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) e2e.test(`on a slow link the page says the detector is loading, and how far it has come, until it has loaded (${viewport.width} x ${viewport.height})`, async ({ page, context }) => {
   showToCamera(null);
   assert.equal((await signIn(page, ACCOUNTS.resident)).status, 200);
   await openTab(page, 'tab-Perfil', page.getByTestId('menu-faceId'));
@@ -115,6 +115,9 @@ e2e.test('on a slow link the page says the detector is loading, and how far it h
   const notice = page.getByTestId('face-detector-loading');
   await notice.waitFor({ timeout: 5000 });
   assert.equal(await notice.getAttribute('role'), 'progressbar');
+  // Drawn whole, inside the app's column and above the shutter.
+  const [box, column, shutter] = await Promise.all([notice, page.getByTestId('layout-column'), page.getByTestId('face-shutter')].map((l) => l.boundingBox()));
+  assert.ok(box.x >= column.x && box.x + box.width <= column.x + column.width && box.y + box.height <= shutter.y, JSON.stringify({ box, column, shutter }));
   // What it says, every 100 ms, until it goes.
   const said = [];
   for (;;) {
@@ -133,7 +136,7 @@ e2e.test('on a slow link the page says the detector is loading, and how far it h
   await hintsAre(page, ['- Acérquese más por favor', '- Mire de frente por favor']);
   assert.equal(await page.getByText(NO_DETECTOR).count(), 0);
   assert.equal(await notice.count(), 0);
-}, { context: { permissions: ['camera'] }, timeout: 150_000 });
+}, { context: { permissions: ['camera'], viewport }, timeout: 150_000 });
 
 e2e.test('a drawn face looking straight opens the shutter; the photo sent is the camera\'s frame, not mirrored', async ({ page }) => {
   await showFaceToCamera(e2e.browser, { scale: 0.8 });
