@@ -164,6 +164,9 @@ fi
 lint_checks() {
   run_stage "lint" 300 npx eslint . --max-warnings 0
   run_node_tests "lint layer rules" 120 scripts/layers.test.mjs
+  # The imports between folders, through a folder's index too: a feature that
+  # reaches the app shell or another feature fails here.
+  run_stage "folder imports" 60 node scripts/imports.mjs
   if [ -d dev-server ]; then
     run_node_tests "dev-server tests" 300 dev-server/
   fi
