@@ -5,6 +5,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
+import { fakePermissions } from '../platform/permissions/fake';
 import { fakePush } from '../platform/push/fake';
 import type { HomePageHandle } from '../navigation/handles';
 import { focusNavigation, withNavigation } from '../test/focusNavigation';
@@ -302,6 +303,15 @@ describe('cards', () => {
     expect(screen.getByText('Descripción 2')).toBeTruthy();
     expect(fakeHttp.callsTo(NEWS)).toHaveLength(1);
   });
+});
+
+test('the page asks the notification permission once, on every platform alike', async () => {
+  fakeHttp.on('GET', NEWS, newsPage([], null));
+  const { ref } = renderPage();
+  await settle();
+  act(() => ref.current?.onRefresh());
+  await settle();
+  expect(fakePermissions.asked).toEqual(['notifications']);
 });
 
 describe('focus', () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { HomePageProps } from '../navigation/handles';
@@ -82,9 +82,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
         void loadCards(true);
       });
     });
-    if (Platform.OS === 'ios') {
-      void askPermission('notifications').then((status) => logDebug('permiso de notificaciones', status));
-    }
+    void askPermission('notifications').then((status) => logDebug('permiso de notificaciones', status));
     return () => {
       unsubscribe?.();
     };
