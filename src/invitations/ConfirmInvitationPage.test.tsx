@@ -77,8 +77,7 @@ function renderForm(type = qrType, contact: { name: string; number: string } | n
     currentInvitationType: type,
   };
   render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmInvitationPage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmInvitationPage', params } as any} />,
+    <ConfirmInvitationPage {...screenProps('ConfirmInvitationPage', params, navigation)} />,
   );
   return navigation;
 }

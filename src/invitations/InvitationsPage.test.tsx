@@ -46,8 +46,7 @@ async function settle() {
 
 function renderPage(nav = focusNavigation()) {
   const ref = createRef<TabPageHandle>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<InvitationsPage navigation={nav as any} route={{ key: 'k', name: 'InvitacionesPage' } as any} ref={ref} />);
+  render(<InvitationsPage {...tabPageProps('InvitacionesPage', nav)} ref={ref} />);
   return { nav, ref };
 }
 

@@ -25,7 +25,6 @@ async function settle() {
 }
 
 async function open(history: Record<string, unknown>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const view = render(<BitacoraDetailsPage navigation={{} as any} route={{ key: 'd', name: 'BitacoraDetailsPage', params: { history } } as any} />, { wrapper });
   await settle();
   return view;

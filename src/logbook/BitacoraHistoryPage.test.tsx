@@ -36,8 +36,7 @@ function scrollToEnd() {
 async function open() {
   const navigation = { navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
   const ref = createRef<TabPageHandle>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<BitacoraHistoryPage ref={ref} navigation={navigation as any} route={{ key: 'h', name: 'BitacoraHistoryPage' } as any} />);
+  render(<BitacoraHistoryPage ref={ref} {...tabPageProps('BitacoraHistoryPage', navigation)} />);
   await settle();
   return { navigation, ref };
 }

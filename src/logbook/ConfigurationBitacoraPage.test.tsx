@@ -29,8 +29,7 @@ const contact = (identification: string | null, names: string) => ({
 
 async function open() {
   const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<ConfigurationBitacoraPage navigation={navigation as any} route={{ key: 'c', name: 'ConfigurationBitacoraPage' } as any} />);
+  render(<ConfigurationBitacoraPage {...screenProps('ConfigurationBitacoraPage', undefined, navigation)} />);
   await settle(30);
 }
 

@@ -23,8 +23,7 @@ const entry = (id: number, name: string, extra: Record<string, unknown> = {}) =>
 
 async function open() {
   const navigation = { push: jest.fn(), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<PeopleNotDeparturePage navigation={navigation as any} route={{ key: 'p', name: 'PeopleNotDeparturePage' } as any} />);
+  const view = render(<PeopleNotDeparturePage {...screenProps('PeopleNotDeparturePage', undefined, navigation)} />);
   await settle();
   return { navigation, view };
 }

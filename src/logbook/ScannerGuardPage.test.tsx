@@ -29,8 +29,7 @@ async function settle() {
 
 async function open() {
   const nav = navigation();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<ScannerGuardPage navigation={nav as any} route={{ key: 'k', name: 'ScannerGuardPage' } as any} />);
+  const view = render(<ScannerGuardPage {...screenProps('ScannerGuardPage', undefined, nav)} />);
   await settle();
   return { nav, view };
 }

@@ -25,8 +25,7 @@ const service = (n: number, extra: Record<string, unknown> = {}) => ({
 
 async function open() {
   const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<ServicesPendingToEnterPage navigation={navigation as any} route={{ key: 's', name: 'ServicesPendingToEnterPage' } as any} />);
+  render(<ServicesPendingToEnterPage {...screenProps('ServicesPendingToEnterPage', undefined, navigation)} />);
   await settle();
   return navigation;
 }

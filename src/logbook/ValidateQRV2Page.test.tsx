@@ -40,8 +40,7 @@ async function flush() {
 async function renderForm(params?: Record<string, unknown>) {
   const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ValidateQRV2Page navigation={navigation as any} route={{ key: 'v', name: 'ValidateQRV2Page', params } as any} />,
+    <ValidateQRV2Page {...screenProps('ValidateQRV2Page', params, navigation)} />,
   );
   await flush();
   return navigation;

@@ -48,8 +48,7 @@ async function flush(ms = 0) {
 async function open(s: ServiceProduct = service()) {
   const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
   render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmServicePage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmServicePage', params: { service: s } } as any} />,
+    <ConfirmServicePage {...screenProps('ConfirmServicePage', { service: s }, navigation)} />,
   );
   fireEvent(screen.getByTestId('confirm-service'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
   await flush();

@@ -12,8 +12,7 @@ let toast: jest.SpyInstance;
 
 async function open() {
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<PayButtonPage navigation={navigation as any} route={{ key: 'p', name: 'PayButtonPage', params: { idDocument: 5 } } as any} />);
+  render(<PayButtonPage {...screenProps('PayButtonPage', { idDocument: 5 }, navigation)} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

@@ -45,7 +45,7 @@ function renderThread(message: Mailbox = thread) {
   const view = render(
     <Provider store={store}>
       {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-      <MessageDetailPage navigation={nav as any} route={{ key: 'k', name: 'MessageDetailPage', params: { message } } as any} />
+      <MessageDetailPage {...screenProps('MessageDetailPage', { message }, nav)} />
     </Provider>,
   );
   return { nav, view };

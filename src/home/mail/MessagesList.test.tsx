@@ -46,7 +46,7 @@ function renderList() {
       nav,
       <Provider store={store}>
         {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-        <MessagesList navigation={nav as any} route={{ key: 'k', name: 'MessagesList' } as any} />
+        <MessagesList {...screenProps('MessagesList', undefined, nav)} />
       </Provider>,
     ),
   );

@@ -27,8 +27,7 @@ async function settle() {
 
 function renderForm() {
   const nav = { goBack: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<NewAdvertisingMessage navigation={nav as any} route={{ key: 'k', name: 'NewAdvertisingMessage' } as any} />);
+  render(<NewAdvertisingMessage {...screenProps('NewAdvertisingMessage', undefined, nav)} />);
   return nav;
 }
 

@@ -62,8 +62,7 @@ afterEach(() => toast.mockRestore());
 describe('ReferredContactPage', () => {
   function renderList() {
     const nav = focusNavigation();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
+    render(withNavigation(nav, <ReferredContactPage {...screenProps('ReferredContactPage', undefined, nav)} />));
     return nav;
   }
   const refocus = (nav: ReturnType<typeof focusNavigation>) =>
@@ -146,8 +145,7 @@ describe('ReferredContactNewPage', () => {
   function renderForm(phone: PickedContact) {
     const nav = fakeNavigation();
     render(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
+      <ReferredContactNewPage {...screenProps('ReferredContactNewPage', { phone }, nav)} />,
     );
     return nav;
   }
@@ -246,8 +244,7 @@ describe('server faults on the referral roads', () => {
   test.each(FAULTS)('the list survives %s with one Spanish text', async (_label, fault) => {
     fakeHttp.on('GET', REFS, fault);
     const nav = focusNavigation();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
+    render(withNavigation(nav, <ReferredContactPage {...screenProps('ReferredContactPage', undefined, nav)} />));
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText('Referir contacto')).toBeTruthy();
@@ -269,8 +266,7 @@ describe('server faults on the referral roads', () => {
     const nav = fakeNavigation();
     const phone = { contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } };
     render(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
+      <ReferredContactNewPage {...screenProps('ReferredContactNewPage', { phone }, nav)} />,
     );
     fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
     fireEvent.press(screen.getByTestId('reference-send'));
