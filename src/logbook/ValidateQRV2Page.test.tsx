@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -8,6 +7,7 @@ import { fakeHttp } from '../platform/http/fake';
 import { fakeObjectStore } from '../platform/objectStore/fake';
 import { fakePhotoCapture } from '../platform/photoCapture/fake';
 import ValidateQRV2Page from './ValidateQRV2Page';
+import { renderScreen } from '../test/navigation';
 
 // The upload pair is a build setting; give the tests one.
 jest.mock('../core/config/AppConfig', () => {
@@ -38,10 +38,7 @@ async function flush() {
 }
 
 async function renderForm(params?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(
-    <ValidateQRV2Page {...screenProps('ValidateQRV2Page', params, navigation)} />,
-  );
+  const { navigation } = renderScreen(ValidateQRV2Page, 'ValidateQRV2Page', params);
   await flush();
   return navigation;
 }
