@@ -99,6 +99,14 @@ export default tseslint.config(
     }),
   ),
   {
+    // Rules that read the types: a promise nobody awaits, returns or marks with
+    // `void` loses its failure. The app's own code, without its tests.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    languageOptions: { parserOptions: { project: './tsconfig.json', tsconfigRootDir: import.meta.dirname, jsxPragma: 'React' } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -5,6 +5,7 @@ import { formatDigitZero } from '../core/dates';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
 import { QRCodeView } from '../platform/qr';
@@ -95,7 +96,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
       if (!alive) return;
       setHousing(current);
       setCode(text ?? '');
-    })();
+    })().catch((error: unknown) => logDebug('No se pudo generar el código de la invitación', error));
     return () => {
       alive = false;
     };
