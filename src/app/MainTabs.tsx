@@ -186,8 +186,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
     return () => {
       unsubscribe?.();
     };
-    // Once per creation of the shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the shell
   }, []);
 
   /** A press on the focused tab brings its page back to the top. */

@@ -86,8 +86,7 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
     return () => {
       unsubscribe?.();
     };
-    // Once per creation of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the page
   }, []);
 
   useEffect(() => {

@@ -100,8 +100,7 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
     return () => {
       alive = false;
     };
-    // The card makes its code once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the card makes its code once per mount
   }, []);
 
   useEffect(() => {

@@ -109,8 +109,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     return () => {
       unsubscribe?.();
     };
-    // Once per opening of the thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the thread
   }, []);
 
   const clearField = () => {

@@ -67,7 +67,7 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
   const valid = useMemo(
     () => referralFormValid(fields, identification.valid, email.valid),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field records stand for their texts and validity
     [phone, fullName, identification, email],
   );
 
