@@ -20,6 +20,7 @@ import { getErrorMessage } from '../core/utils';
 import { checkUnauthorized } from '../session';
 import type { Housing } from '../core/types';
 import { childPage, filterHousings, hasChildren, splitHousings } from './housingPicker';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export interface BottomSheetHousingsProps {
   /** Yields the list of all organisations (the answer's body) or rejects. */
@@ -92,7 +93,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
         setLoading(false);
         setFailed(true);
         logDebug('error al cargar organizaciones', getErrorMessage(error));
-        checkUnauthorized((error as { status?: number } | null)?.status);
+        checkUnauthorized(failureStatus(error));
       },
     );
   }, [loadData]);

@@ -7,11 +7,12 @@ import { ACCESS_TYPE_BITA } from '../core/constants/Constants';
 import { formatDurationMoment, localDateTimeText } from '../core/dates';
 import type { Housing } from '../core/types';
 import type { LogEntry, PendingService } from '../services/bitacoraRecords';
+import type { SentMovement } from './savedEntry';
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The exit of a listed entry: its own texts trimmed, type "S", access "V", the booth of the organisation's name. */
-export function exitBody(entry: LogEntry, housing: Pick<Housing, 'url' | 'name'>, now: Date): LogEntry {
+export function exitBody(entry: LogEntry, housing: Pick<Housing, 'url' | 'name'>, now: Date): LogEntry & SentMovement {
   return {
     datetime: localDateTimeText(now),
     identification: trimmed(entry.identification),
