@@ -133,6 +133,10 @@ async function lostRow(road, row, page) {
   }
   await road.act({ page });
   await settle(page);
+  if (row.readBackFails) {
+    const pending = await control('fail');
+    assert.deepEqual(pending, [], 'the page read back after the lost answer (and met the failure)');
+  }
   if (row.first === 'made') await reads(page, made, 'that the record was made');
   else {
     await reads(page, failed, 'the failure');
