@@ -24,6 +24,7 @@ import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from 
 import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
 import { SheetFrame } from './SheetFrame';
+import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 
@@ -180,6 +181,8 @@ export default function BottomSheetCustom({
     },
     [markClosed, markOpen, stopRetry],
   );
+
+  useCloseOnBack(open, close);
 
   useEffect(() => {
     focus.setInert(content.current, !open);

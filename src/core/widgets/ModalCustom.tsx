@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { focus } from '../../platform/focus';
+import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 interface ModalCustomProps {
   modalVisible: boolean;
@@ -35,6 +36,7 @@ export function ModalCustom({
   const setVisibleRef = useRef(setModalVisible);
   setVisibleRef.current = setModalVisible;
   const close = () => setVisibleRef.current(false);
+  useCloseOnBack(modalVisible, close);
   const card = useRef<View>(null);
   // From its first frame, not once it has slid in, the dialog holds the keyboard:
   // focus moves into the card, Tab stays in it and Escape closes it. Focus goes
