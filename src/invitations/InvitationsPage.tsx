@@ -46,7 +46,9 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
     membership,
     onInvitationCreated: (invitation) => setInvitations((rows) => [invitation, ...rows]),
   });
-  const { reloadTypes } = newInvitation;
+  const { reloadTypes, endDoubt } = newInvitation;
+  // The tab stays mounted when left: leaving it ends a service invitation's doubt.
+  useEffect(() => navigation.addListener('blur', endDoubt), [navigation, endDoubt]);
 
   const onRefresh = useCallback(() => {
     void reloadTypes();

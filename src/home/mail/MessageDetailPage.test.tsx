@@ -187,6 +187,40 @@ describe('a reply whose answer was lost', () => {
     expect(screen.getByTestId('mail-send').props.accessibilityState.disabled).toBe(false);
   });
 
+  test.each([
+    ['stored: the new copy is found beside the older one', true, ['success', 'Mensaje enviado con éxito']],
+    ['not stored: the older copy does not count', false, ['error', 'Problemas de conexión']],
+  ])('the thread shows an older "Hola" of the user; answer lost, %s', async (_how, stores, shown) => {
+    serverMails = [{ ...mail(2, 1), message: 'Hola' }, ...serverMails.slice(1)];
+    fakeHttp.on('POST', SEND, stores ? storedThen('cut') : () => CUT);
+    renderThread();
+    await settle();
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(toastTexts(toast)).toEqual([shown]);
+    expect(fakeHttp.callsTo(SEND)).toHaveLength(1);
+  });
+
+  test('a read-back that fails leaves a doubt: the next press with the same text finds the reply and sends nothing', async () => {
+    fakeHttp.on('POST', SEND, storedThen('cut'));
+    renderThread();
+    await settle();
+    fakeHttp.once('POST', MAILS, { status: 500, data: {} });
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión']]);
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(fakeHttp.callsTo(SEND)).toHaveLength(1);
+    expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión'], ['success', 'Mensaje enviado con éxito']]);
+    expect(screen.getByTestId('mail-input').props.value).toBe('');
+  });
+
   test('a refusal the server stated is not read back', async () => {
     fakeHttp.on('POST', SEND, { status: 400, data: { msg: 'Conversación cerrada' } });
     renderThread();

@@ -228,6 +228,70 @@ describe('ReferredContactNewPage', () => {
   });
 });
 
+describe('a referral whose answer was lost', () => {
+  const phone = { contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } };
+  const sent = { accepted: false, identification: '1701234567', full_name: 'Ana', email: 'a@x.com', client_address: '', phone: '099', observation: '' };
+  let held: Record<string, unknown>[];
+  const cut = () => ({ status: 201, text: '{"full_na' });
+  function openAndSend() {
+    const nav = fakeNavigation();
+    render(
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
+    );
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
+    fireEvent.press(screen.getByTestId('reference-send'));
+    return nav;
+  }
+  beforeEach(() => {
+    held = [];
+    fakeHttp.on('GET', REFS, () => ({ status: 200, data: held }));
+  });
+
+  test.each<[string, boolean, boolean]>([
+    // an older twin held, the server acted: one more than before, so made
+    ['made, beside an older twin', true, true],
+    ['made', false, true],
+    // only the twin: not made, the form stays for another press
+    ['not made, an older twin held', true, false],
+    ['not made', false, false],
+  ])('%s', async (_case, twin, acts) => {
+    if (twin) held.push({ ...sent, accepted: true });
+    fakeHttp.on('POST', REFS, () => {
+      if (acts) held.push(sent);
+      return cut();
+    });
+    const nav = openAndSend();
+    await settle();
+    expect(fakeHttp.callsTo(REFS, 'GET')).toHaveLength(2);
+    if (acts) {
+      expect(toasts()).toEqual([['success', 'Formulario enviado con éxito!']]);
+      expect(nav.goBack).toHaveBeenCalled();
+    } else {
+      expect(toasts()).toEqual([['error', 'Problemas de conexión']]);
+      expect(nav.goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a read-back that fails: the next press finds the referral and sends nothing again', async () => {
+    fakeHttp.on('POST', REFS, () => {
+      held.push(sent);
+      return cut();
+    });
+    // Read when the form opens; the read-back after the loss fails.
+    fakeHttp.once('GET', REFS, { status: 503, data: {} });
+    fakeHttp.once('GET', REFS, { status: 200, data: [] });
+    const nav = openAndSend();
+    await settle();
+    expect(toasts()).toEqual([['error', 'Problemas de conexión']]);
+    fireEvent.press(screen.getByTestId('reference-send'));
+    await settle();
+    expect(fakeHttp.callsTo(REFS, 'POST')).toHaveLength(1);
+    expect(toasts()).toEqual([['error', 'Problemas de conexión'], ['success', 'Formulario enviado con éxito!']]);
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+});
+
 describe('server faults on the referral roads', () => {
   const FAULTS: [string, () => { status: number; data?: unknown; text?: string }][] = [
     ['a 500', () => ({ status: 500, data: { detail: 'Internal' } })],
