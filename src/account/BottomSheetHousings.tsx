@@ -104,8 +104,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
     return () => {
       alive.current = false;
     };
-    // Once, when the picker is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the picker is created
   }, []);
 
   useEffect(() => {

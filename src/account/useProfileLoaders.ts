@@ -153,8 +153,7 @@ export function useProfileLoaders(navigation: LogoutNavigator): ProfileLoaders {
       if (next === 'active' && (previous === 'inactive' || previous === 'background')) void getProfileHandler();
     });
     return stop;
-    // Once per mount; the handlers read the stores when they run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount; the handlers read the stores when they run
   }, []);
 
   return { profile, housing, housings, gates, defaultGate, dependents, errorText, setErrorText, loading, onRefresh };

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { getSharedDatabase } from '../core/database';
@@ -17,6 +16,7 @@ import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership, type MembershipOverrides } from '../test/records';
 import type { Housing } from '../core/types';
 import { storeCodeHolder } from '../test/codeHolder';
+import { renderScreen } from '../test/navigation';
 
 const CREATE = `${AppConfig.url_api}customer/invitations/`;
 
@@ -76,15 +76,11 @@ async function flush(ms = 0) {
 }
 
 function renderForm(type = qrType, contact: { name: string; number: string } | null = { name: 'Ana Trabajo', number: '+593 99 123 4567' }) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   const params = {
     phone: contact ? { contact: { name: contact.name }, selectedPhone: { number: contact.number } } : null,
     currentInvitationType: type,
   };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmInvitationPage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmInvitationPage', params } as any} />,
-  );
+  const { navigation } = renderScreen(ConfirmInvitationPage, 'ConfirmInvitationPage', params);
   return navigation;
 }
 

@@ -72,7 +72,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
   // First load when the page is created (the biometric query runs inside the new-invitation hook).
   useEffect(() => {
     onRefresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once when the page is created
   }, []);
 
   const openDetails = (invitation: Invitation) => navigation.navigate('InvitationDetailsPage', { invitation });

@@ -8,6 +8,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { ResidentHousing } from '../core/types';
 import { useNewInvitation, type NewInvitationNavigation } from './useNewInvitation';
+import { fakeNavigation } from '../test/navigation';
 import type { Invitation } from '../services/invitationRecords';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
@@ -69,7 +70,7 @@ async function press(testID: string) {
 }
 
 function setup(membership = member()) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = fakeNavigation();
   const onCreated = jest.fn();
   render(<Host membership={membership} navigation={navigation} onCreated={onCreated} />);
   return { navigation, onCreated };

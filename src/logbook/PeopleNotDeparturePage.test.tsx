@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { aMembership } from '../test/records';
 import PeopleNotDeparturePage from './PeopleNotDeparturePage';
 import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
+import { renderScreen } from '../test/navigation';
 
 const api = AppConfig.url_api;
 const LIST = `${api}customer/bitacora/get_people_not_departure/`;
@@ -22,9 +22,7 @@ const entry = (id: number, name: string, extra: Record<string, unknown> = {}) =>
 });
 
 async function open() {
-  const navigation = { push: jest.fn(), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<PeopleNotDeparturePage navigation={navigation as any} route={{ key: 'p', name: 'PeopleNotDeparturePage' } as any} />);
+  const { navigation, ...view } = renderScreen(PeopleNotDeparturePage, 'PeopleNotDeparturePage', undefined);
   await settle();
   return { navigation, view };
 }

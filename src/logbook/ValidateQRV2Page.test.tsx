@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -7,8 +6,8 @@ import { setLocalStorage, removeItemLocalStorage } from '../core/storage/LocalSt
 import { fakeHttp } from '../platform/http/fake';
 import { fakeObjectStore } from '../platform/objectStore/fake';
 import { fakePhotoCapture } from '../platform/photoCapture/fake';
-import { focusNavigation, withNavigation } from '../test/focusNavigation';
 import ValidateQRV2Page from './ValidateQRV2Page';
+import { renderScreen } from '../test/navigation';
 
 // The upload pair is a build setting; give the tests one.
 jest.mock('../core/config/AppConfig', () => {
@@ -39,14 +38,7 @@ async function flush() {
 }
 
 async function renderForm(params?: Record<string, unknown>) {
-  const navigation = focusNavigation();
-  render(
-    withNavigation(
-      navigation,
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      <ValidateQRV2Page navigation={navigation as any} route={{ key: 'v', name: 'ValidateQRV2Page', params } as any} />,
-    ),
-  );
+  const { navigation } = renderScreen(ValidateQRV2Page, 'ValidateQRV2Page', params);
   await flush();
   return navigation;
 }

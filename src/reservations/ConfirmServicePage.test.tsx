@@ -1,6 +1,5 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -9,6 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { ServiceProduct } from '../services/accountingRecords';
 import { aMembership, aUser } from '../test/records';
 import ConfirmServicePage from './ConfirmServicePage';
+import { renderScreen } from '../test/navigation';
 
 const API = AppConfig.url_api;
 const UNAVAILABLE = `${API}accounting/reservations/unavailable/`;
@@ -46,11 +46,7 @@ async function flush(ms = 0) {
 }
 
 async function open(s: ServiceProduct = service()) {
-  const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmServicePage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmServicePage', params: { service: s } } as any} />,
-  );
+  const { navigation } = renderScreen(ConfirmServicePage, 'ConfirmServicePage', { service: s });
   fireEvent(screen.getByTestId('confirm-service'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
   await flush();
   return navigation;

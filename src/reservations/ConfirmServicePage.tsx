@@ -104,8 +104,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
 
   useEffect(() => {
     loadOccupancy(state.activeDay, 1);
-    // The present day's occupancy, once at opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the present day's occupancy loads once, at opening
   }, []);
 
   const onDateSelected = (day: Date) => {

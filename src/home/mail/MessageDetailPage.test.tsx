@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -9,6 +9,7 @@ import { setValueMailNotif, setValueNotif, store } from '../../core/store';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakePush } from '../../platform/push/fake';
 import type { Mailbox } from '../../services/advertisingRecords';
+import { renderScreen } from '../../test/navigation';
 import MessageDetailPage from './MessageDetailPage';
 
 const api = AppConfig.url_api;
@@ -41,13 +42,8 @@ async function settle() {
 }
 
 function renderThread(message: Mailbox = thread) {
-  const nav = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  const view = render(
-    <Provider store={store}>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-      <MessageDetailPage navigation={nav as any} route={{ key: 'k', name: 'MessageDetailPage', params: { message } } as any} />
-    </Provider>,
-  );
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { navigation: nav, ...view } = renderScreen(MessageDetailPage, 'MessageDetailPage', { message }, { wrapper });
   return { nav, view };
 }
 

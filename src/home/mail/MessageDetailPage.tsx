@@ -19,12 +19,11 @@ import { getValueNotifications } from '../getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
+import { useForegroundPush } from '../../core/hooks/useForegroundPush';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
-import { checkPlayServicesBasicExample } from '../../core/utils';
 import { reportFailure } from '../../session';
 import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
-import { push } from '../../platform/push';
 import { getMails, sendMessage, setReadSingleNotificationService } from '../../services/AdvertisingService';
 import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
 import type { MailMessage, SendMessageAnswer } from '../../services/advertisingRecords';
@@ -99,20 +98,12 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       setCounterpart(counterpartName(mailbox, stored?.id));
     });
     void getMailsHandle('first');
-
-    let unsubscribe: (() => void) | undefined;
-    void checkPlayServicesBasicExample().then((available) => {
-      if (!available || !mounted.current) return;
-      unsubscribe = push.onForegroundMessage((message) => {
-        if (message.type === TYPE_NOTIFICATION_PUSH.newMessage) void getMailsHandle('reload');
-      });
-    });
-    return () => {
-      unsubscribe?.();
-    };
-    // Once per opening of the thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the thread
   }, []);
+
+  useForegroundPush((message) => {
+    if (message.type === TYPE_NOTIFICATION_PUSH.newMessage) void getMailsHandle('reload');
+  });
 
   const clearField = () => {
     setText('');

@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { fakeHttp } from '../../platform/http/fake';
+import { renderScreen } from '../../test/navigation';
 import NewAdvertisingMessage from './NewAdvertisingMessage';
 
 const CONTACTS = `${AppConfig.url_api}advertising/mailbox/get_contacts/`;
@@ -26,10 +26,7 @@ async function settle() {
 }
 
 function renderForm() {
-  const nav = { goBack: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<NewAdvertisingMessage navigation={nav as any} route={{ key: 'k', name: 'NewAdvertisingMessage' } as any} />);
-  return nav;
+  return renderScreen(NewAdvertisingMessage, 'NewAdvertisingMessage', undefined).navigation;
 }
 
 const fill = (subject: string, description: string) => {

@@ -83,7 +83,7 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const doubt = useSendDoubt<ReferralFields, UserReferenceBody, UserReference>(fields);
   const valid = useMemo(
     () => referralFormValid(fields, identification.valid, email.valid),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field records stand for their texts and validity
     [phone, fullName, identification, email],
   );
 
