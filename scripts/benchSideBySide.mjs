@@ -133,6 +133,13 @@ const shortName = (url) => {
   return pathname.split('/').filter(Boolean).pop() ?? pathname;
 };
 
+/** The database worker's script of an export, with its gzipped size. */
+function workerScript(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(dir).find((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+  return name ? { url: `${ORIGIN}/_expo/static/js/web/${name}`, bytes: gzippedSize(path.join(dir, name)) } : null;
+}
+
 /** One load of the app at 1x: the bytes fetched before the sign-in request, by the first news post drawn, and settled. */
 async function appBytes(browser, url) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
@@ -162,14 +169,18 @@ async function appBytes(browser, url) {
     const byFirstPost = fetches.length;
     await settled(fetches);
     if (beforeSignIn === null) throw new Error('no sign-in request seen');
-    // A worker's own script is not among the context's requests: the page's
-    // resource timing has it, with the moment it was asked for.
+    // Whatever the page's resource timing lists that the context's events
+    // missed counts too, at the moment it was asked for.
     const seen = new Set(fetches.map((f) => f.url));
     const timing = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, bytes: e.transferSize || e.encodedBodySize })),
     );
     const signInAt = timing.find((e) => /\/api\/token-auth\//.test(e.url))?.start ?? Infinity;
     const missing = timing.filter((e) => !seen.has(e.url) && e.bytes > 0);
+    // The database worker's own script (the database opens at start) shows in
+    // neither: it counts at its gzipped size, as the stand-in serves it, from the start.
+    const worker = workerScript(DIST_DIR);
+    if (worker && !seen.has(worker.url)) missing.push({ ...worker, start: 0 });
     const extra = (until) => missing.filter((e) => e.start < until).map((e) => ({ url: e.url, bytes: e.bytes, done: true }));
     return {
       beforeSignIn: [...fetches.slice(0, beforeSignIn), ...extra(signInAt)],
