@@ -8,6 +8,7 @@ import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { socialAction } from '../services/AdvertisingService';
 import type { SocialSummary } from '../services/advertisingRecords';
 import { likesAfter } from './newsRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 function statusOf(failure: unknown): number | undefined {
   return (failure as { status?: number } | null)?.status;
@@ -34,8 +35,8 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
   // The double tap and quick presses read these between renders.
   const likedRef = useRef(false);
   const likesRef = useRef(0);
-  const watched = useRef(false);
-  const watchInFlight = useRef(false);
+  // Held while a view is being recorded, and for good once one is.
+  const watched = useSingleFlight({ keepOnSuccess: true });
   const mounted = useMountedRef();
 
   const setLiked = (v: boolean) => {
@@ -67,18 +68,13 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
   }, [newsId, mounted, navigationRef]);
 
   const watchAction = useCallback(async () => {
-    if (watched.current || watchInFlight.current) return;
-    watchInFlight.current = true;
     try {
-      await socialAction(newsId, TYPE_SOCIAL_ACTION.watch);
-      watched.current = true;
+      await watched.run(() => socialAction(newsId, TYPE_SOCIAL_ACTION.watch));
     } catch (failure) {
       logDebug('error con Watch', bodyOf(failure) ?? (failure as Error)?.message);
       checkUnauthorized(statusOf(failure), navigationRef.current);
-    } finally {
-      watchInFlight.current = false;
     }
-  }, [newsId, navigationRef]);
+  }, [newsId, navigationRef, watched]);
 
   const likeAction = useCallback(async () => {
     const before = { liked: likedRef.current, likes: likesRef.current };

@@ -6,7 +6,7 @@
  * for by its reference before the form unlocks, and when found the form goes
  * on as if the answer had come.
  */
-import { useRef, type Dispatch, type RefObject } from 'react';
+import { type Dispatch, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
@@ -24,6 +24,7 @@ import { findSentInvitation } from './findSentInvitation';
 import { computeInvitationWindow } from './invitationFormRules';
 import type { InvitationFormAction, InvitationFormState } from './invitationFormState';
 import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 export interface InvitationSendOptions {
   navigation: LogoutNavigator;
@@ -50,8 +51,9 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
   const { navigation, form, dispatch, reference, invitationType, cardRef, rememberAlias } = options;
   const hasSecretWord = invitationType?.enable_secret_word === true;
   const mounted = useMountedRef();
-  // Set at once on a send, so a second tap before the redraw sends nothing.
-  const sending = useRef(false);
+  // Held at once on a send, so a second tap before the redraw sends nothing; kept once the
+  // invitation exists.
+  const sending = useSingleFlight({ keepOnSuccess: true });
 
   const shareInvitation = async (invitation: Invitation) => {
     dispatch({ type: 'loadingEnded' });
@@ -96,14 +98,13 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
     }
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => sending.run(async () => {
     const window = computeInvitationWindow(form.dateSelected, form.timeSelected, form.durationQR);
     if (form.contactName.trim() === '') {
       showToast(TYPE_TOAST.WARNING, 'Debe ingresar un nombre de contacto', DURATION_TOAST.FAST);
+      sending.release();
       return;
     }
-    sending.current = true;
     // The alias is kept whatever the request's outcome.
     rememberAlias(form.headerContact, form.contactName);
     dispatch({ type: 'sendStarted' });
@@ -120,7 +121,7 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
       return;
     }
     const error = outcome.failure;
-    sending.current = false;
+    sending.release();
     // An answer without the invitation: the list reloads in case the server
     // holds it after all; a second send reuses the reference.
     if (isUnusableAnswer(error)) await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
@@ -128,7 +129,7 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
     if (!mounted.current) return;
     const body = (error as RequestFailure | null)?.body;
     dispatch({ type: 'sendFailed', text, nameRejected: body !== null && typeof body === 'object' && 'name' in body });
-  };
+  });
 
   const resend = () => {
     if (form.invitationSaved) void shareInvitation(form.invitationSaved);

@@ -4,7 +4,7 @@
  * with a confirmation, or the scanner for an invitation.
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { formNouns } from '../core/constants/generalNames';
@@ -21,6 +21,7 @@ import type { LogEntry } from '../services/bitacoraRecords';
 import { ItemInfo } from './ItemInfo';
 import { pendingListStyles } from './pendingListStyles';
 import { accessLabel, durationText, exitBody, plateLine } from './pendingRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 const DURATION_REFRESH_MS = 60000;
 
@@ -37,8 +38,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const [expanded, setExpanded] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [saving, setSaving] = useState(false);
-  // Set before the request, so a second press in the same task sends nothing.
-  const savingRef = useRef(false);
+  // Held before the request, so a second press in the same task sends nothing.
+  const savingGuard = useSingleFlight();
   const [duration, setDuration] = useState(() => durationText(entry.datetime, new Date()));
   const dateParts = useMemo(() => formatDateInvitation(entry.datetime as string), [entry.datetime]);
   const nouns = useMemo(() => formNouns(membership), [membership]);
@@ -52,9 +53,7 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const access = accessLabel(entry.access_type);
   const plate = plateLine(entry);
 
-  const checkOutVisit = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const checkOutVisit = () => savingGuard.run(async () => {
     setSaving(true);
     try {
       await createBitacora(exitBody(entry, membership.housing, new Date()));
@@ -66,10 +65,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
     } catch (failure) {
       showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
       if (mounted.current) setSaving(false);
-    } finally {
-      savingRef.current = false;
     }
-  };
+  });
 
   const action =
     entry.access_type === 'I' ? (

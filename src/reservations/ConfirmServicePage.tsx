@@ -22,6 +22,7 @@ import { parseAnswer } from '../core/http/schemas';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { reportFailure } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { RenderHtml } from '../core/widgets/html/RenderHtml';
@@ -73,7 +74,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const [guests, setGuests] = useState<string[]>(['']);
   const [width, setWidth] = useState(0);
   const loadSeq = useRef(1);
-  const savingRef = useRef(false);
+  const savingGuard = useSingleFlight();
   const mounted = useMountedRef();
   const headerRef = useRef<HeaderServiceHandle>(null);
   const pagerRef = useRef<ScrollView>(null);
@@ -132,14 +133,12 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
     setPage((p) => (p < 3 ? ((p + 1) as 2 | 3) : p));
   };
 
-  const saveReservation = async () => {
-    if (savingRef.current) return;
+  const saveReservation = () => savingGuard.run(async () => {
     const detail = state.selectionDay ? buildBookingDetail(service, state.selectionDay, state.selection, guests) : null;
     if (!detail) {
       showToast(TYPE_TOAST.WARNING, 'Debe seleccionar un tiempo de reserva', DURATION_TOAST.FAST);
       return;
     }
-    savingRef.current = true;
     setSaving(true);
     try {
       const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre);
@@ -156,10 +155,9 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
       if (!mounted.current) return;
       reportFailure(failure, navigation);
     } finally {
-      savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  };
+  });
 
   const blocked = forwardBlocked(state);
   const limitFlag = state.flags.overMax || state.flags.underMin;

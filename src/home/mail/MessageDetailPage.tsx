@@ -42,6 +42,7 @@ import {
   type ThreadLoadMode,
 } from './mailPaging';
 import { counterpartName } from './mailRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const MIN_INPUT_HEIGHT = 40;
 const MAX_INPUT_HEIGHT = 94;
@@ -57,7 +58,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
   const [text, setText] = useState('');
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sendingGuard = useSingleFlight();
   const input = useRef<TextInput>(null);
   const mounted = useMountedRef();
 
@@ -128,8 +129,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     clearField();
   };
 
-  const sendMessageHandle = async () => {
-    if (sendingRef.current) return;
+  const sendMessageHandle = () => sendingGuard.run(async () => {
     const message = text.trim();
     if (message === '') {
       showToast(TYPE_TOAST.WARNING, 'Ingrese un mensaje', DURATION_TOAST.FAST);
@@ -137,7 +137,6 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     }
     const shown = stateRef.current.mails;
     const shownIds = shown === null ? null : new Set(shown.map((m) => String(m?._id)));
-    sendingRef.current = true;
     setSending(true);
     try {
       const answer = await sendMessage({ mailBoxId: mailbox._id, message });
@@ -152,10 +151,9 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       if (found) showSent(found);
       else reportFailure(failure, navigation);
     } finally {
-      sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
-  };
+  });
 
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
     const wanted = event.nativeEvent.contentSize.height;

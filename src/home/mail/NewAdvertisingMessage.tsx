@@ -19,6 +19,7 @@ import { isLostAnswer } from '../../core/http/httpClient';
 import BottomSheetGeneral from './BottomSheetGeneral';
 import { findCreatedThread } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
 const KEY_RENDER: readonly (keyof MailRecipient)[] = ['name', 'housing', 'group', 'email'];
@@ -30,7 +31,8 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const [chosen, setChosen] = useState<MailRecipient | null>(null);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // Held from a send until it fails: a thread once made is not sent again.
+  const sendingGuard = useSingleFlight({ keepOnSuccess: true });
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [touched, setTouched] = useState({ subject: false, description: false });
@@ -62,7 +64,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   }, [mounted]);
 
   const saveMessage = async () => {
-    if (sendingRef.current) return;
+    if (sendingGuard.busy()) return;
     if (!valid) {
       setTouched({ subject: true, description: true });
       return;
@@ -82,29 +84,28 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       mailSubject: subject.trim(),
       firstMessage: description.trim(),
     };
-    sendingRef.current = true;
-    setSending(true);
     const started = async () => {
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
       // Sending stays on until the form has gone.
       if (mounted.current) navigation.goBack();
     };
-    try {
-      await createMailBox(body);
-    } catch (failure) {
-      // The answer may be lost with the thread made: look for it before the form unlocks.
-      if (isLostAnswer(failure) && (await findCreatedThread(body))) {
+    await sendingGuard
+      .run(async () => {
+        setSending(true);
+        try {
+          await createMailBox(body);
+        } catch (failure) {
+          // The answer may be lost with the thread made: look for it before the form unlocks.
+          if (!(isLostAnswer(failure) && (await findCreatedThread(body)))) throw failure;
+        }
         await started();
-        return;
-      }
-      sendingRef.current = false;
-      if (!mounted.current) return;
-      setSending(false);
-      reportFailure(failure, navigation);
-      return;
-    }
-    await started();
+      })
+      .catch((failure: unknown) => {
+        if (!mounted.current) return;
+        setSending(false);
+        reportFailure(failure, navigation);
+      });
   };
 
   const openSheet = () => {

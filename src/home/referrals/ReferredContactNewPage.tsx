@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
@@ -13,6 +13,7 @@ import { textBox } from '../../core/widgets/textBox';
 import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
 import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -62,7 +63,7 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const [address, setAddress] = useState('');
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sendingGuard = useSingleFlight();
 
   const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
   const valid = useMemo(
@@ -71,26 +72,23 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     [phone, fullName, identification, email],
   );
 
-  const sendUserReferenceHandler = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
+  const sendUserReferenceHandler = () => sendingGuard.run(async () => {
+    if (!valid) return;
     setSending(true);
     try {
       const housingId = await currentHousingId();
       if (housingId === null) throw new Error(NO_HOUSING_MESSAGE);
       await sendUserReferences(buildReferenceBody(housingId, fields));
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-      sendingRef.current = false;
       setSending(false);
       showToast(TYPE_TOAST.SUCCESS, 'Formulario enviado con éxito!', DURATION_TOAST.MEDIUM);
       navigation.goBack();
     } catch (failure) {
       const text = reportFailure(failure, navigation, { rule401: false });
-      sendingRef.current = false;
       setSending(false);
       logDebug('Error al enviar Contacto Referenciado', text);
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
