@@ -16,14 +16,13 @@ import { layoutSizeAtStart } from '../core/layout/layoutSize';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { textOf } from '../core/utils/displayText';
-import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { createBitacora, getBitacoraHistory } from '../services/BitacoraService';
 import type { EntryFormAction, EntryFormState } from './entryFormReducer';
 import { checkPress, selectLogEntryInput } from './entryFormSelectors';
 import { historyPageSize } from './historyRules';
 import { buildLogEntry, type LogEntryBody, type MovementType } from './logEntryBuilders';
 import { findSavedEntry } from './savedEntry';
-import { photosToUpload, postFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
+import { photosToUpload, postFailureText, uploadFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
 
 /** After a lost answer: true only when the history's first page shows the movement sent. */
 export async function wasSaved(entry: LogEntryBody): Promise<boolean> {
@@ -91,7 +90,7 @@ export function useEntrySave({ stateRef, dispatch, live, onSaved }: SaveOptions)
         } catch (error) {
           const interrupted = error instanceof UploadInterrupted ? error : null;
           logDebug('foto no subida: ', interrupted?.failure ?? error);
-          showToast(TYPE_TOAST.ERROR, getErrorMessage(interrupted?.failure ?? error), DURATION_TOAST.FAST);
+          showToast(TYPE_TOAST.ERROR, uploadFailureText(interrupted?.failure ?? error), DURATION_TOAST.FAST);
           if (!live.current) return;
           if (interrupted) dispatch({ type: 'photosUploaded', uploaded: interrupted.uploaded });
           dispatch({ type: 'savingEnded' });
