@@ -1,7 +1,7 @@
 // The guard's entry and exit form: the contacts load, the person lookup, the
 // post of the entry, and the photo upload before it (the object store is not
 // behind the API, so its faults are played by the page's own routing).
-import { ACCOUNTS, S3_ORIGIN, SEED_PASSWORD, api, signIn } from '../helpers.mjs';
+import { ACCOUNTS, S3_ORIGIN, SEED_PASSWORD, api, receivedRequests, signIn } from '../helpers.mjs';
 
 // A stored slot list with one photo, so that a save has something to upload.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAD0lEQVR4nGP4jwQYiOMAANuQL9FuRbCyAAAAAElFTkSuQmCC';
@@ -193,9 +193,8 @@ export const roads = [
     async check({ page }) {
       await buttonsBack(page);
       await page.getByTestId('photo-preview').waitFor();
-      const posted = await page.evaluate(async () => (await (await fetch('/__control/requests?path=customer/bitacora/')).json()));
-      const list = Array.isArray(posted) ? posted : (posted?.requests ?? []);
-      if (list.length > 0) throw new Error('an entry was posted after its photo failed to upload');
+      const posted = (await receivedRequests('customer/bitacora/')).filter((r) => r.method === 'POST');
+      if (posted.length > 0) throw new Error('an entry was posted after its photo failed to upload');
     },
   })),
 ];
