@@ -266,7 +266,9 @@ e2e.test('two presses of "SÍ, ELIMINAR!" in one task delete the account once; s
   await page.waitForTimeout(2000);
   assert.equal(sent.length, 1, 'one deletion request');
   assert.equal((await receivedRequests('auth/users/delete_user/')).length, 1, 'one deletion reached the server');
-  assert.deepEqual(await page.evaluate(() => window.__toastsSeen), ['Cuenta eliminada con éxito!']);
+  // The sign-in's own greeting may still be on screen when the page opens.
+  const toasts = (await page.evaluate(() => window.__toastsSeen)).filter((text) => text !== 'Bienvenido!');
+  assert.deepEqual(toasts, ['Cuenta eliminada con éxito!']);
   const gone = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.resident, password: SEED_PASSWORD } });
   assert.notEqual(gone.status, 200, 'the account is gone');
 });

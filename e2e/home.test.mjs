@@ -71,8 +71,10 @@ e2e.test('like, unlike, like in a second with the first like failing late ends o
   await heart.click();
   await heart.click();
   await heart.click();
-  const sent = (await receivedRequests('advertising/news/7001/social_action/')).map((r) => r.query.event);
-  assert.deepEqual(sent.filter((e) => e === 'like' || e === 'unlike'), ['like', 'unlike', 'like']);
+  const presses = async () =>
+    (await receivedRequests('advertising/news/7001/social_action/')).map((r) => r.query.event).filter((e) => e === 'like' || e === 'unlike');
+  for (let i = 0; i < 30 && (await presses()).length < 3; i += 1) await page.waitForTimeout(100);
+  assert.deepEqual(await presses(), ['like', 'unlike', 'like']);
   // The server holds the post liked, with 4: the first like failed, the unlike found nothing to undo.
   const held = await api('GET', 'advertising/news/7001/social_action/?event=info', { token });
   assert.deepEqual([held.body.advertising.likes_count, held.body.userAdvertising.like], [4, true]);
