@@ -22,11 +22,17 @@
 //     outcome(fault) { return 'failure'; },  // or 'success' for a fault the road takes as success
 //     wrongShape: { results: [null] },  // the body of the "wrong shape" fault (optional)
 //     faults: ['500', 'dropped'],       // only these faults (optional; all by default)
+//     context: { timezoneId: 'UTC' },   // Playwright context options of its tests (optional)
 //     acted: {                          // a create: the server acts, its answer is lost (optional)
 //       count: () => ...,               // how many such records the stand-in holds
 //       async again({ page }) { ... },  // a second press, if the form is still there
 //       needsRecord: true,              // also "answer empty" (where the screen needs the record)
 //       async check({ page, fault }) { ... },  // what else must hold (optional)
+//       // The rows of the read-back (LOST_ROWS below), each opted in by its option:
+//       made: 'Registro guardado',      // what the user reads when the record is made (text or RegExp)
+//       failed: /Problemas de conexión/, // what the user reads when it is not (default: that RegExp)
+//       async twin({ page }) { ... },   // makes an older twin of what `act` sends, before `reach`
+//       readBack: { method: 'GET', path: 'x/' },  // the read-back request, failed once after the send
 //     },
 //   }
 //
@@ -34,8 +40,17 @@
 // request out, then its answer is cut (or empty). The screen must find the
 // record on the server and go on as on success, so a second press makes no
 // second record: the stand-in holds exactly one more afterwards.
+//
+// With `made`, an `acted` road also meets the rows of LOST_ROWS that its
+// options allow: "server did not act, an older twin exists" and "server acted,
+// an older twin exists" (with `twin`), "the read-back fails, then a second
+// press" with the server having acted or not (with `readBack`). Each row says
+// what the server holds afterwards (records more than before) and what the
+// user read after the first press and after the second.
+//
 // `fault` is installed after `reach` and before `act`. Run one road with
 // FAULT_ROAD=<name part>.
+//
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -69,6 +84,66 @@ export const ACTED_FAULTS = {
   'server acted, answer cut': () => ({ acted: true, status: 201, body: '{"id": 1, "referen' }),
   'server acted, answer empty': () => ({ acted: true, status: 201, body: '' }),
 };
+
+// The read-back rows. `twin`: an older twin is made first. `acted`: the server
+// carries the send out. `readBackFails`: the read-back after the send fails
+// once. `again`: the user presses a second time. `first`/`after`: what the user
+// reads after the first press and at the end; `held`: records more than
+// before, at the end.
+export const LOST_ROWS = {
+  'server did not act, an older twin exists': { twin: true, acted: false, again: false, first: 'failed', held: 0 },
+  'server acted, an older twin exists': { twin: true, acted: true, again: true, first: 'made', held: 1 },
+  'the read-back fails, then a second press (server acted)': { readBackFails: true, acted: true, again: true, first: 'failed', after: 'made', held: 1 },
+  'the read-back fails, then a second press (server did not act)': { readBackFails: true, acted: false, again: true, first: 'failed', after: 'made', held: 1 },
+};
+// The lost answer of those rows: a cut 201.
+const LOST_ANSWER = { status: 201, body: '{"id": 1, "referen' };
+const READ_BACK_FAILURE = { status: 500, body: { msg: 'Error interno' } };
+
+/** Waits until the page shows `text` (a text or a RegExp), in a toast or on the page. */
+async function reads(page, text, what) {
+  await page
+    .getByText(text)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => assert.fail(`the user did not read ${what} (${text})`));
+}
+
+async function readsNot(page, text, what) {
+  assert.equal(await page.getByText(text).count(), 0, `the user read ${what} (${text})`);
+}
+
+/** One read-back row of `road`, as LOST_ROWS describes it. */
+async function lostRow(road, row, page) {
+  const { acted } = road;
+  const made = acted.made;
+  const failed = acted.failed ?? /Problemas de conexión/;
+  if (row.twin) await acted.twin({ page });
+  await road.reach({ page });
+  const before = await acted.count();
+  await control('fail', { ...road.fault, ...LOST_ANSWER, acted: row.acted });
+  if (row.readBackFails) {
+    const after = { method: road.fault.method, path: road.fault.path };
+    await control('fail', { ...acted.readBack, ...READ_BACK_FAILURE, after });
+  }
+  await road.act({ page });
+  await settle(page);
+  if (row.readBackFails) {
+    const pending = await control('fail');
+    assert.deepEqual(pending, [], 'the page read back after the lost answer (and met the failure)');
+  }
+  if (row.first === 'made') await reads(page, made, 'that the record was made');
+  else {
+    await reads(page, failed, 'the failure');
+    await readsNot(page, made, 'that a record was made');
+  }
+  if (row.again) {
+    await acted.again({ page });
+    await settle(page);
+    if (row.after === 'made') await reads(page, made, 'that the record was made');
+  }
+  assert.equal((await acted.count()) - before, row.held, `${row.held} record(s) more on the server`);
+}
 
 // Text that no user should read: the HTTP client's or the browser's own words,
 // JavaScript values drawn as text, markup.
@@ -141,37 +216,46 @@ export async function runFaultTable(...areas) {
   const only = process.env.FAULT_ROAD;
   for (const area of areas) {
     const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
-    for (const road of roads.filter((r) => !only || r.name.includes(only))) {
-      for (const faultName of road.faults ?? Object.keys(FAULTS)) {
-        e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
-          await road.reach({ page });
-          await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          const outcome = road.outcome?.(faultName) ?? 'failure';
-          if (outcome === 'failure' && road.typed) {
-            for (const [locator, value] of road.typed(page)) {
-              assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
-            }
-          }
-          await road.check?.({ page, fault: faultName, outcome });
-        });
+    for (const road of roads.filter((r) => !only || r.name.includes(only))) registerRoad(e2e, road);
+  }
+}
+
+function registerRoad(e2e, road) {
+  const testOptions = road.context ? { context: road.context } : {};
+  for (const faultName of road.faults ?? Object.keys(FAULTS)) {
+    e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
+      await road.reach({ page });
+      await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      const outcome = road.outcome?.(faultName) ?? 'failure';
+      if (outcome === 'failure' && road.typed) {
+        for (const [locator, value] of road.typed(page)) {
+          assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
+        }
       }
-      if (!road.acted) continue;
-      const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
-      for (const faultName of acted) {
-        e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record`, async ({ page }) => {
-          await road.reach({ page });
-          const before = await road.acted.count();
-          await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          await road.acted.again({ page });
-          await settle(page);
-          assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
-          await road.acted.check?.({ page, fault: faultName });
-        });
-      }
-    }
+      await road.check?.({ page, fault: faultName, outcome });
+    }, testOptions);
+  }
+  if (!road.acted) return;
+  const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
+  for (const faultName of acted) {
+    e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record`, async ({ page }) => {
+      await road.reach({ page });
+      const before = await road.acted.count();
+      await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      await road.acted.again({ page });
+      await settle(page);
+      assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
+      await road.acted.check?.({ page, fault: faultName });
+    }, testOptions);
+  }
+  if (road.acted.made === undefined) return;
+  for (const [rowName, row] of Object.entries(LOST_ROWS)) {
+    if (row.twin && !road.acted.twin) continue;
+    if (row.readBackFails && !road.acted.readBack) continue;
+    e2e.test(`${road.name}: ${rowName}`, ({ page }) => lostRow(road, row, page), testOptions);
   }
 }

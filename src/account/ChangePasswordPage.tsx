@@ -23,6 +23,7 @@ import {
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useSingleFlight } from '../core/hooks/useSingleFlight';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
 
@@ -79,7 +80,7 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
         endSaving();
         return;
       }
-      const status = (failure as { status?: number } | null)?.status;
+      const status = failureStatus(failure);
       logDebug('ERROR getProfile after password change', status);
       endSaving();
       if (status === 401) {
@@ -118,7 +119,7 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
       answer = await changePassword(oldPassword, newPassword);
     } catch (failure) {
       // Only the status: the request carried the passwords.
-      logDebug('ERROR changePassword', (failure as { status?: number } | null)?.status);
+      logDebug('ERROR changePassword', failureStatus(failure));
       endSaving();
       showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || CHANGE_FAILED_DEFAULT, DURATION_TOAST.FAST);
       return;

@@ -13,6 +13,7 @@ import { PasswordField, type FieldStyles } from './PasswordField';
 import { accountFailureText, answerMessage } from './passwordChange';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useSingleFlight } from '../core/hooks/useSingleFlight';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export interface DeleteUserPageProps {
   navigation: {
@@ -41,7 +42,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
       answer = await deleteUser(password);
     } catch (failure) {
       // Only the status: the request carried the password.
-      logDebug('ERROR deleteUser', (failure as { status?: number } | null)?.status);
+      logDebug('ERROR deleteUser', failureStatus(failure));
       showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || DELETE_FAILED_DEFAULT, DURATION_TOAST.FAST);
       if (mounted.current) setDeleting(false);
       deletion.release();

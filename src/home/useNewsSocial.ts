@@ -9,10 +9,7 @@ import { socialAction } from '../services/AdvertisingService';
 import type { SocialSummary } from '../services/advertisingRecords';
 import { likesAfter } from './newsRules';
 import { useSingleFlight } from '../core/hooks/useSingleFlight';
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { status?: number } | null)?.status;
-}
+import { failureStatus } from '../core/http/RequestFailure';
 
 export function bodyOf(failure: unknown): unknown {
   return (failure as { data?: unknown } | null)?.data;
@@ -72,7 +69,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       if (mine && typeof mine === 'object') setLiked(mine.like === true);
     } catch (failure) {
       logDebug('error con getSocialInfo', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [newsId, mounted, navigationRef]);
 
@@ -81,7 +78,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       await watched.run(() => socialAction(newsId, TYPE_SOCIAL_ACTION.watch));
     } catch (failure) {
       logDebug('error con Watch', bodyOf(failure) ?? (failure as Error)?.message);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [newsId, navigationRef, watched]);
 
@@ -117,7 +114,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       const message = getErrorMessage(failure);
       logDebug('error con Like', message);
       showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.MEDIUM);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     } finally {
       pressSettled();
     }
@@ -129,7 +126,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       void getSocialInfo();
     } catch (failure) {
       logDebug('error con Share', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [getSocialInfo, newsId, navigationRef]);
 

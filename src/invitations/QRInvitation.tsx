@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { formatDigitZero } from '../core/dates';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
 import { QRCodeView } from '../platform/qr';
@@ -95,12 +96,11 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
       if (!alive) return;
       setHousing(current);
       setCode(text ?? '');
-    })();
+    })().catch((error: unknown) => logDebug('No se pudo generar el código de la invitación', error));
     return () => {
       alive = false;
     };
-    // The card makes its code once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the card makes its code once per mount
   }, []);
 
   useEffect(() => {
@@ -110,13 +110,17 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
   }, [code]);
 
   const qrSize = fittedQrSize(invitationQrSize(width), fitHeight, rest);
-  const measure =
-    fitHeight === undefined || !code
-      ? undefined
-      : (event: LayoutChangeEvent) => {
-          const measured = event.nativeEvent.layout.height - qrSize;
-          setRest((known) => (known !== null && Math.abs(known - measured) < 1 ? known : measured));
-        };
+  // What the latest layout was drawn with. The layout handler is given from the
+  // first render on: the web toolkit watches a view's layout only when it has
+  // one at mount, and the card grows from "Cargando..." to its code, and
+  // changes again when the window is resized.
+  const drawn = useRef({ qrSize, fits: false });
+  drawn.current = { qrSize, fits: fitHeight !== undefined && Boolean(code) };
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    if (!drawn.current.fits) return;
+    const measured = event.nativeEvent.layout.height - drawn.current.qrSize;
+    setRest((known) => (known !== null && Math.abs(known - measured) < 1 ? known : measured));
+  }, []);
 
   return (
     <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card" onLayout={measure}>

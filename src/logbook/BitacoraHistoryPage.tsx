@@ -29,6 +29,7 @@ import { BitacoraPlaceholder } from './BitacoraPlaceholder';
 import { ItemHistory } from './ItemHistory';
 import { dayHeaders, historyErrorText, historyPageSize } from './historyRules';
 import { usePageFill, type ContentPosition } from './usePageFill';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** Fixed for the app's run: the layout height when the app started. */
 const PAGE_SIZE = historyPageSize(layoutSizeAtStart().height);
@@ -72,7 +73,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
     } catch (failure) {
       if (!mounted.current || !guard.isCurrent(token)) return;
       setError(historyErrorText(failure));
-      checkUnauthorized((failure as { status?: number }).status, navigation);
+      checkUnauthorized(failureStatus(failure), navigation);
     } finally {
       if (mounted.current && guard.isCurrent(token)) {
         loadingRef.current = false;

@@ -23,6 +23,7 @@ import { getResidentContacts } from '../services/BitacoraService';
 import { checkUnauthorized } from '../session';
 import { TAP_WINDOW_MS, contactRows, lastUpdateText, tapTitle } from './configurationRules';
 import { useSingleFlight } from '../core/hooks/useSingleFlight';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export const DEVICE_WRITE_FAILED = 'No se pudieron guardar los contactos en el dispositivo';
 const DEFAULT_BOOTH = 'Garita 1';
@@ -89,7 +90,7 @@ export default function ConfigurationBitacoraPage({ navigation }: RootScreenProp
     try {
       answer = await getResidentContacts();
     } catch (failure) {
-      fail(getErrorMessage(failure), (failure as { status?: number }).status);
+      fail(getErrorMessage(failure), failureStatus(failure));
       return;
     }
     const db = getSharedDatabase();

@@ -22,12 +22,11 @@ import { parseAnswer } from '../core/http/schemas';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { useMountedRef } from '../core/hooks/useMountedRef';
-import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { reportFailure } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { RenderHtml } from '../core/widgets/html/RenderHtml';
 import { getUnavailable } from '../services/AccountingService';
-import { serviceProductSchema, type ServiceProduct } from '../services/accountingRecords';
+import { serviceProductSchema, type AccountingDocument, type DetailForm, type ServiceProduct } from '../services/accountingRecords';
 import {
   anticipationWarning,
   bucketStart,
@@ -37,13 +36,16 @@ import {
   isBucketFull,
   limitText,
 } from './bookingRules';
-import { bookOrReadBack } from './bookingReadBack';
+import { bookedDocument, newestDocuments, sendBooking, type BookingBody } from './bookingReadBack';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
+import { useBeforeRead } from '../core/http/useBeforeRead';
 import { bookingReducer, forwardBlocked, initBookingState, isShownSelected } from './bookingReducer';
 import { activeDayTitle } from './bookingTexts';
 import CalendarSwipComponent from './CalendarSwipComponent';
 import GuestComponent from './GuestComponent';
 import HeaderServiceComponent, { type HeaderServiceHandle } from './HeaderServiceComponent';
 import ItemHour from './ItemHour';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 type Props = RootScreenProps<'ConfirmServicePage'>;
 
@@ -80,6 +82,12 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const pagerRef = useRef<ScrollView>(null);
   const pageAreaRef = useRef<ScrollView>(null);
   const rules = service.reservacion_por_tiempo_config?.rules ?? null;
+  // The documents held before the first booking goes out, read while the
+  // wizard is open: a booking read back after a lost answer counts only when
+  // it is not among them.
+  const before = useBeforeRead(newestDocuments);
+  const detail = state.selectionDay ? buildBookingDetail(service, state.selectionDay, state.selection, guests) : null;
+  const doubt = useSendDoubt<DetailForm | null, BookingBody, AccountingDocument>(detail);
 
   const loadOccupancy = useCallback(
     (day: Date, loadId: number) => {
@@ -97,8 +105,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
 
   useEffect(() => {
     loadOccupancy(state.activeDay, 1);
-    // The present day's occupancy, once at opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the present day's occupancy loads once, at opening
   }, []);
 
   const onDateSelected = (day: Date) => {
@@ -134,14 +141,23 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   };
 
   const saveReservation = () => savingGuard.run(async () => {
-    const detail = state.selectionDay ? buildBookingDetail(service, state.selectionDay, state.selection, guests) : null;
     if (!detail) {
       showToast(TYPE_TOAST.WARNING, 'Debe seleccionar un tiempo de reserva', DURATION_TOAST.FAST);
       return;
     }
     setSaving(true);
     try {
-      const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre);
+      const outcome = await sendOrReadBack({
+        input: detail,
+        body: () => ({ tipo: documentTypeOf(service), detail, serviceName: service.nombre }),
+        send: sendBooking,
+        read: newestDocuments,
+        matcher: bookedDocument,
+        before: before.forSend(),
+        doubt,
+        label: 'reserva',
+      });
+      const created = outcome.kind === 'answered' ? outcome.answer : outcome.record;
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       if (!mounted.current) return;
       const total = Number(created.total);

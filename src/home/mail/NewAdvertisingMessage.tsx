@@ -14,10 +14,11 @@ import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { textBox } from '../../core/widgets/textBox';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
-import type { MailRecipient } from '../../services/advertisingRecords';
-import { isLostAnswer } from '../../core/http/httpClient';
+import type { Mailbox, MailRecipient, NewMailBox } from '../../services/advertisingRecords';
+import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
+import { useBeforeRead } from '../../core/http/useBeforeRead';
 import BottomSheetGeneral from './BottomSheetGeneral';
-import { findCreatedThread } from './lostAnswers';
+import { createdThread, newestThreads } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
@@ -39,9 +40,20 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const sheet = useRef<BottomSheetHandle>(null);
   const descriptionInput = useRef<TextInput>(null);
   const mounted = useMountedRef();
+  // The threads held before the first send, read while the form is open: a
+  // thread read back after a lost answer counts only when it is not among them.
+  const before = useBeforeRead(newestThreads);
 
   const errors = useMemo(() => validateNewMessage({ subject, description }), [subject, description]);
   const valid = errors.subject === null && errors.description === null;
+  // A send whose result is unknown is looked for by the next press while recipient, subject and text stay.
+  const doubt = useSendDoubt<NewMailBox, NewMailBox, Mailbox>({
+    receiverUserId: chosen?.id ?? '',
+    senderUserName: user?.full_name ?? '',
+    receiverUserName: chosen?.name ?? '',
+    mailSubject: subject.trim(),
+    firstMessage: description.trim(),
+  });
 
   useEffect(() => {
     const getReceiversHandler = async () => {
@@ -77,29 +89,30 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       showToast(TYPE_TOAST.WARNING, 'Problemas al cargar usuario', DURATION_TOAST.FAST);
       return;
     }
-    const body = {
+    const body: NewMailBox = {
       receiverUserId: chosen.id,
       senderUserName: user.full_name ?? '',
       receiverUserName: chosen.name ?? '',
       mailSubject: subject.trim(),
       firstMessage: description.trim(),
     };
-    const started = async () => {
-      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-      showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
-      // Sending stays on until the form has gone.
-      if (mounted.current) navigation.goBack();
-    };
     await sendingGuard
       .run(async () => {
         setSending(true);
-        try {
-          await createMailBox(body);
-        } catch (failure) {
-          // The answer may be lost with the thread made: look for it before the form unlocks.
-          if (!(isLostAnswer(failure) && (await findCreatedThread(body)))) throw failure;
-        }
-        await started();
+        await sendOrReadBack<NewMailBox, NewMailBox, Mailbox, unknown>({
+          input: body,
+          body: () => body,
+          send: createMailBox,
+          read: newestThreads,
+          matcher: createdThread,
+          before: before.forSend(),
+          doubt,
+          label: 'conversación nueva',
+        });
+        await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+        showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+        // Sending stays on until the form has gone.
+        if (mounted.current) navigation.goBack();
       })
       .catch((failure: unknown) => {
         if (!mounted.current) return;
