@@ -12,6 +12,8 @@ export interface ScrollMetrics {
 export interface PagingLayout {
   /** Pixels before the end at which the next page is asked for. */
   margin: number;
+  /** A further margin, as a share of the height in view (0.4: within 40 % of a screenful of the end). */
+  marginShare?: number;
   heightTopBar: number;
   /** Height of the tab bar; 0 on pushed screens, which have none. */
   heightBottomBar: number;
@@ -19,7 +21,9 @@ export interface PagingLayout {
 
 /** True when the scroll has come close enough to the end of the content. */
 export function isNearEnd(m: ScrollMetrics, layout: PagingLayout): boolean {
-  return m.contentHeight - layout.margin <= m.scrollOffset + m.windowHeight - layout.heightTopBar - layout.heightBottomBar;
+  const inView = m.windowHeight - layout.heightTopBar - layout.heightBottomBar;
+  const margin = layout.margin + (layout.marginShare ?? 0) * inView;
+  return m.contentHeight - margin <= m.scrollOffset + inView;
 }
 
 /** Whether a scroll event should start loading the next page. */
