@@ -78,8 +78,14 @@ export interface PagedListOptions<T> {
   reportEveryFailure?: boolean;
   /** Whether the list counts as loading before its first load starts (default true). */
   initialLoading?: boolean;
-  /** What the user is told of a failed load; the returned text is kept as `error`. */
-  onFailure?: (failure: unknown) => string | null | void;
+  /**
+   * What the user is told of a failed load; the returned text is kept as
+   * `error`. `gone`: the load was superseded or the screen has gone (only
+   * with `reportEveryFailure`).
+   */
+  onFailure?: (failure: unknown, load: { gone: boolean }) => string | null | void;
+  /** A page has landed in the list: the first page (`first`) or a next one. */
+  onPage?: (page: { first: boolean; rows: T[] }) => void;
   /**
    * On each focus while the stored flag is true, the one the screen is
    * mounted in included: store false, then refresh (unless a reload started
@@ -168,7 +174,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** The failure's text, when the user is to be told of it; null for a load that is gone unheard. */
   const tell = useCallback(
     (failure: unknown, gone: boolean) =>
-      gone && latest.current.reportEveryFailure !== true ? null : (latest.current.onFailure?.(failure) ?? null),
+      gone && latest.current.reportEveryFailure !== true ? null : (latest.current.onFailure?.(failure, { gone }) ?? null),
     [],
   );
 
@@ -199,6 +205,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setItems(rows);
       setCursor(cursorAfter(paging?.source, answer, 0));
       pageArrived(rows.length);
+      latest.current.onPage?.({ first: true, rows });
       setError(null);
       setLoading(false);
       setLoads((n) => n + 1);
@@ -232,6 +239,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setCursor(cursorAfter(source, answer, Number(at)));
       setError(null);
       pageArrived(rows.length);
+      latest.current.onPage?.({ first: false, rows });
     } catch (failure) {
       const text = tell(failure, gone());
       if (gone()) return;
