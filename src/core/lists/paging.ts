@@ -1,6 +1,7 @@
 /**
- * Infinite-scroll paging and the guard that keeps superseded loads from
- * writing into a list.
+ * The paging rule (is the end of the content in view?) and the guard that
+ * keeps superseded loads from writing into a list. `useFillAndGrow` applies
+ * the rule.
  */
 
 export interface ScrollMetrics {
@@ -24,16 +25,6 @@ export function isNearEnd(m: ScrollMetrics, layout: PagingLayout): boolean {
   const inView = m.windowHeight - layout.heightTopBar - layout.heightBottomBar;
   const margin = layout.margin + (layout.marginShare ?? 0) * inView;
   return m.contentHeight - margin <= m.scrollOffset + inView;
-}
-
-/** Whether a scroll event should start loading the next page. */
-export function shouldLoadNextPage(
-  m: ScrollMetrics,
-  layout: PagingLayout,
-  state: { loadingNext: boolean; next: string | null | undefined },
-): boolean {
-  if (state.loadingNext || !state.next) return false;
-  return isNearEnd(m, layout);
 }
 
 export interface LoadGuard {
