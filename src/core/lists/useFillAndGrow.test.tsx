@@ -147,7 +147,7 @@ describe('the fill-and-grow check in the paged list', () => {
       .mockResolvedValueOnce({ results: rows('a'), next: 'old-p2' })
       .mockReturnValueOnce(older.promise)
       .mockReturnValueOnce(newer.promise);
-    const loadNext = jest.fn(async () => ({ results: rows('x'), next: null }));
+    const loadNext = jest.fn(async (_address: string) => ({ results: rows('x'), next: null }));
     const { result, rerender } = setup(loadFirst, loadNext);
     await act(() => result.current.reload());
     act(() => result.current.onContentSizeChange(390, 400));
