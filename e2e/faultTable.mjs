@@ -27,6 +27,11 @@
 //       async again({ page }) { ... },  // a second press, if the form is still there
 //       needsRecord: true,              // also "answer empty" (where the screen needs the record)
 //       async check({ page, fault }) { ... },  // what else must hold (optional)
+//       // The rows of the read-back (LOST_ROWS below), each opted in by its option:
+//       made: 'Registro guardado',      // what the user reads when the record is made (text or RegExp)
+//       failed: /Problemas de conexión/, // what the user reads when it is not (default: that RegExp)
+//       async twin({ page }) { ... },   // makes an older twin of what `act` sends, before `reach`
+//       readBack: { method: 'GET', path: 'x/' },  // the read-back request, failed once after the send
 //     },
 //   }
 //
@@ -34,8 +39,23 @@
 // request out, then its answer is cut (or empty). The screen must find the
 // record on the server and go on as on success, so a second press makes no
 // second record: the stand-in holds exactly one more afterwards.
+//
+// With `made`, an `acted` road also meets the rows of LOST_ROWS that its
+// options allow: "server did not act, an older twin exists" and "server acted,
+// an older twin exists" (with `twin`), "the read-back fails, then a second
+// press" with the server having acted or not (with `readBack`). Each row says
+// what the server holds afterwards (records more than before) and what the
+// user read after the first press and after the second.
+//
 // `fault` is installed after `reach` and before `act`. Run one road with
 // FAULT_ROAD=<name part>.
+//
+// `runFaultTable(...areas, options?)`: a last argument that is an object holds
+// `variants` (a list of `{ label, context }`: the table runs once per variant,
+// in a browser context with those Playwright options, e.g. `{ timezoneId:
+// 'UTC' }`, the label added to each test's name), `roads` (a filter of the
+// roads) and `faults` (the FAULTS to run, for every road; the road's own list
+// still narrows it).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -69,6 +89,62 @@ export const ACTED_FAULTS = {
   'server acted, answer cut': () => ({ acted: true, status: 201, body: '{"id": 1, "referen' }),
   'server acted, answer empty': () => ({ acted: true, status: 201, body: '' }),
 };
+
+// The read-back rows. `twin`: an older twin is made first. `acted`: the server
+// carries the send out. `readBackFails`: the read-back after the send fails
+// once. `again`: the user presses a second time. `first`/`after`: what the user
+// reads after the first press and at the end; `held`: records more than
+// before, at the end.
+export const LOST_ROWS = {
+  'server did not act, an older twin exists': { twin: true, acted: false, again: false, first: 'failed', held: 0 },
+  'server acted, an older twin exists': { twin: true, acted: true, again: true, first: 'made', held: 1 },
+  'the read-back fails, then a second press (server acted)': { readBackFails: true, acted: true, again: true, first: 'failed', after: 'made', held: 1 },
+  'the read-back fails, then a second press (server did not act)': { readBackFails: true, acted: false, again: true, first: 'failed', after: 'made', held: 1 },
+};
+// The lost answer of those rows: a cut 201.
+const LOST_ANSWER = { status: 201, body: '{"id": 1, "referen' };
+const READ_BACK_FAILURE = { status: 500, body: { msg: 'Error interno' } };
+
+/** Waits until the page shows `text` (a text or a RegExp), in a toast or on the page. */
+async function reads(page, text, what) {
+  await page
+    .getByText(text)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .catch(() => assert.fail(`the user did not read ${what} (${text})`));
+}
+
+async function readsNot(page, text, what) {
+  assert.equal(await page.getByText(text).count(), 0, `the user read ${what} (${text})`);
+}
+
+/** One read-back row of `road`, as LOST_ROWS describes it. */
+async function lostRow(road, row, page) {
+  const { acted } = road;
+  const made = acted.made;
+  const failed = acted.failed ?? /Problemas de conexión/;
+  if (row.twin) await acted.twin({ page });
+  await road.reach({ page });
+  const before = await acted.count();
+  await control('fail', { ...road.fault, ...LOST_ANSWER, acted: row.acted });
+  if (row.readBackFails) {
+    const after = { method: road.fault.method, path: road.fault.path };
+    await control('fail', { ...acted.readBack, ...READ_BACK_FAILURE, after });
+  }
+  await road.act({ page });
+  await settle(page);
+  if (row.first === 'made') await reads(page, made, 'that the record was made');
+  else {
+    await reads(page, failed, 'the failure');
+    await readsNot(page, made, 'that a record was made');
+  }
+  if (row.again) {
+    await acted.again({ page });
+    await settle(page);
+    if (row.after === 'made') await reads(page, made, 'that the record was made');
+  }
+  assert.equal((await acted.count()) - before, row.held, `${row.held} record(s) more on the server`);
+}
 
 // Text that no user should read: the HTTP client's or the browser's own words,
 // JavaScript values drawn as text, markup.
@@ -136,42 +212,59 @@ export async function settle(page) {
 }
 
 /** Registers, for this test file, every road of `e2e/roads/<area>.mjs` against every fault. */
-export async function runFaultTable(...areas) {
+export async function runFaultTable(...args) {
+  const options = typeof args.at(-1) === 'object' ? args.pop() : {};
+  const { variants = [{}], roads: pick = () => true, faults: wanted } = options;
   const e2e = setupE2E();
   const only = process.env.FAULT_ROAD;
-  for (const area of areas) {
+  for (const area of args) {
     const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
-    for (const road of roads.filter((r) => !only || r.name.includes(only))) {
-      for (const faultName of road.faults ?? Object.keys(FAULTS)) {
-        e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
-          await road.reach({ page });
-          await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          const outcome = road.outcome?.(faultName) ?? 'failure';
-          if (outcome === 'failure' && road.typed) {
-            for (const [locator, value] of road.typed(page)) {
-              assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
-            }
-          }
-          await road.check?.({ page, fault: faultName, outcome });
-        });
-      }
-      if (!road.acted) continue;
-      const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
-      for (const faultName of acted) {
-        e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record`, async ({ page }) => {
-          await road.reach({ page });
-          const before = await road.acted.count();
-          await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
-          await road.act({ page });
-          await settle(page);
-          await road.acted.again({ page });
-          await settle(page);
-          assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
-          await road.acted.check?.({ page, fault: faultName });
-        });
+    for (const variant of variants) {
+      for (const road of roads.filter((r) => (!only || r.name.includes(only)) && pick(r))) {
+        registerRoad(e2e, road, wanted, variant);
       }
     }
+  }
+}
+
+function registerRoad(e2e, road, wanted, { label = '', context } = {}) {
+  const suffix = label ? ` (${label})` : '';
+  const testOptions = context ? { context } : {};
+  const faults = (road.faults ?? Object.keys(FAULTS)).filter((f) => !wanted || wanted.includes(f));
+  for (const faultName of faults) {
+    e2e.test(`${road.name} survives ${faultName}${suffix}`, async ({ page }) => {
+      await road.reach({ page });
+      await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      const outcome = road.outcome?.(faultName) ?? 'failure';
+      if (outcome === 'failure' && road.typed) {
+        for (const [locator, value] of road.typed(page)) {
+          assert.equal(await locator.inputValue(), value, 'what the user typed is kept');
+        }
+      }
+      await road.check?.({ page, fault: faultName, outcome });
+    }, testOptions);
+  }
+  if (!road.acted) return;
+  const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
+  for (const faultName of acted) {
+    e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record${suffix}`, async ({ page }) => {
+      await road.reach({ page });
+      const before = await road.acted.count();
+      await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
+      await road.act({ page });
+      await settle(page);
+      await road.acted.again({ page });
+      await settle(page);
+      assert.equal((await road.acted.count()) - before, 1, 'one record on the server');
+      await road.acted.check?.({ page, fault: faultName });
+    }, testOptions);
+  }
+  if (road.acted.made === undefined) return;
+  for (const [rowName, row] of Object.entries(LOST_ROWS)) {
+    if (row.twin && !road.acted.twin) continue;
+    if (row.readBackFails && !road.acted.readBack) continue;
+    e2e.test(`${road.name}: ${rowName}${suffix}`, ({ page }) => lostRow(road, row, page), testOptions);
   }
 }

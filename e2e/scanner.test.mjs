@@ -1,8 +1,10 @@
 // The guard's scanner in the browser, with a fake camera that shows a real QR code:
 // a resident's personal code, as the app draws it, opens the entry form route with the
-// server's description; a refused code shows its text and is read again after the pause.
+// server's description, and back from the form (the header's arrow or the browser's Back)
+// lands on the tabs, never on the scanner; a refused code shows its text and is read again
+// after the pause.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, DEFAULT_CONTEXT, control, decodeQrFromElement, receivedRequests, setupE2E, signIn } from './helpers.mjs';
+import { ACCOUNTS, DEFAULT_CONTEXT, ORIGIN, control, decodeQrFromElement, receivedRequests, setupE2E, signIn } from './helpers.mjs';
 import { CAMERA_ARGS, showToCamera } from './fakeCamera.mjs';
 
 showToCamera(null);
@@ -36,23 +38,34 @@ async function openScanner(page) {
 
 const cameraContext = { permissions: ['camera'] };
 
-e2e.test('a resident\'s personal code opens the entry form route with the server\'s description', async ({ page, browser }) => {
-  const code = await residentCode(browser);
-  showToCamera(code);
-  await openScanner(page);
+for (const way of ['the header\'s arrow', 'the browser\'s Back']) {
+  e2e.test(`a resident's personal code opens the entry form route with the server's description; ${way} then leads to the tabs`, async ({ page, browser }) => {
+    const code = await residentCode(browser);
+    showToCamera(code);
+    await openScanner(page);
 
-  await page.getByTestId('code-block').waitFor({ timeout: 20_000 });
-  await page.getByText('Rosa Quintero').first().waitFor();
-  await page.getByText('Código de residente válido').waitFor();
-  const sent = await receivedRequests('customer/validate_qr/');
-  assert.equal(sent.length, 1, 'one validation for the whole burst of reads');
-  assert.deepEqual(sent[0].body, { payload: code, action: '' });
+    await page.getByTestId('code-block').waitFor({ timeout: 20_000 });
+    await page.getByText('Rosa Quintero').first().waitFor();
+    await page.getByText('Código de residente válido').waitFor();
+    const sent = await receivedRequests('customer/validate_qr/');
+    assert.equal(sent.length, 1, 'one validation for the whole burst of reads');
+    assert.deepEqual(sent[0].body, { payload: code, action: '' });
 
-  // The scanner left the stack: back from the form lands on the tabs.
-  await page.getByTestId('header-back').click();
-  await page.getByTestId('header-housing-name').waitFor();
-  assert.equal(await page.getByText('Escanee para validar el código QR').count(), 0);
-}, { context: cameraContext, timeout: 90_000 });
+    // The scanner left the stack: back from the form lands on the tabs.
+    if (way === 'the header\'s arrow') await page.getByTestId('header-back').click();
+    else await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('header-housing-name').waitFor();
+    assert.equal(await page.getByText('Escanee para validar el código QR').count(), 0);
+    if (way === 'the browser\'s Back') {
+      // Once more on the tabs: the app stays, the scanner does not come back.
+      await page.goBack({ waitUntil: 'commit' });
+      await new Promise((r) => setTimeout(r, 500));
+      assert.ok(page.url().startsWith(ORIGIN), 'Back left the app');
+      await page.getByTestId('header-housing-name').waitFor();
+      assert.equal(await page.getByText('Escanee para validar el código QR').count(), 0);
+    }
+  }, { context: cameraContext, timeout: 90_000 });
+}
 
 e2e.test('a refused code shows the server\'s text and is sent again after the pause', async ({ page }) => {
   showToCamera('no es un código de la puerta');

@@ -1,15 +1,19 @@
 // Start-up and sign-in in the browser: splash, sign-in page, post-sign-in
-// gate, the session surviving a reload, and no secret kept in clear.
+// gate, the session surviving a reload, no secret kept in clear, and a second
+// tab that follows the first one's sign-in, sign-out and organisation switch.
 import assert from 'node:assert/strict';
 import {
   ACCOUNTS,
   ORIGIN,
   SEED_PASSWORD,
+  collectConsoleErrors,
   dumpBrowserStorage,
+  openTab,
   receivedRequests,
   setupE2E,
   signIn,
   signInForm,
+  waitOnScreen,
 } from './helpers.mjs';
 
 const e2e = setupE2E();
@@ -141,4 +145,80 @@ e2e.test('after sign-in the browser keeps neither the token nor the per-login se
   const user = JSON.parse(storage.localStorage.user);
   assert.equal(user.email ?? ACCOUNTS.resident, ACCOUNTS.resident);
   assert.ok(!('auth_token' in user) && !('access_token' in user));
+});
+
+e2e.test('a second tab follows the first: its sign-out, a sign-in as another user and an organisation switch', async ({ page, context }) => {
+  const header = (p) => p.getByTestId('header-housing-name');
+  const first = await signIn(page, ACCOUNTS.resident);
+  assert.equal(first.status, 200);
+  await header(page).waitFor();
+  const [home, other] = [first.body.housings[0].housing, first.body.housings[1].housing];
+
+  const second = await context.newPage();
+  const secondErrors = collectConsoleErrors(second);
+  const profiles = [];
+  second.on('request', (r) => {
+    if (r.url().startsWith(`${ORIGIN}/api/auth/profile/`)) profiles.push(r.headers().authorization);
+  });
+  await second.goto(`${ORIGIN}/`);
+  await second.waitForFunction((name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name, home.name);
+  // A mark left in the page goes with a reload.
+  const loads = () => second.evaluate(() => window.__loadMark);
+  await second.evaluate(() => {
+    window.__loadMark = 'first';
+  });
+
+  // An organisation switch in the first tab: the second starts anew with the new organisation.
+  // (A page in the background draws no frames: the tab the user acts in is brought to the front.)
+  await page.bringToFront();
+  await header(page).click();
+  const row = page.getByTestId(`housing-row-${other.id}`);
+  await waitOnScreen(row, true, 5000);
+  await row.click();
+  await page.waitForFunction((name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name, other.name);
+  await second.waitForFunction((name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name, other.name);
+  assert.equal(await loads(), undefined, 'the second tab was loaded anew');
+  // The first tab's own reloads of the same session move nothing in the second, and back.
+  await second.evaluate(() => {
+    window.__loadMark = 'after switch';
+  });
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.equal(await loads(), 'after switch', 'a tab does not reload when the session it shows stays');
+  await page.waitForFunction(() => document.querySelector('[data-testid="header-housing-name"]') !== null);
+
+  // A sign-out in the first tab: the second goes to the sign-in page.
+  await openTab(page, 'tab-Perfil', page.getByTestId('profile-logout'));
+  await page.getByTestId('profile-logout').click();
+  await signInForm(page).email.waitFor({ timeout: 10_000 });
+  await signInForm(second).email.waitFor({ timeout: 10_000 });
+  assert.equal(await header(second).count(), 0);
+
+  // Another user signs in in the first tab: the second shows that account, and its requests carry its token.
+  const guard = await signIn(page, ACCOUNTS.guard);
+  assert.equal(guard.status, 200);
+  const guardHousing = guard.body.housings[0].housing.name;
+  await header(page).waitFor();
+  await second.waitForFunction((name) => document.querySelector('[data-testid="header-housing-name"]')?.textContent === name, guardHousing);
+  await second.getByTestId('header-camera').waitFor();
+  assert.equal(profiles.at(-1), `Token ${guard.body.user.auth_token}`);
+  secondErrors.check();
+});
+
+e2e.test('the same account signed in again in another tab brings the second tab back from the sign-in page', async ({ page, context }) => {
+  await signIn(page, ACCOUNTS.resident);
+  await page.getByTestId('header-housing-name').waitFor();
+  const second = await context.newPage();
+  const secondErrors = collectConsoleErrors(second);
+  await second.goto(`${ORIGIN}/`);
+  await second.getByTestId('header-housing-name').waitFor();
+  await page.bringToFront();
+  await openTab(page, 'tab-Perfil', page.getByTestId('profile-logout'));
+  await page.getByTestId('profile-logout').click();
+  await signInForm(second).email.waitFor({ timeout: 10_000 });
+  await signInForm(page).email.waitFor({ timeout: 10_000 });
+  const again = await signIn(page, ACCOUNTS.resident);
+  assert.equal(again.status, 200);
+  await second.getByTestId('header-housing-name').waitFor({ timeout: 10_000 });
+  await second.getByTestId('tab-Perfil').waitFor();
+  secondErrors.check();
 });

@@ -4,7 +4,7 @@
 // once the shell shows, drawn at once, kept on a resize, fetched again after a
 // failure.
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, control, receivedRequests, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
+import { ACCOUNTS, ORIGIN, control, openTab, receivedRequests, setupE2E, signIn, waitOnScreen } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -179,3 +179,43 @@ e2e.test('a tab whose code fails to arrive says so, and Reintentar fetches it ag
   await page.getByTestId('perfil-page').waitFor();
   assert.equal(await notice.count(), 0);
 }, { ignoreErrors: [/PerfilPage-[0-9a-f]+\.js \(net::ERR_INTERNET_DISCONNECTED\)/] });
+
+for (const failures of [2, 3]) {
+  e2e.test(`the shared code failing ${failures} times around sign-in: each Reintentar tries it again and the tabs come once it loads`, async ({ page }) => {
+    const common = /\/__common-[0-9a-f]+\.js$/;
+    let asked = 0;
+    let failed = 0;
+    // The connection is down until the chunk's script has failed `failures` times: its idle
+    // prefetch fails as well meanwhile.
+    await page.route(common, (route) => {
+      const script = route.request().resourceType() === 'script';
+      if (script) asked += 1;
+      if (failed >= failures) return route.continue();
+      if (script) failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    const answer = await signIn(page, ACCOUNTS.resident);
+    assert.equal(answer.status, 200);
+    const notice = page.getByTestId('chunk-failed');
+    const tabs = page.getByTestId('tab-Perfil');
+    let presses = 0;
+    for (;;) {
+      await Promise.race([notice.waitFor({ timeout: 15_000 }), tabs.waitFor({ timeout: 15_000 })]);
+      if (await tabs.isVisible()) break;
+      await notice.getByText('No se pudo cargar esta pantalla. Revise su conexión a Internet.', { exact: true }).waitFor();
+      const before = asked;
+      presses += 1;
+      assert.ok(presses <= failures, 'a press of Reintentar that sent nothing');
+      await notice.getByRole('button', { name: 'Reintentar' }).click();
+      // The press fetches the shared chunk again.
+      for (let i = 0; i < 50 && asked === before; i += 1) await new Promise((r) => setTimeout(r, 100));
+      assert.ok(asked > before, 'Reintentar fetched the shared chunk again');
+    }
+    assert.ok(presses >= 1, 'the failures showed the notice');
+    await page.getByTestId('header-housing-name').waitFor();
+    await page.getByTestId('news-7001').waitFor();
+    // The other tabs' code, which needs the shared modules too, works.
+    await openTab(page, 'tab-Perfil', page.getByTestId('perfil-page'));
+    assert.equal(await notice.count(), 0);
+  }, { ignoreErrors: [/__common-[0-9a-f]+\.js \(net::ERR_INTERNET_DISCONNECTED\)/] });
+}

@@ -21,7 +21,12 @@ echo "web export: API ${EXPO_PUBLIC_API_URL:-(from .env)}, web ${EXPO_PUBLIC_WEB
 # side by side.
 exec 9>"$TMPDIR/export.lock"
 flock 9
-# Source maps beside the scripts (not linked from them) for the checks of
-# what the first bundle holds (scripts/check-web-export.mjs).
+# Source maps for the checks of what the first bundle holds
+# (scripts/web-export.test.mjs) and the benchmarks. A build for the browser
+# flows keeps them beside its scripts, linked; a build for people (test hooks
+# off) neither links nor serves them: they go to <export dir>-sourcemaps.
 npx expo export --platform web --output-dir "${E2E_DIST:-dist}" --source-maps external
 node scripts/web-defer-common.mjs "${E2E_DIST:-dist}"
+if [ "${EXPO_PUBLIC_TEST_HOOKS:-}" != "1" ]; then
+  node scripts/web-source-maps.mjs "${E2E_DIST:-dist}"
+fi

@@ -7,7 +7,7 @@
 //
 //   node scripts/imports.mjs            the table and the refused imports
 //   node scripts/imports.mjs --from X   also every import leaving folder X
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -23,6 +23,16 @@ function sourceFiles(dir) {
     if (entry.isDirectory()) return sourceFiles(full);
     return SOURCE.test(entry.name) ? [full] : [];
   });
+}
+
+/** What an import names: a folder's path stands for the index inside it. */
+function importedPath(file) {
+  try {
+    if (statSync(file).isDirectory()) return path.join(file, 'index');
+  } catch {
+    // A file named without its extension.
+  }
+  return file;
 }
 
 /** The first folder under src/ of a path, or null outside src/ (and for files at its top). */
@@ -51,7 +61,7 @@ export function crossFolderImports() {
     const { importedFiles } = ts.preProcessFile(text, true, true);
     for (const { fileName: specifier, pos } of importedFiles) {
       if (!specifier.startsWith('.')) continue;
-      const to = folderOf(path.resolve(path.dirname(file), specifier));
+      const to = folderOf(importedPath(path.resolve(path.dirname(file), specifier)));
       if (to === null || to === from) continue;
       const line = text.slice(0, pos).split('\n').length;
       found.push({ file: path.relative(root, file), line, specifier, from, to });

@@ -8,11 +8,25 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+// The fixtures are no files of the type-checked program: the rules that read
+// the types are left out here.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: null, projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
+
+async function messages(file, code) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  assert.deepEqual(result.messages.filter((m) => m.fatal), [], `${file}: parses`);
+  return result.messages;
+}
 
 async function restricted(file, code) {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => /(^|\/)no-restricted-imports$/.test(m.ruleId ?? '')).map((m) => m.message);
+  return (await messages(file, code)).filter((m) => /(^|\/)no-restricted-imports$/.test(m.ruleId ?? '')).map((m) => m.message);
 }
 
 const cases = [
@@ -51,6 +65,15 @@ const cases = [
   ['src/core/hooks/useRoute.ts', "import type { RootStackParamList } from '../../navigation/types';", /src\/core imports neither/],
   ['src/services/InvitationService.ts', "import type { RootRouteName } from '../navigation/types';", /Request modules import no/],
   ['src/platform/linking/index.ts', "import type { RootRouteName } from '../../navigation/types';", /platform layer imports nothing/],
+  ['src/session/logOut.ts', "import { resetToLogin } from '../app/navigation/reset';", /session imports neither/],
+  ['src/session/deep/rule.ts', "import { getMembershipRules } from '../../account/profile/rules';", /session imports neither/],
+  ['src/session/logOut.test.ts', "import { loadThreads } from '../home/mail/mailPaging';", /session imports neither/],
+  ['src/session/logOut.test.ts', "import { renderScreen } from '../test/navigation';", /Session tests take the platform fakes/],
+  ['src/session/logOut.ts', "import { aUser } from '../test/records';", /test kit \(src\/test\) serves tests only/],
+  ['src/home/HomePage.tsx', "import { fakeNavigation } from '../test/navigation';", /test kit \(src\/test\) serves tests only/],
+  ['src/core/lists/usePagedList.tsx', "import { watchToasts } from '../../test/toasts';", /test kit \(src\/test\) serves tests only/],
+  ['src/services/AuthService.ts', "import { aUser } from '../test/records';", /test kit \(src\/test\) serves tests only/],
+  ['src/app/MainTabs.tsx', "import { aMembership } from '../test/records';", /test kit \(src\/test\) serves tests only/],
 ];
 
 test('each layer rule fires on its fixture', async () => {
@@ -78,6 +101,20 @@ test('what the layers allow stays quiet', async () => {
     ['src/home/mail/MessagesList.tsx', "import { canReply } from '../../home/mail/mailRules';\nimport { getRows } from '../mail/mailPaging';"],
     ['src/app/MainTabs.tsx', "import HomePage from '../home/HomePage';\nimport type { ShellProps } from '../navigation/handles';"],
     ['src/account/PerfilPage.tsx', "import { pickCurrentHousing } from '../session/currentHousing';"],
+    ['src/session/logOut.test.ts', "import { fakeHttp } from '../platform/http/fake';\nimport { aUser } from '../test/records';"],
+    ['src/session/storeSession.ts', "import type { RootRouteName } from '../navigation/types';\nimport { authLogout } from '../services/AuthService';"],
+    ['src/home/HomePage.test.tsx', "import { fakeNavigation } from '../test/navigation';"],
+    ['src/app/testing/appShell.tsx', "import { aMembership } from '../../test/records';"],
+    ['src/test/navigation.tsx', "import type { RootRouteName } from '../navigation/types';"],
   ];
   for (const [file, code] of allowed) assert.deepEqual(await restricted(file, code), [], `${file}: ${code}`);
+});
+
+test('a switched-off hook dependency check says why', async () => {
+  const hook = (directive) =>
+    `import { useEffect } from 'react';\nexport function useOnce(run: () => void) {\n  useEffect(() => {\n    run();\n    ${directive}\n  }, []);\n}\n`;
+  const fired = async (directive) =>
+    (await messages('src/core/hooks/useOnce.ts', hook(directive))).filter((m) => m.ruleId === 'local/disable-with-reason');
+  assert.equal((await fired('// eslint-disable-next-line react-hooks/exhaustive-deps')).length, 1);
+  assert.deepEqual(await fired('// eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the hook mounts'), []);
 });

@@ -8,7 +8,8 @@ source scripts/ensure-node-modules.sh
 ensure_node_modules
 
 export E2E_PORT="${PORT:-${E2E_PORT:-8088}}"
-# A build for people, not for the browser flows: without their test hooks.
+# A build for people, not for the browser flows: without their test hooks, and
+# with its source maps kept beside dist/ (dist-sourcemaps/), neither linked nor served.
 EXPO_PUBLIC_TEST_HOOKS="${EXPO_PUBLIC_TEST_HOOKS:-0}" bash scripts/build-web.sh
 
 echo "Starting the stand-in server (seed accounts: residente@example.com ... password secreto123)"

@@ -164,6 +164,9 @@ fi
 lint_checks() {
   run_stage "lint" 300 npx eslint . --max-warnings 0
   run_node_tests "lint layer rules" 120 scripts/layers.test.mjs
+  # The imports between folders, through a folder's index too: a feature that
+  # reaches the app shell or another feature fails here.
+  run_stage "folder imports" 60 node scripts/imports.mjs
   if [ -d dev-server ]; then
     run_node_tests "dev-server tests" 300 dev-server/
   fi
@@ -178,13 +181,13 @@ type_checks() {
 jest_runs() {
   run_jest "jest" 600
   if [ -d src/core/dates ]; then
-    TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/reservations/calendarWeeks src/services/bitacoraRecords
+    TZ=America/New_York run_jest "jest dates (New York)" 300 src/core/dates src/reservations/bookingRules src/reservations/calendarWeeks
   else
     skipped "jest dates (New York)" "no src/core/dates yet"
   fi
-  # Booking dates carry the device's UTC offset: a half-hour zone and UTC itself.
-  TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
-  TZ=UTC run_jest "jest booking (UTC)" 300 src/reservations/bookingRules src/reservations/calendarWeeks
+  # Dates sent to the server carry the device's UTC offset: a half-hour zone and UTC itself.
+  TZ=Asia/Kolkata run_jest "jest booking (Kolkata)" 300 src/core/dates/serverDates src/reservations/bookingRules src/reservations/calendarWeeks
+  TZ=UTC run_jest "jest booking (UTC)" 300 src/core/dates/serverDates src/reservations/bookingRules src/reservations/calendarWeeks
 }
 # The phone bundles: Metro must resolve every phone-side import, which the
 # web export never sees. Each export gets a bundler cache of its own.

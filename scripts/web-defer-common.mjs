@@ -4,11 +4,15 @@
 // This takes its <script> out of index.html and puts a small loader in its
 // place that
 //   - prefetches the chunk once the page has loaded and the browser is idle,
-//   - and loads it beside the first chunk the app asks for, by wrapping the
-//     chunk loader the bundler's runtime installs (`__loadBundleAsync`): the
-//     chunk's modules are only defined when its script runs, so the app
-//     requires none of them before both scripts are in.
-// A failed load is tried again with the next chunk the app asks for.
+//   - and loads it with the first chunk the app asks for, by wrapping the
+//     chunk loader the bundler's runtime installs (`__loadBundleAsync`).
+// A chunk's script runs only once the shared chunk has run: both are fetched
+// side by side (the chunk as a preload), but the chunk's modules are defined
+// only after the shared ones. The runtime first tries an import at once, and a
+// module defined while a shared module it needs is missing fails for good
+// (the runtime keeps the error): no retry could bring that screen back. A
+// failed load of the shared chunk is tried again with the next chunk the app
+// asks for, which is what the screens' "Reintentar" does.
 //
 //   node scripts/web-defer-common.mjs <export dir>
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -21,12 +25,13 @@ function loaderScript(src) {
   return `<script ${LOADER_MARK}>(function () {
   var src = ${JSON.stringify(src)};
   var loading = null;
+  var loaded = false;
   function loadCommon() {
     if (!loading) {
       loading = new Promise(function (resolve, reject) {
         var script = document.createElement('script');
         script.src = src;
-        script.onload = function () { resolve(); };
+        script.onload = function () { loaded = true; resolve(); };
         script.onerror = function () {
           loading = null;
           script.remove();
@@ -43,10 +48,25 @@ function loaderScript(src) {
     get: function () { return wrapped; },
     set: function (load) {
       wrapped = typeof load !== 'function' ? load : function (bundlePath) {
-        return Promise.all([loadCommon(), load(bundlePath)]).then(function (done) { return done[1]; });
+        if (loaded) return load(bundlePath);
+        var common = loadCommon();
+        fetchAhead(bundlePath);
+        return common.then(function () { return load(bundlePath); });
       };
     },
   });
+  // The chunk comes while the shared one does; its script, added later, takes the preloaded answer.
+  function fetchAhead(bundlePath) {
+    try {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = new URL(bundlePath, document.baseURI).href;
+      document.head.appendChild(link);
+    } catch (error) {
+      // Only a head start: the chunk's own script fetches it anyway.
+    }
+  }
   function prefetch() {
     if (loading) return;
     var link = document.createElement('link');

@@ -134,8 +134,15 @@ function headersForLog(req) {
   return out;
 }
 
+// A failure with `after` waits, unarmed, until a request to that method and path has come in.
+const sameRequest = (f, method, apiPath) => (!f.method || f.method === method) && f.path === apiPath;
+
+function armFailures(state, method, apiPath) {
+  for (const f of state.failures) if (f.after && sameRequest(f.after, method, apiPath)) f.after = null;
+}
+
 function takeFailure(state, method, apiPath) {
-  const index = state.failures.findIndex((f) => (!f.method || f.method === method) && f.path === apiPath);
+  const index = state.failures.findIndex((f) => !f.after && sameRequest(f, method, apiPath));
   if (index < 0) return null;
   const failure = state.failures[index];
   failure.remaining -= 1;
@@ -180,6 +187,7 @@ async function handleApi(ctx) {
   if (state.requestLog.length > REQUEST_LOG_LIMIT) state.requestLog.shift();
 
   const failure = takeFailure(state, req.method, apiPath);
+  armFailures(state, req.method, apiPath);
   // A failure marked `acted` strikes after the handler has run: the server did
   // what it was asked and only its answer is lost (cut, empty, dropped).
   if (failure && !failure.acted && (await strike(failure, req, res))) return;
@@ -253,6 +261,8 @@ async function handleControl(ctx) {
     if (!body.path) throw new HttpError(400, { detail: 'Indique path.' });
     if (!body.status && !body.drop && !(body.delayMs > 0)) throw new HttpError(400, { detail: 'Indique status, drop o delayMs.' });
     const times = body.times === undefined ? 1 : Number(body.times);
+    const after = body.after && typeof body.after === 'object' ? body.after : null;
+    if (after && !after.path) throw new HttpError(400, { detail: 'Indique after.path.' });
     if (!Number.isInteger(times) || times < 1) throw new HttpError(400, { detail: 'times debe ser un entero positivo.' });
     state.failures.push({
       method: body.method ? String(body.method).toUpperCase() : null,
@@ -263,6 +273,7 @@ async function handleControl(ctx) {
       delayMs: Number(body.delayMs) || 0,
       drop: Boolean(body.drop),
       acted: Boolean(body.acted),
+      after: after ? { method: after.method ? String(after.method).toUpperCase() : null, path: normalizeApiPath(after.path) } : null,
       remaining: times,
     });
     return sendJson(res, 200, { status: 'ok', pending: state.failures.length });

@@ -51,6 +51,21 @@ test('a failure marked acted strikes after the route has done its work', async (
   assert.equal(after.split('Ana Tapia').length - before.split('Ana Tapia').length, 2, 'both requests were carried out');
 });
 
+test('a failure with after waits for that request: the reads before it pass, the one after fails', async () => {
+  const { token } = await server.signIn('residente@example.com');
+  await server.control('fail', {
+    method: 'GET', path: 'auth/profile/', status: 500, body: { msg: 'Error interno' }, after: { method: 'POST', path: 'advertising/user_references/' },
+  });
+  assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200);
+  // Another method on the path named by after does not arm it.
+  await server.api('GET', 'advertising/user_references/?housing=1', { token });
+  assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200);
+  const posted = await server.api('POST', 'advertising/user_references/', { token, body: { housing_id: 1, full_name: 'Ana Tapia', phone: '+593991112233' } });
+  assert.equal(posted.status, 201);
+  assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 500);
+  assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200, 'spent after one');
+});
+
 test('the push relay delivers to one token or to every listener', async () => {
   const controller = new AbortController();
   const res = await fetch(`${server.base}/__push/events?token=dev-1`, { signal: controller.signal });

@@ -1,7 +1,31 @@
 // Steps shared by the road files of the fault table.
-import { ACCOUNTS, signInForm, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, SEED_PASSWORD, signInForm, signIn } from '../helpers.mjs';
 
 export { waitOnScreen } from '../helpers.mjs';
+
+/**
+ * A session of `email` made through the API, with the seed's password. Made
+ * before the page signs the same account in (a road's older twin, say), since
+ * a later sign-in of the account may end it.
+ */
+export async function apiSession(email) {
+  const answer = await api('POST', 'token-auth/', {
+    body: {
+      email, password: SEED_PASSWORD,
+      device: { registration_id: '', name: 'e2e', type: 'web', device_id: 'e2e' },
+      totp_secret: '0123456789abcdef', aes256_key: 'a'.repeat(64), aes256_iv: 'b'.repeat(32),
+    },
+  });
+  if (answer.status !== 200) throw new Error(`the API sign-in of ${email} answered ${answer.status}`);
+  return { token: answer.body.user.auth_token, user: answer.body.user, housings: answer.body.housings };
+}
+
+/** Sends `body` to the API as `token`'s user and fails unless the server took it. */
+export async function apiCreate(token, method, apiPath, body) {
+  const answer = await api(method, apiPath, { token, body });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${apiPath} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}
 
 /** Signs `email` in and waits for the tabs under the header. */
 export async function openShell(page, email = ACCOUNTS.resident) {

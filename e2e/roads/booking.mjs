@@ -1,7 +1,8 @@
 // Booking a service: the services sheet's load, a day's occupancy, and the booking itself
 // (free and priced). The browser's clock starts on Wednesday 9 January 2030 at 09:00 so the
 // Thursday buckets lie ahead on every run.
-import { ACCOUNTS, api, openTab, pressUntilOnScreen, signIn } from '../helpers.mjs';
+import { ACCOUNTS, api, openTab, pressUntilOnScreen, receivedRequests, signIn } from '../helpers.mjs';
+import { apiCreate, apiSession } from './_steps.mjs';
 
 const WEDNESDAY_9AM = new Date('2030-01-09T09:00:00-05:00');
 
@@ -41,14 +42,41 @@ async function toCompanions(page, serviceId) {
 
 /** A session of the administrator, made through the API (the resident's own stays untouched). */
 export async function adminToken() {
-  const answer = await api('POST', 'token-auth/', {
-    body: {
-      email: ACCOUNTS.admin, password: 'secreto123',
-      device: { registration_id: '', name: 'e2e', type: 'web', device_id: 'e2e' },
-      totp_secret: '0123456789abcdef', aes256_key: 'a'.repeat(64), aes256_iv: 'b'.repeat(32),
-    },
-  });
-  return answer.body.user.auth_token;
+  return (await apiSession(ACCOUNTS.admin)).token;
+}
+
+// What the wizard books on Thursday 10 January 2030 from its third bucket with the companion
+// "Pérez Ana", on the night terrace (buckets from 20:00, an hour each), as the browser in
+// America/Guayaquil writes it.
+const TERRACE = 303;
+const TERRACE_BOOKING = {
+  producto_id: TERRACE,
+  cantidad: 1,
+  reservation: {
+    date_start: '2030-01-10T22:00:00-05:00',
+    date_end: '2030-01-10T23:00:00-05:00',
+    time_buckets_picked: ['22:00'],
+    invited_people: 'Rosa Quintero (Usuario),Pérez Ana',
+  },
+};
+
+/** An older twin of the terrace booking: the same booking, made by the resident through the API. */
+async function terraceTwin() {
+  const { token } = await apiSession(ACCOUNTS.resident);
+  await apiCreate(token, 'POST', 'accounting/documentos/', { housing_id: 1, tipo: '02', documento_detalles: [TERRACE_BOOKING] });
+}
+
+/**
+ * The terrace's bookings on Thursday, after checking that every booking the stand-in received
+ * (the twin's and the wizard's) is the same booking: else the twin would be none.
+ */
+async function terraceBookings() {
+  const posts = (await receivedRequests('accounting/documentos/')).filter((r) => r.method === 'POST');
+  for (const post of posts) {
+    const sent = JSON.stringify(post.body?.documento_detalles);
+    if (sent !== JSON.stringify([TERRACE_BOOKING])) throw new Error(`a booking other than the twin was sent: ${sent}`);
+  }
+  return thursdayBookings(TERRACE);
 }
 
 /** How many bookings the stand-in holds in the service's buckets on Thursday 10 January 2030. */
@@ -63,7 +91,7 @@ const companion = (page) => [[page.getByLabel('Acompañante 1', { exact: true })
 // through: after "dropped" the road may end either way, and the check tells which it did.
 const droppedMayPass = (fault) => (fault === 'dropped' ? 'success' : 'failure');
 
-function bookingRoad(name, serviceId, label) {
+function bookingRoad(name, serviceId, label, extra = {}) {
   return {
     name,
     fault: { method: 'POST', path: 'accounting/documentos/' },
@@ -95,7 +123,9 @@ function bookingRoad(name, serviceId, label) {
         if (label === 'RESERVAR') await page.getByRole('button', { name: 'Reservar servicio' }).waitFor();
         else await page.getByTestId('pay-page').waitFor();
       },
+      ...extra.acted,
     },
+    ...extra.road,
   };
 }
 
@@ -133,4 +163,15 @@ export const roads = [
   },
   bookingRoad('booking free service', 301, 'RESERVAR'),
   bookingRoad('booking priced service', 302, 'CONTINUAR'),
+  // A bucket of the terrace holds two bookings, so an older twin leaves room for the new one:
+  // the read-back rows run here (the other faults are the free service's).
+  bookingRoad('booking night terrace', TERRACE, 'RESERVAR', {
+    road: { faults: [] },
+    acted: {
+      made: 'Reservación creada',
+      twin: terraceTwin,
+      count: terraceBookings,
+      readBack: { method: 'GET', path: 'accounting/documentos/' },
+    },
+  }),
 ];

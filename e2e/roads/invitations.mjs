@@ -1,6 +1,7 @@
 // Roads of the invitations: the list's next page, a new invitation, a cancel.
 import { api } from '../helpers.mjs';
-import { appIsThere, openInvitations, waitOnScreen } from './_steps.mjs';
+import { ACCOUNTS, receivedRequests } from '../helpers.mjs';
+import { apiCreate, apiSession, appIsThere, openInvitations, waitOnScreen } from './_steps.mjs';
 
 // The session of the road being run, to count what the stand-in holds.
 let session = null;
@@ -11,6 +12,27 @@ async function invitationCount() {
   const answer = await api('GET', `customer/invitations/?housing=${housing}&limit=1000`, { token: session.user.auth_token });
   if (answer.status !== 200) throw new Error(`the invitations list answered ${answer.status}`);
   return answer.body.results.length;
+}
+
+/**
+ * An older invitation of the same guest and type, made by the resident through the API: a twin
+ * in all but its reference, which the app makes anew for its own send, so it never counts.
+ */
+async function invitationTwin() {
+  const { token, housings } = await apiSession(ACCOUNTS.resident);
+  const housing = housings[0].housing;
+  const types = await apiCreate(token, 'GET', `customer/invitationtype/?housing=${housing.id}`);
+  const type = types.find((t) => t.id === 2);
+  await apiCreate(token, 'POST', 'customer/invitations/', {
+    housing: housing.url,
+    date_start: '2030-1-10T10:0',
+    date_end: '2030-1-10T22:0',
+    type: type.url,
+    person: { full_name: 'Pedro Palabra Cuñado', phone: '0991112223' },
+    created_by_bitacora: false,
+    floor: 0,
+    reference: 'Gemelo',
+  });
 }
 
 async function startSecretWordInvitation(page) {
@@ -52,9 +74,14 @@ export const roads = [
       await page.getByTestId('invitation-send').click();
     },
     typed: (page) => [[page.getByTestId('invitation-name'), 'Pedro Palabra Cuñado']],
-    // Not an invitation at all: a list.
-    wrongShape: [null, { id: 1 }],
-    async check({ page }) {
+    // An object that is not the invitation sent (no reference, no status): the answer is lost.
+    wrongShape: {},
+    async check({ page, fault }) {
+      if (fault === 'wrong shape 200') {
+        // Not the invitation sent: the server may hold it, so the list was read back.
+        const calls = (await receivedRequests('customer/invitations/')).map((r) => r.method);
+        if (calls.lastIndexOf('GET') < calls.lastIndexOf('POST')) throw new Error(`no read-back after the answer {}: ${calls}`);
+      }
       // The form is unlocked for a second send.
       await page.getByTestId('invitation-send').waitFor();
       await page.getByTestId('header-title').filter({ hasText: 'Confirmar invitación' }).waitFor();
@@ -63,6 +90,9 @@ export const roads = [
     acted: {
       count: invitationCount,
       needsRecord: true,
+      made: 'Invitación creada',
+      twin: invitationTwin,
+      readBack: { method: 'GET', path: 'customer/invitations/' },
       async again({ page }) {
         const send = page.getByTestId('invitation-send');
         if (await send.isVisible()) await send.click();

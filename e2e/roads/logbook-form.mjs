@@ -59,6 +59,38 @@ async function entriesOfAna() {
   return answer.body.results.filter((e) => e.full_name === 'Ana Ruiz').length;
 }
 
+/** The text of a log-book body's `datetime`: `at` as local time in `timeZone`, to the second. */
+function localText(at, timeZone) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    }).formatToParts(at).map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+/**
+ * An older twin of the entry the form will post: the page's clock stands still
+ * at a whole second, and an entry of the same visitor, movement and local time
+ * is already on the server (posted by the administrator) when the form opens.
+ */
+async function entryTwin({ page }) {
+  const at = new Date(Math.floor(Date.now() / 1000) * 1000);
+  await page.clock.setFixedTime(at);
+  const timeZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+  const admin = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.admin, password: SEED_PASSWORD } });
+  const housing = `${new URL(admin.body.housings[0].housing.url).origin}/api/housing/housings/1/`;
+  const posted = await api('POST', 'customer/bitacora/', {
+    token: admin.body.user.auth_token,
+    body: {
+      datetime: localText(at, timeZone), identification: '0987654321', full_name: 'Ana Ruiz', license_plate: '',
+      address: 'Calle Los Cedros 14', family_name: '', housing, type: 'I', extra: 'Entrega de muebles', pictures: [],
+      guardHouse: 'vehicular-garitamovil.Garita 1', contact_identification: '',
+    },
+  });
+  if (posted.status !== 201) throw new Error(`the twin answered ${posted.status}`);
+}
+
 /** After a failure the guard can press again. */
 async function buttonsBack(page) {
   await page.getByRole('button', { name: 'ENTRADA' }).waitFor();
@@ -136,6 +168,9 @@ export const roads = [
         await page.getByText('Registro de Ana Ruiz guardado con éxito!').first().waitFor();
         if ((await fields(page).names.inputValue()) !== '') throw new Error('the form was not cleared after the save');
       },
+      made: 'Registro de Ana Ruiz guardado con éxito!',
+      twin: entryTwin,
+      readBack: { method: 'GET', path: 'customer/bitacora/history/' },
     },
     async check({ page, outcome }) {
       await buttonsBack(page);

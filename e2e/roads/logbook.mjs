@@ -43,6 +43,13 @@ async function addPendingVisitors(count) {
   }
 }
 
+/** How many exits of the seed's pending visitor the server holds, read by the administrator. */
+async function exitsOfRicardo() {
+  const admin = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.admin, password: SEED_PASSWORD } });
+  const answer = await api('GET', 'customer/bitacora/history/?housing=1&limit=500', { token: admin.body.user.auth_token });
+  return answer.body.results.filter((e) => e.full_name === 'Ricardo Paz' && e.type === 'S').length;
+}
+
 // The pending list's next page, held back from the moment it is asked for until the road acts,
 // so that the fault meets it whether the first page filled the window or not.
 const NEXT_PENDING = /\/customer\/bitacora\/get_people_not_departure\/\?.*offset=(?!0\b)\d+/;
@@ -148,6 +155,21 @@ export const roads = [
     act: ({ page }) => page.getByRole('button', { name: 'Confirmar salida' }).click(),
     // The exit's answer is not read: any 2xx that parses is the server's yes.
     outcome: (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' ? 'success' : 'failure'),
+    // The answer lost after the server stored the exit: the row reads the history back,
+    // finds the exit itself and goes on as on success, so a second press posts nothing.
+    acted: {
+      count: exitsOfRicardo,
+      async again({ page }) {
+        const confirm = page.getByRole('button', { name: 'Confirmar salida' });
+        if (await confirm.isVisible()) await confirm.click();
+      },
+      async check({ page }) {
+        await page.getByText('Se registró salida de Ricardo Paz!').first().waitFor();
+        await page.getByTestId('pending-row').waitFor({ state: 'detached' });
+      },
+      made: 'Se registró salida de Ricardo Paz!',
+      readBack: { method: 'GET', path: 'customer/bitacora/history/' },
+    },
     async check({ page, outcome }) {
       if (outcome === 'success') {
         await page.getByText('Se registró salida de Ricardo Paz!').waitFor();

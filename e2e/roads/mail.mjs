@@ -1,6 +1,7 @@
 // The mail with the administration: the threads list, a thread and its older page, a send
 // and a new thread; and the referred contacts: their list and a referral.
 import { ACCOUNTS, api, control, openTab, signIn } from '../helpers.mjs';
+import { apiCreate, apiSession } from './_steps.mjs';
 
 const THREAD = '64a000000000000000000001';
 const SENT_TEXT = 'Mensaje que no se pierde';
@@ -18,6 +19,39 @@ async function residentApi(path, body) {
 const sentCopies = async () =>
   (await residentApi('advertising/mailbox/get_mails/', { mailBoxId: THREAD, limit: 500, offset: 0 })).mails.filter((m) => m.message === SENT_TEXT).length;
 const threadCount = async () => (await residentApi('advertising/mailbox/get_mailboxes/', { limit: 500, offset: 0 })).mailboxes.length;
+
+/** Makes, as the resident through the API, a record the page is about to send: an older twin. */
+async function residentTwin(apiPath, body) {
+  const { token } = await apiSession(ACCOUNTS.resident);
+  await apiCreate(token, 'POST', apiPath, body);
+}
+
+// The new thread the road sends, as the form builds it.
+const NEW_THREAD = {
+  receiverUserId: 4,
+  senderUserName: 'Rosa Quintero',
+  receiverUserName: 'Ana Administradora',
+  mailSubject: 'Luz del pasillo',
+  firstMessage: 'No funciona desde ayer.',
+};
+
+// The referral the road sends, as the form builds it.
+const REFERRAL = {
+  housing_id: 1,
+  identification: '1709876543',
+  full_name: 'Luis Mora',
+  email: 'luis@example.com',
+  client_address: '',
+  phone: '0987654321',
+  observation: '',
+};
+
+/** How many referrals of Luis Mora the stand-in holds for the resident. */
+const referralCount = async () => {
+  const answer = await api('GET', 'advertising/user_references/?housing=1', { token: residentToken });
+  if (answer.status !== 200) throw new Error(`the referrals answered ${answer.status}`);
+  return answer.body.filter((r) => r.full_name === REFERRAL.full_name && r.identification === REFERRAL.identification).length;
+};
 
 async function openHeader(page) {
   const answer = await signIn(page, ACCOUNTS.resident);
@@ -133,6 +167,10 @@ export const roads = [
         if ((await page.getByTestId('mail-input').inputValue()) !== '') await page.getByTestId('mail-send').click();
       },
       needsRecord: true,
+      made: 'Mensaje enviado con éxito',
+      // The same text sent earlier: the thread shows it when the press is made.
+      twin: () => residentTwin('advertising/mailbox/send_message/', { mailBoxId: THREAD, message: SENT_TEXT }),
+      readBack: { method: 'POST', path: 'advertising/mailbox/get_mails/' },
       async check({ page }) {
         // Found on the server: shown once, as a message sent.
         await page.getByTestId('mail-messages').getByText(SENT_TEXT, { exact: true }).waitFor();
@@ -172,6 +210,9 @@ export const roads = [
       async again({ page }) {
         if ((await page.getByTestId('mail-create').count()) > 0) await page.getByTestId('mail-create').click();
       },
+      made: 'Mensaje enviado con éxito',
+      twin: () => residentTwin('advertising/mailbox/create_mailbox/', NEW_THREAD),
+      readBack: { method: 'POST', path: 'advertising/mailbox/get_mailboxes/' },
       async check({ page }) {
         // Found on the server: back on the list, which shows the thread.
         await page.getByTestId('mail-new').waitFor();
@@ -217,6 +258,20 @@ export const roads = [
       if (fault === 'dropped') return;
       await page.getByTestId('reference-send').click();
       await page.getByTestId('reference-card').filter({ hasText: 'Luis Mora' }).getByText('Pendiente', { exact: true }).waitFor();
+    },
+    // Referrals carry no id: the one made is one more like it than the list held before.
+    acted: {
+      count: referralCount,
+      async again({ page }) {
+        if ((await page.getByTestId('reference-send').count()) > 0) await page.getByTestId('reference-send').click();
+      },
+      async check({ page }) {
+        // Found on the server: back on the list, which shows it.
+        await page.getByTestId('reference-card').filter({ hasText: 'Luis Mora' }).first().waitFor();
+      },
+      made: 'Formulario enviado con éxito!',
+      twin: () => residentTwin('advertising/user_references/', REFERRAL),
+      readBack: { method: 'GET', path: 'advertising/user_references/' },
     },
   },
 ];

@@ -1,5 +1,6 @@
 // Roads of the shell: sign-in, a tab's first load, the notifications sheet,
-// the organisation switch and the personal code.
+// the organisation switch, the personal code, a tab that follows another
+// tab's organisation switch, and Back from a screen whose load fails.
 import assert from 'node:assert/strict';
 import { ACCOUNTS, ORIGIN, SEED_PASSWORD, signInForm } from '../helpers.mjs';
 import { appIsThere, openShell, toastsGone, waitOnScreen } from './_steps.mjs';
@@ -98,6 +99,54 @@ export const roads = [
     },
     async check({ page }) {
       await page.getByTestId('qr-code-box').waitFor();
+    },
+  },
+  {
+    name: 'another tab\'s organisation switch',
+    // The tab that follows starts anew; its profile reload fails.
+    fault: { method: 'GET', path: 'auth/profile/' },
+    async reach({ page }) {
+      const session = await openShell(page);
+      const other = await page.context().newPage();
+      await other.goto(`${ORIGIN}/`);
+      await other.getByTestId('header-housing-name').waitFor();
+      page.__other = other;
+      page.__next = session.housings.find((h) => h.housing.id !== session.housings[0].housing.id).housing;
+    },
+    async act({ page }) {
+      const other = page.__other;
+      // A page in the background draws no frames: the tab the user acts in comes to the front.
+      await other.bringToFront();
+      await other.getByTestId('header-housing-name').click();
+      const row = other.getByTestId(`housing-row-${page.__next.id}`);
+      await waitOnScreen(row);
+      const reloaded = page.waitForEvent('load');
+      await row.click();
+      await reloaded;
+      await page.bringToFront();
+      await page.getByTestId('header-housing-name').filter({ hasText: page.__next.name }).waitFor({ timeout: 20_000 });
+    },
+    async check({ page }) {
+      // The stored organisation is the one shown, and the tabs work.
+      assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('currentHousing'))).housing.id, page.__next.id);
+      await page.getByTestId('tab-Invitaciones').click();
+      await page.getByTestId('new-invitation').waitFor();
+      await page.__other.close();
+    },
+  },
+  {
+    name: 'Back from a screen whose load fails',
+    fault: { method: 'POST', path: 'advertising/mailbox/get_mailboxes/' },
+    reach: ({ page }) => openShell(page),
+    async act({ page }) {
+      await page.getByTestId('header-mail').click();
+      await page.getByTestId('header-title').getByText('Mensaje a administración').waitFor();
+      await page.goBack({ waitUntil: 'commit' });
+    },
+    async check({ page }) {
+      await page.getByTestId('header-housing-name').waitFor();
+      assert.equal(await page.getByTestId('header-title').count(), 0, 'Back left the mail list for the tabs');
+      assert.ok(page.url().startsWith(ORIGIN), 'Back stayed in the app');
     },
   },
 ];

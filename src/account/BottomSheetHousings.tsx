@@ -20,6 +20,7 @@ import { getErrorMessage } from '../core/utils';
 import { checkUnauthorized } from '../session';
 import type { Housing } from '../core/types';
 import { childPage, filterHousings, hasChildren, splitHousings } from './housingPicker';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export interface BottomSheetHousingsProps {
   /** Yields the list of all organisations (the answer's body) or rejects. */
@@ -92,7 +93,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
         setLoading(false);
         setFailed(true);
         logDebug('error al cargar organizaciones', getErrorMessage(error));
-        checkUnauthorized((error as { status?: number } | null)?.status);
+        checkUnauthorized(failureStatus(error));
       },
     );
   }, [loadData]);
@@ -103,8 +104,7 @@ export default function BottomSheetHousings({ loadData, handleSetHousing, onClos
     return () => {
       alive.current = false;
     };
-    // Once, when the picker is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the picker is created
   }, []);
 
   useEffect(() => {

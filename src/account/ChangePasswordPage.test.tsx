@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
@@ -8,6 +7,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
+import { fakeNavigation } from '../test/navigation';
 import ChangePasswordPage from './ChangePasswordPage';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
@@ -18,12 +18,8 @@ const PROFILE = `${api}auth/profile/`;
 const LOGOUT = `${api}auth/logout/`;
 const toast = showToast as jest.Mock;
 
-function nav() {
-  return { goBack: jest.fn(), reset: jest.fn(), getParent: () => undefined };
-}
-
 function open(params?: { hasToChangePass?: boolean }) {
-  const navigation = nav();
+  const navigation = fakeNavigation();
   render(<ChangePasswordPage navigation={navigation} route={{ params }} />);
   return navigation;
 }
@@ -109,8 +105,7 @@ describe('ChangePasswordPage form', () => {
 
   it('the settings look is laid over the field, which keeps its row, its height and the spacing', () => {
     const settingsLook = { inputView: { borderColor: 'grey', borderRadius: 3, backgroundColor: '#fff' }, textInput: { fontSize: 15 } };
-    const navigation = nav();
-    render(<ChangePasswordPage navigation={navigation} route={{ params: { styles: settingsLook } }} />);
+    render(<ChangePasswordPage navigation={fakeNavigation()} route={{ params: { styles: settingsLook } }} />);
     const input = field('Confirmar Contraseña');
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ flex: 1, height: 44, fontSize: 15 });
     expect(StyleSheet.flatten(input.parent?.parent?.props.style)).toMatchObject({

@@ -22,6 +22,7 @@ import {
 } from './passwordChange';
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
 
@@ -78,7 +79,7 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
         endSaving();
         return;
       }
-      const status = (failure as { status?: number } | null)?.status;
+      const status = failureStatus(failure);
       logDebug('ERROR getProfile after password change', status);
       endSaving();
       if (status === 401) {
@@ -123,7 +124,7 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
       answer = await changePassword(oldPassword, newPassword);
     } catch (failure) {
       // Only the status: the request carried the passwords.
-      logDebug('ERROR changePassword', (failure as { status?: number } | null)?.status);
+      logDebug('ERROR changePassword', failureStatus(failure));
       endSaving();
       showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || CHANGE_FAILED_DEFAULT, DURATION_TOAST.FAST);
       return;

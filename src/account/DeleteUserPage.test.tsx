@@ -1,5 +1,4 @@
-import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { render, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeKvStore } from '../platform/kvStore/fake';
@@ -7,6 +6,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
+import { fakeNavigation } from '../test/navigation';
 import DeleteUserPage from './DeleteUserPage';
 import { aUser } from '../test/records';
 
@@ -16,7 +16,7 @@ const DELETE = `${AppConfig.url_api}auth/users/delete_user/`;
 const toast = showToast as jest.Mock;
 
 function open() {
-  const navigation = { goBack: jest.fn(), reset: jest.fn() };
+  const navigation = fakeNavigation();
   render(<DeleteUserPage navigation={navigation} route={{ params: { styles: {} } }} />);
   return navigation;
 }

@@ -12,6 +12,7 @@ import { PressableCustom } from '../core/widgets/PressableCustom';
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { accountFailureText, answerMessage } from './passwordChange';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export interface DeleteUserPageProps {
   navigation: {
@@ -38,7 +39,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
       answer = await deleteUser(password);
     } catch (failure) {
       // Only the status: the request carried the password.
-      logDebug('ERROR deleteUser', (failure as { status?: number } | null)?.status);
+      logDebug('ERROR deleteUser', failureStatus(failure));
       showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || DELETE_FAILED_DEFAULT, DURATION_TOAST.FAST);
       if (mounted.current) setDeleting(false);
       return;

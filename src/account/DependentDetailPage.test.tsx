@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
@@ -7,6 +7,7 @@ import { createAppStore, setGeneralNames } from '../core/store';
 import { Colors } from '../core/theme/Colors';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import type { Dependent } from '../core/types';
+import { renderScreen } from '../test/navigation';
 import DependentDetailPage from './DependentDetailPage';
 
 const URL = `${AppConfig.url_api}auth/dependents/5/`;
@@ -28,14 +29,8 @@ let toast: jest.SpyInstance;
 const toasts = () => toast.mock.calls.map((c) => c[0].text2);
 
 function renderDetail(record: Dependent, store = createAppStore()) {
-  const nav = { goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-      <DependentDetailPage navigation={nav as any} route={{ key: 'k', name: 'DependentDetailPage', params: { dependent: record } } as any} />
-    </Provider>,
-  );
-  return nav;
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderScreen(DependentDetailPage, 'DependentDetailPage', { dependent: record }, { wrapper }).navigation;
 }
 
 const flush = () => act(async () => undefined);

@@ -8,6 +8,7 @@ import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { fakeAppState } from '../platform/appState/fake';
 import type { TabPageHandle } from '../navigation/handles';
 import type { ResidentHousing } from '../core/types';
+import { fakeNavigation, tabPageProps, withNavigation } from '../test/navigation';
 import PerfilPage, { JOIN_DIALOG_DELAY_MS } from './PerfilPage';
 
 // A sheet that reports its moves as the real one does once it has settled (the library's
@@ -57,10 +58,6 @@ function deferred() {
   return { handler: () => promise, release };
 }
 
-function fakeNavigation() {
-  return { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn(), getParent: () => undefined, addListener: jest.fn(() => () => undefined) };
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((r) => setTimeout(r, 0));
@@ -71,14 +68,10 @@ function renderPage(callbackSelectHousing = jest.fn()) {
   const ref = createRef<TabPageHandle>();
   const nav = fakeNavigation();
   render(
-    <PerfilPage
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      navigation={nav as any}
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      route={{ key: 'k', name: 'PerfilPage' } as any}
-      ref={ref}
-      callbackSelectHousing={callbackSelectHousing}
-    />,
+    withNavigation(
+      nav,
+      <PerfilPage {...tabPageProps('PerfilPage', nav)} ref={ref} callbackSelectHousing={callbackSelectHousing} />,
+    ),
   );
   return { ref, nav, callbackSelectHousing };
 }

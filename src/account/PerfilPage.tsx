@@ -35,8 +35,9 @@ import { SectionAllHousingProfile } from './profile/SectionAllHousingProfile';
 import { SectionDependentsProfile } from './profile/SectionDependentsProfile';
 import { SectionHeaderProfile } from './profile/SectionHeaderProfile';
 import { SectionScheduleProfile } from './profile/SectionScheduleProfile';
-import { statusOf, useProfileLoaders } from './useProfileLoaders';
+import { useProfileLoaders } from './useProfileLoaders';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** The wait between the choice in the picker and the join dialog. */
 export const JOIN_DIALOG_DELAY_MS = 500;
@@ -119,7 +120,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.MEDIUM);
       if (mounted.current) setJoinDialog(false);
       logDebug('error al enviar solicitud de organización', error);
-      checkUnauthorized(statusOf(error), navigation);
+      checkUnauthorized(failureStatus(error), navigation);
     } finally {
       joinSending.current = false;
       if (mounted.current) setJoining(false);

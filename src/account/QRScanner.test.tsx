@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -9,6 +8,7 @@ import { fakeCamera } from '../platform/camera/fake';
 import { fakePermissions } from '../platform/permissions/fake';
 import * as logger from '../core/logging/logger';
 import { aMembership } from '../test/records';
+import { renderScreen } from '../test/navigation';
 import QRScanner, { ERROR_TEXT_MS } from './QRScanner';
 
 const ADD = `${AppConfig.url_api}auth/dependents/`;
@@ -20,11 +20,9 @@ const toasts = () => toast.mock.calls.map((c) => c[0].text2);
 
 async function openScanner(v2: boolean) {
   await setLocalStorage(KeysLocalStorage.currentHousing, aMembership({ housing: { id: 2, v2 } }));
-  const nav = { goBack: jest.fn(), reset: jest.fn(), getParent: () => undefined };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<QRScanner navigation={nav as any} route={{ key: 'k', name: 'QRScanner' } as any} />);
+  const { navigation } = renderScreen(QRScanner, 'QRScanner', undefined);
   await act(async () => undefined);
-  return nav;
+  return navigation;
 }
 
 async function scanAndAccept(text: string) {

@@ -19,6 +19,7 @@ import { QRScannerView } from '../platform/camera';
 import { askPermission } from '../platform/permissions';
 import type { RootScreenProps } from '../navigation/types';
 import { addFailureText, dependentValue } from './dependentRules';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** How long an error text stays, so that the same text can show again at a later failure. */
 export const ERROR_TEXT_MS = 2000;
@@ -103,13 +104,13 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
       navigation.goBack();
     } catch (error) {
       sendingRef.current = false;
-      const failure = error as { status?: number; body?: unknown } | null;
+      const body = (error as { body?: unknown } | null)?.body;
       if (mounted.current) {
-        setErrorText(addFailureText(failure?.body));
+        setErrorText(addFailureText(body));
         setScanningOn(true);
         setSending(false);
       }
-      checkUnauthorized(failure?.status, navigation);
+      checkUnauthorized(failureStatus(error), navigation);
     }
   };
 

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -8,18 +7,17 @@ import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { fakeBiometrics } from '../platform/biometrics/fake';
 import { fakeAlert } from '../platform/alert/fake';
 import { aMembership } from '../test/records';
+import { renderScreen } from '../test/navigation';
 import SettingsProfilePage from './SettingsProfilePage';
 
 const MEMBERSHIP = aMembership({ enable_bitacora_emails: false });
 const flush = () => act(async () => undefined);
 
 async function renderSettings() {
-  const nav = { navigate: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<SettingsProfilePage navigation={nav as any} route={{} as any} />);
+  const { navigation } = renderScreen(SettingsProfilePage, 'SettingsProfilePage', undefined);
   await flush();
   await flush();
-  return nav;
+  return navigation;
 }
 
 let toast: jest.SpyInstance;

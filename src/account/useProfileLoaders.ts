@@ -18,13 +18,9 @@ import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { pickCurrentHousing, sortHousingsByName } from '../session/currentHousing';
 import { orderGates } from './profileRules';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export const BAD_ANSWER_TEXT = 'Respuesta no válida del servidor';
-
-export function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -92,7 +88,7 @@ export function useProfileLoaders(navigation: LogoutNavigator): ProfileLoaders {
     } catch (error) {
       if (!profileLoads.isCurrent(token)) return;
       logDebug('error al recargar el perfil', error);
-      checkUnauthorized(statusOf(error), navigation);
+      checkUnauthorized(failureStatus(error), navigation);
       return;
     }
     if (!mounted.current || !profileLoads.isCurrent(token)) return;
@@ -157,8 +153,7 @@ export function useProfileLoaders(navigation: LogoutNavigator): ProfileLoaders {
       if (next === 'active' && (previous === 'inactive' || previous === 'background')) void getProfileHandler();
     });
     return stop;
-    // Once per mount; the handlers read the stores when they run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount; the handlers read the stores when they run
   }, []);
 
   return { profile, housing, housings, gates, defaultGate, dependents, errorText, setErrorText, loading, onRefresh };

@@ -22,12 +22,10 @@ import { getValueNotifications } from '../home/getValueNotifications';
 import { setValueNotif, type RootState } from '../core/store';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
-import { checkPlayServicesBasicExample } from '../core/utils';
 import { usePagedList } from '../core/lists/usePagedList';
 import type { ResidentHousing } from '../core/types';
 import { getNotifications, setReadAllNotificationService } from '../services/AdvertisingService';
 import type { NotificationItem } from '../services/advertisingRecords';
-import { push } from '../platform/push';
 import { TAB_PAGES } from './navigation/tabPages';
 import type { HomePageHandle, ShellProps, TabPageBaseProps, TabPageHandle } from '../navigation/handles';
 import type {
@@ -41,7 +39,7 @@ import type {
 } from '../navigation/types';
 import { reportFailure } from '../session';
 import { hasUnreadObjects, pushToastText } from './shellRules';
-import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useForegroundPush } from '../core/hooks/useForegroundPush';
 import { HousingSheet } from './shell/HousingSheet';
 import { NotificationsSheet } from './shell/NotificationsSheet';
 import { useProfileReload } from './shell/useProfileReload';
@@ -96,7 +94,6 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   const reservationsRef = useRef<TabPageHandle | null>(null);
   const perfilRef = useRef<TabPageHandle | null>(null);
 
-  const mounted = useMountedRef();
   const unreadRef = useRef(unreadNotifications);
   unreadRef.current = unreadNotifications;
   const readAllInFlight = useRef(false);
@@ -171,23 +168,16 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
     [setHeaderHousing, sheetRef, noteSwitch],
   );
 
+  useForegroundPush((message) => {
+    showToast(TYPE_TOAST.INFO, pushToastText(message), DURATION_TOAST.MEDIUM);
+    void getValueNotifications();
+    void getNotificationsHeader();
+  });
+
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    void checkPlayServicesBasicExample().then((available) => {
-      if (!available || !mounted.current) return;
-      unsubscribe = push.onForegroundMessage((message) => {
-        showToast(TYPE_TOAST.INFO, pushToastText(message), DURATION_TOAST.MEDIUM);
-        void getValueNotifications();
-        void getNotificationsHeader();
-      });
-    });
     void getHousings();
     void getNotificationsHeader();
-    return () => {
-      unsubscribe?.();
-    };
-    // Once per creation of the shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the shell
   }, []);
 
   /** A press on the focused tab brings its page back to the top. */

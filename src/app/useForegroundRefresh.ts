@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLatestCallback } from '../core/hooks/useLatestCallback';
 import { appState } from '../platform/appState';
 
 export const COUNTDOWN_START = 5;
@@ -13,6 +14,8 @@ export const COUNTDOWN_STEP_MS = 500;
  */
 export function useForegroundRefresh(enabled: boolean, onZero: () => void): void {
   const [countdown, setCountdown] = useState(-1);
+  // Read when the countdown reaches 0: a new function alone starts nothing.
+  const reachZero = useLatestCallback(onZero);
 
   useEffect(() => {
     if (!enabled) return undefined;
@@ -26,9 +29,7 @@ export function useForegroundRefresh(enabled: boolean, onZero: () => void): void
       const timer = setTimeout(() => setCountdown((c) => c - 1), COUNTDOWN_STEP_MS);
       return () => clearTimeout(timer);
     }
-    if (countdown === 0) onZero();
+    if (countdown === 0) reachZero();
     return undefined;
-    // onZero is read when the countdown reaches 0; a new function alone starts nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [countdown]);
+  }, [countdown, reachZero]);
 }

@@ -90,8 +90,7 @@ export function Announcement(props: AnnouncementProps) {
         if (mounted.current) setSigned(list);
       });
     }
-    // Both belong to the post's creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- both belong to the post's creation
   }, []);
 
   const pictureArea = useVisibility((visible) => {

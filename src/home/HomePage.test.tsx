@@ -5,9 +5,10 @@ import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
+import { fakePermissions } from '../platform/permissions/fake';
 import { fakePush } from '../platform/push/fake';
 import type { HomePageHandle } from '../navigation/handles';
-import { focusNavigation, withNavigation } from '../test/focusNavigation';
+import { fakeNavigation, tabPageProps, withNavigation, type FakeNavigation } from '../test/navigation';
 import { aMembership } from '../test/records';
 import HomePage from './HomePage';
 import type { NewsItem, NotificationItem } from '../services/advertisingRecords';
@@ -55,10 +56,9 @@ async function settle() {
 }
 
 function renderPage() {
-  const nav = focusNavigation();
+  const nav = fakeNavigation();
   const ref = createRef<HomePageHandle>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(withNavigation(nav, <HomePage navigation={nav as any} route={{ key: 'k', name: 'HomePage' } as any} ref={ref} />));
+  render(withNavigation(nav, <HomePage {...tabPageProps('HomePage', nav)} ref={ref} />));
   return { nav, ref };
 }
 
@@ -304,8 +304,17 @@ describe('cards', () => {
   });
 });
 
+test('the page asks the notification permission once, on every platform alike', async () => {
+  fakeHttp.on('GET', NEWS, newsPage([], null));
+  const { ref } = renderPage();
+  await settle();
+  act(() => ref.current?.onRefresh());
+  await settle();
+  expect(fakePermissions.asked).toEqual(['notifications']);
+});
+
 describe('focus', () => {
-  const refocus = (nav: ReturnType<typeof focusNavigation>) =>
+  const refocus = (nav: FakeNavigation) =>
     act(() => {
       nav.emit('blur');
       nav.emit('focus');

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { HomePageProps } from '../navigation/handles';
+import { useForegroundPush } from '../core/hooks/useForegroundPush';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { Utils } from '../core/layout/Utils';
@@ -11,11 +12,9 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
-import { checkPlayServicesBasicExample } from '../core/utils';
 import type { LogoutNavigator } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { askPermission } from '../platform/permissions';
-import { push } from '../platform/push';
 import { Announcement } from './Announcement';
 import { AnuncioPlaceholder } from './AnuncioPlaceholder';
 import { createHomeGenerations, homeCards, newsKey } from './homeRules';
@@ -72,24 +71,15 @@ export default function HomePage({ navigation, ref }: HomePageProps) {
     [onRefresh],
   );
 
+  useForegroundPush((message) => {
+    logDebug('mensaje push en inicio', message?.type);
+    void loadCards(true);
+  });
+
   useEffect(() => {
     onRefresh(false);
-    let unsubscribe: (() => void) | undefined;
-    void checkPlayServicesBasicExample().then((available) => {
-      if (!available || !mounted.current) return;
-      unsubscribe = push.onForegroundMessage((message) => {
-        logDebug('mensaje push en inicio', message?.type);
-        void loadCards(true);
-      });
-    });
-    if (Platform.OS === 'ios') {
-      void askPermission('notifications').then((status) => logDebug('permiso de notificaciones', status));
-    }
-    return () => {
-      unsubscribe?.();
-    };
-    // Once per creation of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    void askPermission('notifications').then((status) => logDebug('permiso de notificaciones', status));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per creation of the page
   }, []);
 
   useEffect(() => {

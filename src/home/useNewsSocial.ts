@@ -8,10 +8,7 @@ import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { socialAction } from '../services/AdvertisingService';
 import type { SocialSummary } from '../services/advertisingRecords';
 import { likesAfter } from './newsRules';
-
-function statusOf(failure: unknown): number | undefined {
-  return (failure as { status?: number } | null)?.status;
-}
+import { failureStatus } from '../core/http/RequestFailure';
 
 export function bodyOf(failure: unknown): unknown {
   return (failure as { data?: unknown } | null)?.data;
@@ -62,7 +59,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       if (mine && typeof mine === 'object') setLiked(mine.like === true);
     } catch (failure) {
       logDebug('error con getSocialInfo', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [newsId, mounted, navigationRef]);
 
@@ -74,7 +71,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       watched.current = true;
     } catch (failure) {
       logDebug('error con Watch', bodyOf(failure) ?? (failure as Error)?.message);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     } finally {
       watchInFlight.current = false;
     }
@@ -95,7 +92,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       const message = getErrorMessage(failure);
       logDebug('error con Like', message);
       showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.MEDIUM);
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [newsId, mounted, navigationRef]);
 
@@ -105,7 +102,7 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       void getSocialInfo();
     } catch (failure) {
       logDebug('error con Share', bodyOf(failure));
-      checkUnauthorized(statusOf(failure), navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
     }
   }, [getSocialInfo, newsId, navigationRef]);
 

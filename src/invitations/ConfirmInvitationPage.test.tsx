@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { getSharedDatabase } from '../core/database';
@@ -17,6 +16,7 @@ import { QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership, type MembershipOverrides } from '../test/records';
 import type { Housing } from '../core/types';
 import { storeCodeHolder } from '../test/codeHolder';
+import { renderScreen } from '../test/navigation';
 
 const CREATE = `${AppConfig.url_api}customer/invitations/`;
 
@@ -39,21 +39,26 @@ function membership(housing: Partial<Housing> = {}, extra: MembershipOverrides =
   });
 }
 
-function answer(status: string, secretWord = '') {
+function invitationRecord(status: string, secretWord = '') {
   return {
-    status: 201,
-    data: {
-      url: `${CREATE}900/`,
-      type: qrType.url,
-      status,
-      date_start: '2030-01-01T10:00:00-05:00',
-      date_end: '2030-01-01T22:00:00-05:00',
-      person: { full_name: 'Ana', phone: '0991234567' },
-      reference: 'x',
-      floor: 0,
-      secret_word: secretWord,
-    },
+    url: `${CREATE}900/`,
+    type: qrType.url,
+    status,
+    date_start: '2030-01-01T10:00:00-05:00',
+    date_end: '2030-01-01T22:00:00-05:00',
+    person: { full_name: 'Ana', phone: '0991234567' },
+    reference: 'x',
+    floor: 0,
+    secret_word: secretWord,
   };
+}
+
+/** The server's answer to a create: the invitation, holding the reference that was sent. */
+function answer(status: string, secretWord = '') {
+  return (req: TransportRequest) => ({
+    status: 201,
+    data: { ...invitationRecord(status, secretWord), reference: (req.data as { reference: string }).reference },
+  });
 }
 
 let toast: jest.SpyInstance;
@@ -71,15 +76,11 @@ async function flush(ms = 0) {
 }
 
 function renderForm(type = qrType, contact: { name: string; number: string } | null = { name: 'Ana Trabajo', number: '+593 99 123 4567' }) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
   const params = {
     phone: contact ? { contact: { name: contact.name }, selectedPhone: { number: contact.number } } : null,
     currentInvitationType: type,
   };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmInvitationPage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmInvitationPage', params } as any} />,
-  );
+  const { navigation } = renderScreen(ConfirmInvitationPage, 'ConfirmInvitationPage', params);
   return navigation;
 }
 
@@ -133,7 +134,7 @@ test('a failed send keeps the form, and the second send reuses the reference and
   };
   fakeHttp.on('POST', CREATE, async (req) => {
     await record(req);
-    return answer('AC');
+    return answer('AC')(req);
   });
   // The handler registered last answers first.
   fakeHttp.once('POST', CREATE, async (req) => {
@@ -183,19 +184,22 @@ test.each<[string, { status: number; text?: string; data?: unknown }]>([
   expect(screen.getByText('Enviar invitación')).toBeTruthy();
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
   await sendAndSettle();
-  // The read-back after the lost answer failed (no list here): the form unlocked as before.
-  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'POST']);
+  // The read-back after the lost answer failed (no list here): the form unlocked, and the
+  // second press looked for the first send again before it sent (that look failed too).
+  expect(fakeHttp.callsTo(CREATE).map((c) => c.method)).toEqual(['POST', 'GET', 'GET', 'POST']);
   const [first, second] = fakeHttp.callsTo(CREATE).filter((c) => c.method === 'POST').map((c) => (c.data as { reference: string }).reference);
   expect(second).toBe(first);
   expect(screen.getByText('Reenviar invitación')).toBeTruthy();
 });
 
 const sentReference = () => (fakeHttp.callsTo(CREATE).find((c) => c.method === 'POST')?.data as { reference: string }).reference;
-const listing = (reference: unknown) => ({ status: 200, data: { results: [{ ...answer('AC').data, reference: 'otra' }, { ...answer('AC').data, reference }], next: null } });
+const listing = (reference: unknown) => ({ status: 200, data: { results: [{ ...invitationRecord('AC'), reference: 'otra' }, { ...invitationRecord('AC'), reference }], next: null } });
 
 test.each<[string, { status: number; text?: string } | 'dropped']>([
   ['a cut answer', { status: 201, text: '{"url": "' }],
   ['an empty answer', { status: 201, text: '' }],
+  ['an empty object', { status: 201, text: '{}' }],
+  ['another invitation', { status: 201, text: '{"reference": "otra", "status": "IN"}' }],
   ['a connection lost after sending', 'dropped'],
 ])('after %s the invitation found by its reference on the first page goes on as created', async (_label, reply) => {
   fakeHttp.on('POST', CREATE, () => {

@@ -96,7 +96,7 @@ export default function ConfirmInvitationPage({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       const current = await getLocalStorage(KeysLocalStorage.currentHousing);
       if (!mounted.current) return;
       dispatch({ type: 'housingLoaded', housing: current });

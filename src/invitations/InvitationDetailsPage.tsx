@@ -97,7 +97,7 @@ export default function InvitationDetailsPage({ navigation, route }: Props) {
   }, []);
 
   useEffect(() => {
-    onRefresh();
+    void onRefresh();
   }, [onRefresh]);
 
   const openCodeDialog = () => {

@@ -8,7 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { TabPageHandle } from '../navigation/handles';
 import InvitationsPage from './InvitationsPage';
 import { aMembership } from '../test/records';
-import { focusNavigation } from '../test/focusNavigation';
+import { fakeNavigation, tabPageProps, withNavigation } from '../test/navigation';
 
 const LIST = `${AppConfig.url_api}customer/invitations/`;
 const NEXT = `${AppConfig.url_api}customer/invitations/?housing=3&limit=15&offset=15`;
@@ -44,10 +44,9 @@ async function settle() {
   });
 }
 
-function renderPage(nav = focusNavigation()) {
+function renderPage(nav = fakeNavigation()) {
   const ref = createRef<TabPageHandle>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<InvitationsPage navigation={nav as any} route={{ key: 'k', name: 'InvitacionesPage' } as any} ref={ref} />);
+  render(withNavigation(nav, <InvitationsPage {...tabPageProps('InvitacionesPage', nav)} ref={ref} />));
   return { nav, ref };
 }
 

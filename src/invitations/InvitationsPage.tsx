@@ -46,7 +46,9 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
     membership,
     onInvitationCreated: (invitation) => setInvitations((rows) => [invitation, ...rows]),
   });
-  const { reloadTypes } = newInvitation;
+  const { reloadTypes, endDoubt } = newInvitation;
+  // The tab stays mounted when left: leaving it ends a service invitation's doubt.
+  useEffect(() => navigation.addListener('blur', endDoubt), [navigation, endDoubt]);
 
   const onRefresh = useCallback(() => {
     void reloadTypes();
@@ -70,7 +72,7 @@ export default function InvitationsPage({ navigation, ref }: InvitationsPageProp
   // First load when the page is created (the biometric query runs inside the new-invitation hook).
   useEffect(() => {
     onRefresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once when the page is created
   }, []);
 
   const openDetails = (invitation: Invitation) => navigation.navigate('InvitationDetailsPage', { invitation });

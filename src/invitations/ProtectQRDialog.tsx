@@ -1,6 +1,7 @@
 /** The one-time offer to put a biometric check before the gate codes. */
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCloseOnBack } from '../core/hooks/useCloseOnBack';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 
 export interface ProtectQRDialogProps {
@@ -22,6 +23,7 @@ export default function ProtectQRDialog({
   onLater,
   onClose,
 }: ProtectQRDialogProps) {
+  useCloseOnBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.center}>

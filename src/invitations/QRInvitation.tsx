@@ -5,6 +5,7 @@ import { formatDigitZero } from '../core/dates';
 import { useLayoutSize } from '../core/layout/layoutSize';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
+import { logDebug } from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import type { ResidentHousing } from '../core/types';
 import { QRCodeView } from '../platform/qr';
@@ -95,12 +96,11 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
       if (!alive) return;
       setHousing(current);
       setCode(text ?? '');
-    })();
+    })().catch((error: unknown) => logDebug('No se pudo generar el código de la invitación', error));
     return () => {
       alive = false;
     };
-    // The card makes its code once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the card makes its code once per mount
   }, []);
 
   useEffect(() => {

@@ -34,18 +34,22 @@ describe('AES-256-CBC', () => {
   });
 
   it.each([
-    ['a short key', { aesKey: 'abcd' }],
-    ['a key with a non-hex digit', { aesKey: 'z'.repeat(64) }],
-    ['a short IV', { aesIv: '00' }],
-    ['a missing key', { aesKey: '' }],
-  ])('fails without naming the secret on %s', (_label, bad) => {
+    ['a short key', { aesKey: 'abcd' }, 64],
+    ['a key with a non-hex digit', { aesKey: 'z'.repeat(64) }, 64],
+    ['a short IV', { aesIv: '00' }, 32],
+    ['a non-hex IV', { aesIv: 'q'.repeat(32) }, 32],
+    ['a missing key', { aesKey: '' }, 64],
+  ])('fails on %s, naming the length it expects and no secret', (_label, bad, digits) => {
     const s = { ...SECRETS, ...bad };
-    expect(() => encryptAes256Cbc(PERSONAL_PLAINTEXT, s.aesKey, s.aesIv)).toThrow(/hex digits/);
+    let error: unknown;
     try {
       encryptAes256Cbc(PERSONAL_PLAINTEXT, s.aesKey, s.aesIv);
-    } catch (error) {
-      expect(String(error)).not.toContain(s.aesKey || 'never');
+    } catch (caught) {
+      error = caught;
     }
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toContain(`expected ${digits} hex digits`);
+    for (const secret of [s.aesKey, s.aesIv].filter((text) => text !== '')) expect(String(error)).not.toContain(secret);
   });
 });
 

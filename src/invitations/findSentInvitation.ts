@@ -1,28 +1,20 @@
 /**
  * After a create whose answer was lost, the server may hold the invitation
  * all the same: it is looked for on the first page of the resident's
- * invitations, newest first, by the reference the form sent.
+ * invitations, newest first, by the reference the app made for that send.
+ * The reference is the invitation's own key, so any invitation holding it
+ * means made, even two (a copy the browser sent again by itself).
  */
-import { logDebug } from '../core/logging/logger';
+import { keyMatch, type Matcher } from '../core/http/sendOrReadBack';
 import { getInvitations } from '../services/InvitationService';
-import type { Invitation } from '../services/invitationRecords';
+import { sameReference, type Invitation } from '../services/invitationRecords';
 
-/** A reference as the server sent it back (text, or a number for an all-digit one) against the one sent. */
-export function sameReference(found: unknown, sent: string | number): boolean {
-  const sentText = String(sent);
-  if (sentText === '') return false;
-  if (typeof found === 'string') return found === sentText;
-  if (typeof found === 'number' && Number.isFinite(found)) return String(found) === sentText;
-  return false;
+/** The newest invitations, where one just made shows. */
+export async function newestInvitations(): Promise<readonly Invitation[]> {
+  return (await getInvitations()).results;
 }
 
-/** The invitation of that reference on the first page, or null when it is not there or the page cannot be read. */
-export async function findSentInvitation(reference: string | number): Promise<Invitation | null> {
-  try {
-    const page = await getInvitations();
-    return page.results.find((invitation) => sameReference(invitation?.reference, reference)) ?? null;
-  } catch (error) {
-    logDebug('No se pudo releer las invitaciones', (error as { status?: number } | null)?.status);
-    return null;
-  }
-}
+/** Any invitation holding the reference of the body sent. */
+export const invitationOfReference: Matcher<{ reference: string | number }, Invitation> = keyMatch(
+  (invitation: Invitation, body: { reference: string | number }) => sameReference(invitation?.reference, body.reference),
+);

@@ -27,7 +27,7 @@ export function useContactAliasList(currentName: () => string, onLoaded: (alias:
   latest.current = { currentName, onLoaded };
 
   useEffect(() => {
-    (async () => {
+    void (async () => {
       try {
         const user = await getLocalStorage(KeysLocalStorage.user);
         const opened = createContactAliasStore(await getSharedDatabase().driver(), aliasOwner(user?.id));

@@ -10,7 +10,8 @@ import { useRef, type Dispatch, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
-import { isLostAnswer, isUnusableAnswer } from '../core/http/httpClient';
+import { isUnusableAnswer } from '../core/http/httpClient';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
 import type { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -20,7 +21,7 @@ import { showAlert } from '../platform/alert';
 import { reportFailure, type LogoutNavigator } from '../session';
 import { createQRInvitation } from '../services/InvitationService';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
-import { findSentInvitation } from './findSentInvitation';
+import { invitationOfReference, newestInvitations } from './findSentInvitation';
 import { computeInvitationWindow } from './invitationFormRules';
 import type { InvitationFormAction, InvitationFormState } from './invitationFormState';
 import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
@@ -46,12 +47,38 @@ export interface InvitationSend {
   actOnStatus: (invitation: Invitation) => void;
 }
 
+/** What a send is made of: a second press looks for the first one only while these stay the same. */
+interface SendInput {
+  contactName: string;
+  phoneNumber: string;
+  start: number;
+  durationQR: number;
+  floor: number | string | undefined;
+}
+
+type SendBody = SendInput & { reference: string };
+
+function sendInput(form: InvitationFormState): SendInput {
+  const start = new Date(form.dateSelected);
+  start.setHours(form.timeSelected.getHours(), form.timeSelected.getMinutes(), form.timeSelected.getSeconds(), 0);
+  return {
+    contactName: form.contactName,
+    phoneNumber: form.phoneNumber,
+    start: start.getTime(),
+    durationQR: form.durationQR,
+    floor: form.currentGate ? form.currentGate.mask_order : undefined,
+  };
+}
+
 export function useInvitationSend(options: InvitationSendOptions): InvitationSend {
   const { navigation, form, dispatch, reference, invitationType, cardRef, rememberAlias } = options;
   const hasSecretWord = invitationType?.enable_secret_word === true;
   const mounted = useMountedRef();
   // Set at once on a send, so a second tap before the redraw sends nothing.
   const sending = useRef(false);
+  const input = sendInput(form);
+  // A send whose result is unknown is looked for by its reference on the next press while the form stays as it was.
+  const doubt = useSendDoubt<SendInput, SendBody, Invitation>(input);
 
   const shareInvitation = async (invitation: Invitation) => {
     dispatch({ type: 'loadingEnded' });
@@ -78,21 +105,29 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
   };
 
   /** The invitation the server holds for this send, or the failure after a refusal or a fruitless re-read. */
-  const createOrFind = async (): Promise<{ invitation: Invitation } | { failure: unknown }> => {
+  const createOrFind = async (sent: SendInput): Promise<{ invitation: Invitation } | { failure: unknown }> => {
     try {
-      const invitation = await createQRInvitation(
-        { full_name: form.contactName, phone: form.phoneNumber },
-        form.dateSelected,
-        form.timeSelected,
-        form.durationQR,
-        reference,
-        invitationType?.url ?? '',
-        form.currentGate ? form.currentGate.mask_order : undefined,
-      );
-      return { invitation };
+      const outcome = await sendOrReadBack<SendInput, SendBody, Invitation, Invitation>({
+        input: sent,
+        body: () => ({ ...sent, reference }),
+        send: (body) =>
+          createQRInvitation(
+            { full_name: body.contactName, phone: body.phoneNumber },
+            form.dateSelected,
+            form.timeSelected,
+            body.durationQR,
+            reference,
+            invitationType?.url ?? '',
+            body.floor,
+          ),
+        read: newestInvitations,
+        matcher: invitationOfReference,
+        doubt,
+        label: 'invitación',
+      });
+      return { invitation: outcome.kind === 'answered' ? outcome.answer : outcome.record };
     } catch (failure) {
-      const found = isLostAnswer(failure) ? await findSentInvitation(reference) : null;
-      return found ? { invitation: found } : { failure };
+      return { failure };
     }
   };
 
@@ -107,7 +142,7 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
     // The alias is kept whatever the request's outcome.
     rememberAlias(form.headerContact, form.contactName);
     dispatch({ type: 'sendStarted' });
-    const outcome = await createOrFind();
+    const outcome = await createOrFind(input);
     if ('invitation' in outcome) {
       const answer = outcome.invitation;
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);

@@ -8,6 +8,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { ResidentHousing } from '../core/types';
 import { useNewInvitation, type NewInvitationNavigation } from './useNewInvitation';
+import { fakeNavigation } from '../test/navigation';
 import type { Invitation } from '../services/invitationRecords';
 
 jest.mock('../core/toast', () => ({ showToast: jest.fn() }));
@@ -69,7 +70,7 @@ async function press(testID: string) {
 }
 
 function setup(membership = member()) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = fakeNavigation();
   const onCreated = jest.fn();
   render(<Host membership={membership} navigation={navigation} onCreated={onCreated} />);
   return { navigation, onCreated };
@@ -130,7 +131,10 @@ describe('new invitation', () => {
 
   it('creates a service invitation from an empty name and puts it first', async () => {
     const created = { url: `${api}customer/invitations/9/`, status: 'AC', person: { full_name: '' } };
-    fakeHttp.on('POST', `${api}customer/invitations/`, { status: 201, data: created });
+    fakeHttp.on('POST', `${api}customer/invitations/`, (req) => ({
+      status: 201,
+      data: { ...created, reference: (req.data as { reference: number }).reference },
+    }));
     const { onCreated } = setup();
     await settle();
     await press('invitation-type-3');
@@ -141,14 +145,18 @@ describe('new invitation', () => {
     const reference = (post.data as { reference: number }).reference;
     expect(Number.isInteger(reference) && reference >= 100000 && reference <= 999999).toBe(true);
     expect(post.data).not.toHaveProperty('date_end');
-    expect(onCreated).toHaveBeenCalledWith(created);
+    expect(onCreated).toHaveBeenCalledWith({ ...created, reference });
     expect(showToast).toHaveBeenCalledWith('success', 'Invitación creada', 3000);
     expect(screen.queryByPlaceholderText('Nombre del servicio')).toBeNull();
   });
 
-  it('after a lost answer finds the service invitation by its reference, sent back as a number, and puts it first', async () => {
+  it.each([
+    ['a cut answer', '{"url": '],
+    ['an empty object', '{}'],
+    ['another invitation', '{"reference": 1, "status": "AC"}'],
+  ])('after %s finds the service invitation by its reference, sent back as a number, and puts it first', async (_case, text) => {
     const INVITATIONS = `${api}customer/invitations/`;
-    fakeHttp.on('POST', INVITATIONS, { status: 201, text: '{"url": ' });
+    fakeHttp.on('POST', INVITATIONS, { status: 201, text });
     fakeHttp.on('GET', INVITATIONS, () => {
       const reference = (fakeHttp.callsTo(INVITATIONS, 'POST')[0].data as { reference: number }).reference;
       const found = { url: `${api}customer/invitations/9/`, status: 'AC', person: { full_name: '' }, reference };
@@ -162,6 +170,54 @@ describe('new invitation', () => {
     expect(onCreated.mock.calls[0][0].url).toBe(`${api}customer/invitations/9/`);
     expect(showToast.mock.calls.map((c) => c[1])).toEqual(['Guardando...', 'Invitación creada']);
     expect(fakeHttp.callsTo(INVITATIONS, 'POST')).toHaveLength(1);
+  });
+
+  it('a read-back that fails leaves a doubt: the next press with the same name looks for the first reference before it sends', async () => {
+    const INVITATIONS = `${api}customer/invitations/`;
+    const posted = () => fakeHttp.callsTo(INVITATIONS, 'POST').map((c) => (c.data as { reference: number }).reference);
+    fakeHttp.on('POST', INVITATIONS, { status: 201, text: '' });
+    fakeHttp.on('GET', INVITATIONS, () => ({
+      status: 200,
+      data: { results: [{ url: `${api}customer/invitations/9/`, status: 'AC', person: { full_name: 'Farmacia' }, reference: posted()[0] }], next: null },
+    }));
+    fakeHttp.once('GET', INVITATIONS, { status: 503, data: {} });
+    const { onCreated } = setup();
+    await settle();
+    await press('invitation-type-3');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('service-name'), 'Farmacia');
+    });
+    await press('service-accept');
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenLastCalledWith('error', 'Problemas de conexión', 2500);
+    await press('new-invitation');
+    await press('invitation-type-3');
+    await press('service-accept');
+    // Found by the first send's reference: nothing sent again.
+    expect(posted()).toHaveLength(1);
+    expect(onCreated.mock.calls[0][0].url).toBe(`${api}customer/invitations/9/`);
+    expect(showToast).toHaveBeenLastCalledWith('success', 'Invitación creada', 3000);
+  });
+
+  it('a doubt ends when the name changes: that press sends without looking', async () => {
+    const INVITATIONS = `${api}customer/invitations/`;
+    fakeHttp.on('POST', INVITATIONS, { status: 201, text: '' });
+    fakeHttp.on('GET', INVITATIONS, { status: 503, data: {} });
+    setup();
+    await settle();
+    await press('invitation-type-3');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('service-name'), 'Farmacia');
+    });
+    await press('service-accept');
+    expect(fakeHttp.callsTo(INVITATIONS).map((c) => c.method)).toEqual(['POST', 'GET']);
+    await press('new-invitation');
+    await press('invitation-type-3');
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('service-name'), 'Farmacia Sur');
+    });
+    await press('service-accept');
+    expect(fakeHttp.callsTo(INVITATIONS).map((c) => c.method)).toEqual(['POST', 'GET', 'POST', 'GET']);
   });
 
   it('keeps the list unchanged and shows the error of a refused service invitation', async () => {

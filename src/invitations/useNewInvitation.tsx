@@ -19,8 +19,8 @@ import type { BottomSheetHandle } from '../core/widgets/BottomSheetCustom';
 import { reportFailure, type LogoutNavigator } from '../session';
 import { createQRInvitation, getTypeInvitation } from '../services/InvitationService';
 import { drawServiceReference } from './invitationTypes';
-import { findSentInvitation } from './findSentInvitation';
-import { isLostAnswer } from '../core/http/httpClient';
+import { invitationOfReference, newestInvitations } from './findSentInvitation';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
 import InvitationTypeSheet from './InvitationTypeSheet';
 import ServiceInvitationDialog from './ServiceInvitationDialog';
 import type { Invitation, InvitationType } from '../services/invitationRecords';
@@ -53,9 +53,18 @@ export interface NewInvitation {
   newInvitationButton: ReactElement | null;
   /** The protect dialog, the type sheet and the service dialog: render once, after the page's content. */
   overlays: ReactElement;
+  /** The page was left: a service invitation whose result is unknown is no longer looked for. */
+  endDoubt: () => void;
 }
 
 const CLOSE_SHEET_AFTER_TOUCH_MS = 800;
+
+/** What a service invitation is made of, and what one send posts. */
+interface ServiceInput {
+  name: string;
+  type: string;
+}
+type ServiceBody = ServiceInput & { reference: number };
 
 export function useNewInvitation({ navigation, membership, onInvitationCreated }: NewInvitationOptions): NewInvitation {
   const [types, setTypes] = useState<InvitationType[]>([]);
@@ -68,6 +77,9 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
   const guard = useRef(createLoadGuard()).current;
   const mounted = useMountedRef();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // A service invitation whose result is unknown is looked for by its reference on the next
+  // "ACEPTAR" while the name and the type stay; a send draws a new reference.
+  const doubt = useSendDoubt<ServiceInput, ServiceBody, Invitation>({ name: serviceName, type: chosenType.current?.url ?? '' });
   const latest = useRef({ navigation, membership, onInvitationCreated, serviceName });
   latest.current = { navigation, membership, onInvitationCreated, serviceName };
 
@@ -146,28 +158,26 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     showToast(TYPE_TOAST.INFO, 'Guardando...', DURATION_TOAST.FAST);
     setServiceOpen(false);
     if (!type) return;
-    const reference = drawServiceReference();
-    let invitation: Invitation | null;
+    const input: ServiceInput = { name: latest.current.serviceName, type: type.url };
+    let invitation: Invitation;
     try {
-      invitation = await createQRInvitation(
-        { full_name: latest.current.serviceName },
-        undefined,
-        undefined,
-        undefined,
-        reference,
-        type.url,
-      );
+      const outcome = await sendOrReadBack<ServiceInput, ServiceBody, Invitation, Invitation>({
+        input,
+        body: () => ({ ...input, reference: drawServiceReference() }),
+        send: (body) => createQRInvitation({ full_name: body.name }, undefined, undefined, undefined, body.reference, body.type),
+        read: newestInvitations,
+        matcher: invitationOfReference,
+        doubt,
+        label: 'invitación de servicio',
+      });
+      invitation = outcome.kind === 'answered' ? outcome.answer : outcome.record;
     } catch (failure) {
-      // An answer lost on the way: the server may hold the invitation all the same.
-      invitation = isLostAnswer(failure) ? await findSentInvitation(reference) : null;
-      if (!invitation) {
-        reportFailure(failure, latest.current.navigation);
-        return;
-      }
+      reportFailure(failure, latest.current.navigation);
+      return;
     }
     showToast(TYPE_TOAST.SUCCESS, 'Invitación creada', DURATION_TOAST.MEDIUM);
     if (mounted.current) latest.current.onInvitationCreated(invitation);
-  }, [mounted]);
+  }, [doubt, mounted]);
 
   const onTouchServiceField = useCallback(() => {
     const t = setTimeout(() => {
@@ -210,7 +220,9 @@ export function useNewInvitation({ navigation, membership, onInvitationCreated }
     </>
   );
 
-  return { reloadTypes, newInvitationButton, overlays };
+  const endDoubt = useCallback(() => doubt.clear(), [doubt]);
+
+  return { reloadTypes, newInvitationButton, overlays, endDoubt };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeObjectStore } from '../platform/objectStore/fake';
 import { fakeHttp } from '../platform/http/fake';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -8,6 +8,7 @@ import * as logger from '../core/logging/logger';
 import { Colors } from '../core/theme/Colors';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { aMembership } from '../test/records';
+import { fakeNavigation, renderScreen, screenProps } from '../test/navigation';
 import BitacoraDetailsPage from './BitacoraDetailsPage';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -25,8 +26,7 @@ async function settle() {
 }
 
 async function open(history: Record<string, unknown>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<BitacoraDetailsPage navigation={{} as any} route={{ key: 'd', name: 'BitacoraDetailsPage', params: { history } } as any} />, { wrapper });
+  const view = renderScreen(BitacoraDetailsPage, 'BitacoraDetailsPage', { history }, { wrapper });
   await settle();
   return view;
 }
@@ -106,7 +106,7 @@ test('without events the record is its one event with its own photos; each tile 
   expect(screen.getAllByTestId('photo-unavailable')).toHaveLength(1);
   expect(screen.queryByText('Cargando...')).toBeNull();
 
-  rerender(<BitacoraDetailsPage navigation={{} as never} route={{ key: 'd', name: 'BitacoraDetailsPage', params: { history: {} } } as never} />);
+  rerender(<BitacoraDetailsPage {...screenProps('BitacoraDetailsPage', { history: {} }, fakeNavigation())} />);
   await settle();
   expect(fakeObjectStore.signings).toHaveLength(1);
   expect(JSON.stringify(log.mock.calls)).not.toMatch(/objects\.test|X-Amz/);

@@ -6,6 +6,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
 import type { TabPageHandle } from '../navigation/handles';
 import { aMembership } from '../test/records';
+import { fakeNavigation, tabPageProps, withNavigation } from '../test/navigation';
 import BitacoraHistoryPage from './BitacoraHistoryPage';
 import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
 
@@ -34,10 +35,9 @@ function scrollToEnd() {
 }
 
 async function open() {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
+  const navigation = fakeNavigation();
   const ref = createRef<TabPageHandle>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<BitacoraHistoryPage ref={ref} navigation={navigation as any} route={{ key: 'h', name: 'BitacoraHistoryPage' } as any} />);
+  render(withNavigation(navigation, <BitacoraHistoryPage ref={ref} {...tabPageProps('BitacoraHistoryPage', navigation)} />));
   await settle();
   return { navigation, ref };
 }

@@ -11,6 +11,7 @@ import { Utils } from '../core/layout/Utils';
 import { usePagedList } from '../core/lists/usePagedList';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
+import { failureStatus } from '../core/http/RequestFailure';
 import { Colors } from '../core/theme/Colors';
 import { checkUnauthorized } from '../session';
 import { getBitacoraHistory, getNextBitacora } from '../services/BitacoraService';
@@ -37,7 +38,7 @@ export default function BitacoraHistoryPage({ navigation, ref }: HistoryPageProp
       try {
         return await getBitacoraHistory(membership?.housing?.id ?? null, PAGE_SIZE, '-datetime');
       } catch (failure) {
-        checkUnauthorized((failure as { status?: number }).status, navigationRef.current);
+        checkUnauthorized(failureStatus(failure), navigationRef.current);
         throw failure;
       }
     },

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { openDatabase } from '../platform/sqlite/fake';
 import { AppConfig } from '../core/config/AppConfig';
@@ -11,6 +10,7 @@ import { aMembership } from '../test/records';
 import ConfigurationBitacoraPage from './ConfigurationBitacoraPage';
 import { tapTitle } from './configurationRules';
 import { settle, endGuardSession, startGuardSession } from './fixtures/guardSession';
+import { renderScreen } from '../test/navigation';
 
 const CONTACTS = `${AppConfig.url_api}housing/contact_list/`;
 const NOW = new Date(2024, 5, 20, 15, 7);
@@ -28,9 +28,7 @@ const contact = (identification: string | null, names: string) => ({
 });
 
 async function open() {
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<ConfigurationBitacoraPage navigation={navigation as any} route={{ key: 'c', name: 'ConfigurationBitacoraPage' } as any} />);
+  renderScreen(ConfigurationBitacoraPage, 'ConfigurationBitacoraPage', undefined);
   await settle(30);
 }
 

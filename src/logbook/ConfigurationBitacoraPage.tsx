@@ -22,6 +22,7 @@ import { ModalCustom, PressableCustom } from '../core/widgets';
 import { getResidentContacts } from '../services/BitacoraService';
 import { checkUnauthorized } from '../session';
 import { TAP_WINDOW_MS, contactRows, lastUpdateText, tapTitle } from './configurationRules';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export const DEVICE_WRITE_FAILED = 'No se pudieron guardar los contactos en el dispositivo';
 const DEFAULT_BOOTH = 'Garita 1';
@@ -91,7 +92,7 @@ export default function ConfigurationBitacoraPage({ navigation }: RootScreenProp
     try {
       answer = await getResidentContacts();
     } catch (failure) {
-      fail(getErrorMessage(failure), (failure as { status?: number }).status);
+      fail(getErrorMessage(failure), failureStatus(failure));
       return;
     }
     const db = getSharedDatabase();

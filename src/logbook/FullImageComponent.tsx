@@ -10,6 +10,7 @@ import { Image, Modal, Platform, StyleSheet, View, type LayoutChangeEvent } from
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCloseOnBack } from '../core/hooks/useCloseOnBack';
 import { logDebug } from '../core/logging/logger';
 import { PressableCustom } from '../core/widgets';
 
@@ -70,6 +71,7 @@ export function FullImageComponent({ image64, ref }: FullImageComponentProps) {
   // The address that failed to load; a new address is loaded afresh.
   const [failedFor, setFailedFor] = useState<string | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
+  useCloseOnBack(visible, () => setVisible(false));
   const insets = useSafeAreaInsets();
 
   useImperativeHandle(

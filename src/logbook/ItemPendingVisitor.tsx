@@ -10,6 +10,7 @@ import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { formNouns } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
 import { Colors } from '../core/theme/Colors';
 import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
@@ -21,6 +22,7 @@ import type { LogEntry } from '../services/bitacoraRecords';
 import { ItemInfo } from './ItemInfo';
 import { pendingListStyles } from './pendingListStyles';
 import { accessLabel, durationText, exitBody, plateLine } from './pendingRules';
+import { movementMatcher, readNewestMovements, type ListedMovement, type SentMovement } from './savedEntry';
 
 const DURATION_REFRESH_MS = 60000;
 
@@ -39,6 +41,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const [saving, setSaving] = useState(false);
   // Set before the request, so a second press in the same task sends nothing.
   const savingRef = useRef(false);
+  const exitInput = useMemo(() => ({ entry, housing: membership.housing.url }), [entry, membership.housing.url]);
+  const doubt = useSendDoubt<typeof exitInput, SentMovement, ListedMovement>(exitInput);
   const [duration, setDuration] = useState(() => durationText(entry.datetime, new Date()));
   const dateParts = useMemo(() => formatDateInvitation(entry.datetime as string), [entry.datetime]);
   const nouns = useMemo(() => formNouns(membership), [membership]);
@@ -57,7 +61,17 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
     savingRef.current = true;
     setSaving(true);
     try {
-      await createBitacora(exitBody(entry, membership.housing, new Date()));
+      // A lost answer is checked against the history: the exit itself must be
+      // there, new since the press (a row gone from this list proves nothing).
+      await sendOrReadBack<typeof exitInput, SentMovement, ListedMovement, unknown>({
+        input: exitInput,
+        body: () => exitBody(entry, membership.housing, new Date()),
+        send: createBitacora,
+        read: readNewestMovements,
+        matcher: movementMatcher,
+        doubt,
+        label: 'salida',
+      });
       showToast(TYPE_TOAST.SUCCESS, `Se registró salida de ${name}!`, DURATION_TOAST.FAST);
       if (!mounted.current) return;
       setSaving(false);

@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { aMembership } from '../test/records';
 import PeopleNotDeparturePage from './PeopleNotDeparturePage';
 import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
+import { renderScreen } from '../test/navigation';
 
 const api = AppConfig.url_api;
 const LIST = `${api}customer/bitacora/get_people_not_departure/`;
@@ -22,9 +22,7 @@ const entry = (id: number, name: string, extra: Record<string, unknown> = {}) =>
 });
 
 async function open() {
-  const navigation = { push: jest.fn(), navigate: jest.fn(), reset: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<PeopleNotDeparturePage navigation={navigation as any} route={{ key: 'p', name: 'PeopleNotDeparturePage' } as any} />);
+  const { navigation, ...view } = renderScreen(PeopleNotDeparturePage, 'PeopleNotDeparturePage', undefined);
   await settle();
   return { navigation, view };
 }
@@ -128,6 +126,64 @@ test('an exit posts the body and takes the visitor out of both lists; a failed o
   fireEvent.changeText(screen.getByLabelText('Buscar visitantes'), '');
   expect(screen.queryByText('Eva Paz')).toBeNull();
   expect(screen.getByText('Otro')).toBeTruthy();
+});
+
+describe('an exit whose answer is lost', () => {
+  const HISTORY = new RegExp(`^${api}customer/bitacora/history/`);
+  const CUT = { status: 201, text: '{"id": 1, "ty' };
+  const UNREADABLE = { status: 503, data: { error: 'x' } };
+  const page = (results: unknown[]) => ({ status: 200, data: { results, next: null } });
+  const posts = () => fakeHttp.callsTo(POST, 'POST');
+  // The server (UTC-5 here, as the device) lists the local text sent with its offset.
+  const theExit = (id = 30) => ({
+    id,
+    full_name: 'Eva Paz',
+    identification: '097',
+    type: 'S',
+    datetime: `${String((posts()[0].data as { datetime: string }).datetime)}-05:00`,
+    pictures: [],
+  });
+  const history = (before: () => unknown[], after: () => unknown[]) => () => page(posts().length === 0 ? before() : after());
+  const said = (text: string) => toast.mock.calls.some((c) => c[0].text2 === text);
+
+  async function confirmExit() {
+    fakeHttp.on('GET', LIST, { status: 200, data: { results: [entry(7, 'Eva Paz')], next: null } });
+    await open();
+    fireEvent.press(screen.getByLabelText('Marcar salida'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirmar salida')));
+    await settle();
+  }
+
+  test.each([
+    ['the exit is new on the history: done', history(() => [], () => [theExit(), entry(7, 'Eva Paz', { type: 'I' })]), true],
+    ['only the entry is there: not done', history(() => [entry(7, 'Eva Paz', { type: 'I' })], () => [entry(7, 'Eva Paz', { type: 'I' })]), false],
+    ['the exit was listed before the press: not done', history(() => [{ id: 30 }], () => [theExit()]), false],
+    ['the history cannot be read: not done', () => UNREADABLE, false],
+  ])('%s', async (_case, listed, done) => {
+    fakeHttp.once('POST', POST, CUT);
+    fakeHttp.on('GET', HISTORY, listed);
+    await confirmExit();
+    expect(said('Se registró salida de Eva Paz!')).toBe(done);
+    expect(screen.queryByText('Eva Paz') === null).toBe(done);
+    if (!done) expect(screen.getByText('Está seguro?')).toBeTruthy();
+  });
+
+  test('after a failed read-back, the next confirmation looks first and posts no second exit', async () => {
+    let reads = 0;
+    fakeHttp.once('POST', POST, CUT);
+    fakeHttp.on('GET', HISTORY, () => {
+      reads += 1;
+      if (reads === 1) return page([]);
+      return reads === 2 ? UNREADABLE : page([theExit()]);
+    });
+    await confirmExit();
+    expect(said('Se registró salida de Eva Paz!')).toBe(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirmar salida')));
+    await settle();
+    expect(posts()).toHaveLength(1);
+    expect(said('Se registró salida de Eva Paz!')).toBe(true);
+    expect(screen.queryByText('Eva Paz')).toBeNull();
+  });
 });
 
 test('a first page that fits its window pages in the next without a scroll, and stops where the pages end', async () => {

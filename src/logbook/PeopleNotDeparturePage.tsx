@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/types';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { failureStatus } from '../core/http/RequestFailure';
 import { Utils } from '../core/layout/Utils';
 import { usePagedList, type PagedList, type PagedListOptions } from '../core/lists/usePagedList';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -67,7 +68,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
     onFailure: (failure, { gone }) => {
       const message = pendingErrorText(failure);
       showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
-      checkUnauthorized((failure as { status?: number } | null)?.status, navigationRef.current);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
       if (!gone) setError(message);
       return message;
     },

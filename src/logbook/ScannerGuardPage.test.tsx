@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { fakeCamera } from '../platform/camera/fake';
 import { fakeHttp } from '../platform/http/fake';
@@ -10,14 +9,11 @@ import { removeItemLocalStorage, setLocalStorage } from '../core/storage/LocalSt
 import * as logger from '../core/logging/logger';
 import ScannerGuardPage from './ScannerGuardPage';
 import { aMembership } from '../test/records';
+import { renderScreen } from '../test/navigation';
 
 const VALIDATE = `${AppConfig.url_api}customer/validate_qr/`;
 const CODE = '1:1:1:123456:0:1700000000:60:c2VjcmV0bw==';
 let toast: jest.SpyInstance;
-
-function navigation() {
-  return { reset: jest.fn(), navigate: jest.fn() };
-}
 
 async function settle() {
   for (let i = 0; i < 20; i += 1) {
@@ -28,9 +24,7 @@ async function settle() {
 }
 
 async function open() {
-  const nav = navigation();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<ScannerGuardPage navigation={nav as any} route={{ key: 'k', name: 'ScannerGuardPage' } as any} />);
+  const { navigation: nav, ...view } = renderScreen(ScannerGuardPage, 'ScannerGuardPage', undefined);
   await settle();
   return { nav, view };
 }

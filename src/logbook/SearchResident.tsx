@@ -8,6 +8,7 @@
 import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCloseOnBack } from '../core/hooks/useCloseOnBack';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
@@ -99,6 +100,7 @@ export default function SearchResident({
   const [picked, setPicked] = useState<ContactInput | null>(null);
   const [labels, setLabels] = useState({ address: 'Dirección', family: 'Familia / Residente' });
   const [dialogOpen, setDialogOpen] = useState(false);
+  useCloseOnBack(dialogOpen, () => setDialogOpen(false));
   const [query, setQuery] = useState('');
   const [shownQuery, setShownQuery] = useState('');
 

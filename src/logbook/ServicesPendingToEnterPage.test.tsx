@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { AppConfig } from '../core/config/AppConfig';
 import { aMembership } from '../test/records';
 import ServicesPendingToEnterPage from './ServicesPendingToEnterPage';
 import { settle, deferred, endGuardSession, startGuardSession } from './fixtures/guardSession';
+import { renderScreen } from '../test/navigation';
 
 const LIST = `${AppConfig.url_api}customer/invitations/services/`;
 const NOW = new Date(2024, 5, 20, 15, 0);
@@ -24,9 +24,7 @@ const service = (n: number, extra: Record<string, unknown> = {}) => ({
 });
 
 async function open() {
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<ServicesPendingToEnterPage navigation={navigation as any} route={{ key: 's', name: 'ServicesPendingToEnterPage' } as any} />);
+  const { navigation } = renderScreen(ServicesPendingToEnterPage, 'ServicesPendingToEnterPage', undefined);
   await settle();
   return navigation;
 }

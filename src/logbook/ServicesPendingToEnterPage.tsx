@@ -10,6 +10,7 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 import type { RootScreenProps } from '../navigation/types';
 import { formNouns } from '../core/constants/generalNames';
 import { formatDateInvitation } from '../core/dates';
+import { useCloseOnBack } from '../core/hooks/useCloseOnBack';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { createLoadGuard } from '../core/lists/paging';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -94,6 +95,7 @@ export default function ServicesPendingToEnterPage({ navigation }: RootScreenPro
   const [text, setText] = useState('');
   const [chosen, setChosen] = useState<PendingService | null>(null);
   const [secretShown, setSecretShown] = useState(false);
+  useCloseOnBack(chosen !== null, () => setChosen(null));
   const guard = useRef(createLoadGuard()).current;
 
   const load = useCallback(

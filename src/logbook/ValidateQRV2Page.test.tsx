@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -8,6 +7,7 @@ import { fakeHttp } from '../platform/http/fake';
 import { fakeObjectStore } from '../platform/objectStore/fake';
 import { fakePhotoCapture } from '../platform/photoCapture/fake';
 import ValidateQRV2Page from './ValidateQRV2Page';
+import { renderScreen } from '../test/navigation';
 
 // The upload pair is a build setting; give the tests one.
 jest.mock('../core/config/AppConfig', () => {
@@ -38,11 +38,7 @@ async function flush() {
 }
 
 async function renderForm(params?: Record<string, unknown>) {
-  const navigation = { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ValidateQRV2Page navigation={navigation as any} route={{ key: 'v', name: 'ValidateQRV2Page', params } as any} />,
-  );
+  const { navigation } = renderScreen(ValidateQRV2Page, 'ValidateQRV2Page', params);
   await flush();
   return navigation;
 }
@@ -275,8 +271,9 @@ test('a save left before its photo is up still posts and says so', async () => {
 describe('a post whose answer is lost', () => {
   const HISTORY = new RegExp(`^${API}customer/bitacora/history/`);
   const CUT = { status: 201, text: '{"id": 1, "full_na' };
-  const mine = () => ({
-    id: 9,
+  const UNREADABLE = { status: 503, data: { error: 'x' } };
+  const mine = (id = 9) => ({
+    id,
     full_name: 'Ana Ruiz',
     identification: '0987654321',
     type: 'I',
@@ -285,31 +282,99 @@ describe('a post whose answer is lost', () => {
   const dropped = () => {
     throw new Error('socket hang up');
   };
+  const page = (results: unknown[]) => ({ status: 200, data: { results, next: null } });
+  /** The history as the server holds it: `before` until the post went out, `after` from then on. */
+  const history = (before: () => unknown[], after: () => unknown[]) => () =>
+    page(fakeHttp.callsTo(CREATE, 'POST').length === 0 ? before() : after());
+  const saidSaved = () => toasts().includes('Registro de Ana Ruiz guardado con éxito!');
 
   test.each([
-    ['cut, the entry on the first page: saved', CUT, () => ({ status: 200, data: { results: [mine()], next: null } }), true],
-    ['dropped, the entry inside a grouped record: saved', dropped, () => ({ status: 200, data: { results: [{ ...mine(), type: 'S', events: [mine()] }] } }), true],
-    ['cut, only an older entry of that visitor: not saved', CUT, () => ({ status: 200, data: { results: [{ ...mine(), pictures: [{ Rostro: 'otra.jpg' }] }] } }), false],
-    ['cut, the history cannot be read: not saved', CUT, () => ({ status: 503, data: { error: 'x' } }), false],
-  ])('%s', async (_case, answer, history, saved) => {
+    ['cut, the entry on the first page: saved', CUT, history(() => [], () => [mine()]), true],
+    ['dropped, the entry inside a grouped record: saved', dropped, history(() => [], () => [{ ...mine(), type: 'S', events: [{ ...mine(), id: 1 }] }]), true],
+    ['cut, only an older entry of that visitor: not saved', CUT, history(() => [], () => [{ ...mine(), pictures: [{ Rostro: 'otra.jpg' }] }]), false],
+    ['cut, the entry was there before the press: not saved', CUT, history(() => [{ id: 9 }], () => [mine()]), false],
+    ['cut, two new matches: not saved', CUT, history(() => [], () => [mine(9), mine(10)]), false],
+    ['cut, the history cannot be read: not saved', CUT, () => UNREADABLE, false],
+  ])('%s', async (_case, answer, listed, saved) => {
     fakeHttp.once('POST', CREATE, answer);
-    fakeHttp.on('GET', HISTORY, history);
+    fakeHttp.on('GET', HISTORY, listed);
     await enterWithFacePhoto();
 
     expect(fakeHttp.callsTo(HISTORY)[0].params).toMatchObject({ housing: 1, order_by: '-datetime' });
-    expect(toasts().includes('Registro de Ana Ruiz guardado con éxito!')).toBe(saved);
+    expect(saidSaved()).toBe(saved);
     expect(screen.getByTestId('entry-names').props.value).toBe(saved ? '' : 'Ana Ruiz');
     expect(screen.queryByTestId('entry-saving')).toBeNull();
   });
 
-  test('a refusal the server stated reads nothing back', async () => {
-    fakeHttp.once('POST', CREATE, { status: 400, data: ['Datos no válidos'] });
+  test('without photos, found when the server lists it at its own offset', async () => {
+    // The server in UTC lists the local text sent as that wall time in UTC.
+    const listedAt = () => `${String(posted()[0].datetime)}Z`;
+    fakeHttp.once('POST', CREATE, CUT);
+    fakeHttp.on('GET', HISTORY, history(() => [], () => [{ id: 4, full_name: 'Ana Ruiz', identification: '0987654321', type: 'I', datetime: listedAt(), pictures: [] }]));
     await renderForm();
     await fillByHand();
     fireEvent.press(screen.getByTestId('entry-in'));
     await flush();
-    expect(fakeHttp.callsTo(HISTORY)).toHaveLength(0);
+    expect(saidSaved()).toBe(true);
+  });
+
+  test('a refusal the server stated reads nothing back', async () => {
+    fakeHttp.once('POST', CREATE, { status: 400, data: ['Datos no válidos'] });
+    fakeHttp.on('GET', HISTORY, page([]));
+    await renderForm();
+    await fillByHand();
+    fireEvent.press(screen.getByTestId('entry-in'));
+    await flush();
+    // Only the page read before the post.
+    expect(fakeHttp.calls.map((c) => c.method)).toEqual(expect.arrayContaining(['GET', 'POST']));
+    expect(fakeHttp.callsTo(HISTORY)).toHaveLength(1);
+    expect(fakeHttp.calls.indexOf(fakeHttp.callsTo(HISTORY)[0])).toBeLessThan(fakeHttp.calls.indexOf(fakeHttp.callsTo(CREATE)[0]));
     expect(toasts()).toContain('Datos no válidos');
+  });
+
+  describe('when the read-back fails too, the next press looks first', () => {
+    /** A post that went out (the server may or may not hold it) and a history that could not be read afterwards. */
+    async function pressInDoubt() {
+      let reads = 0;
+      fakeHttp.once('POST', CREATE, CUT);
+      fakeHttp.on('GET', HISTORY, () => {
+        reads += 1;
+        return reads === 1 ? page([]) : UNREADABLE;
+      }, { times: 2 });
+      await enterWithFacePhoto();
+      expect(saidSaved()).toBe(false);
+      expect(fakeObjectStore.uploads).toHaveLength(1);
+    }
+
+    test.each([
+      ['the earlier post is there: saved, nothing uploaded or posted again', () => page([mine()]), 1],
+      ['it is not: the press posts again, reusing the photo', () => page([]), 2],
+      ['the look fails too: the press posts', () => UNREADABLE, 2],
+    ])('%s', async (_case, look, posts) => {
+      await pressInDoubt();
+      // The handler registered last answers first.
+      fakeHttp.on('GET', HISTORY, page([]));
+      fakeHttp.once('GET', HISTORY, look);
+      fakeHttp.on('POST', CREATE, { status: 201, data: {} });
+      fireEvent.press(screen.getByTestId('entry-in'));
+      await flush();
+      expect(saidSaved()).toBe(true);
+      expect(fakeObjectStore.uploads).toHaveLength(1);
+      expect(posted()).toHaveLength(posts);
+      expect(screen.getByTestId('entry-names').props.value).toBe('');
+    });
+
+    test('a changed form ends the doubt: the press posts without looking', async () => {
+      await pressInDoubt();
+      fakeHttp.on('GET', HISTORY, page([mine()]));
+      fakeHttp.on('POST', CREATE, { status: 201, data: {} });
+      fireEvent.changeText(screen.getByTestId('entry-names'), 'Ana Ruiz Vera');
+      await flush();
+      fireEvent.press(screen.getByTestId('entry-in'));
+      await flush();
+      expect(posted()).toHaveLength(2);
+      expect(toasts()).toContain('Registro de Ana Ruiz Vera guardado con éxito!');
+    });
   });
 });
 

@@ -83,8 +83,7 @@ export default function ValidateQRV2Page({ navigation, route, optionsBitacoraRef
       searchRef.current?.setAllDataHandle(prefill.widget);
     }
     void onRefresh();
-    // The prefill runs for the parameters the screen was opened with only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prefill is for the parameters the screen opened with
   }, []);
 
   const pullToRefresh = async () => {

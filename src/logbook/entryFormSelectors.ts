@@ -10,6 +10,7 @@ import { displayText, textOf } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import type { EntryFormState, FormKind, PersonInput, WidgetFill } from './entryFormReducer';
 import type { LogEntryInput } from './logEntryBuilders';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** The label of a kind; the resident code's is the organisation's resident noun. */
 export function getNameTypeInvitation(kind: FormKind | null, residentNoun: string): string {
@@ -91,7 +92,7 @@ export function lookupAnswerToast(person: PersonInput): ToastSpec {
 }
 
 export function lookupFailureToast(failure: unknown): ToastSpec {
-  const status = (failure as { status?: unknown } | null)?.status;
+  const status = failureStatus(failure);
   return status === 404
     ? { type: TYPE_TOAST.WARNING, text: 'Visitante no encontrado!', duration: DURATION_TOAST.MEDIUM }
     : { type: TYPE_TOAST.ERROR, text: getErrorMessage(failure), duration: DURATION_TOAST.FAST };

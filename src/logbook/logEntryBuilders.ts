@@ -4,7 +4,8 @@
  * clock is handed in.
  */
 import { textOf } from '../core/utils/displayText';
-import { logDateTimeText, type LogEntry } from '../services/bitacoraRecords';
+import { localDateTimeText } from '../core/dates';
+import type { LogEntry } from '../services/bitacoraRecords';
 
 export type MovementType = 'I' | 'S';
 
@@ -156,7 +157,7 @@ export function buildLogEntry(form: LogEntryInput, type: MovementType, photos: r
   const contact = form.selectedContact;
   const organisationName = textOf(form.organisation?.name);
   const entry: LogEntryBody = {
-    datetime: logDateTimeText(now),
+    datetime: localDateTimeText(now),
     identification: trimmed(form.identification),
     full_name: trimmed(form.names),
     license_plate: form.vehicular ? trimmed(form.plate) : '',

@@ -4,18 +4,19 @@
  * away, and the text of a failed load.
  */
 import { ACCESS_TYPE_BITA } from '../core/constants/Constants';
+import { formatDurationMoment, localDateTimeText } from '../core/dates';
 import { FOREIGN_ADDRESS_MESSAGE } from '../core/http/httpClient';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
-import { formatDurationMoment } from '../core/dates';
 import type { Housing } from '../core/types';
-import { logDateTimeText, type LogEntry, type PendingService } from '../services/bitacoraRecords';
+import type { LogEntry, PendingService } from '../services/bitacoraRecords';
+import type { SentMovement } from './savedEntry';
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The exit of a listed entry: its own texts trimmed, type "S", access "V", the booth of the organisation's name. */
-export function exitBody(entry: LogEntry, housing: Pick<Housing, 'url' | 'name'>, now: Date): LogEntry {
+export function exitBody(entry: LogEntry, housing: Pick<Housing, 'url' | 'name'>, now: Date): LogEntry & SentMovement {
   return {
-    datetime: logDateTimeText(now),
+    datetime: localDateTimeText(now),
     identification: trimmed(entry.identification),
     full_name: trimmed(entry.full_name),
     license_plate: trimmed(entry.license_plate),

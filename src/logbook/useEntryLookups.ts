@@ -6,7 +6,7 @@
 import { useCallback, type Dispatch, type RefObject } from 'react';
 import type { RootScreenProps } from '../navigation/types';
 import { getResidentGeneralName } from '../core/constants/generalNames';
-import { RequestFailure } from '../core/http/RequestFailure';
+import { failureStatus, RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
@@ -35,7 +35,7 @@ export function useEntryLookups({ navigation, stateRef, dispatch, live, searchRe
       if (!live.current) return;
       dispatch({ type: 'contactsFailed' });
       logDebug('contactos no cargados: ', error);
-      checkUnauthorized((error as { status?: number }).status, navigation);
+      checkUnauthorized(failureStatus(error), navigation);
     }
   }, [dispatch, navigation, live]);
 

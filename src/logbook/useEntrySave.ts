@@ -6,34 +6,40 @@
  *
  * When the post's answer is lost (cut, or the connection dropped after
  * sending), the server may hold the movement all the same: before the form
- * unlocks, the history's first page is read and, when the movement is there,
- * the save goes on as on success.
+ * unlocks, the history's first page is read and, when the movement is there
+ * and was not before the send, the save goes on as on success. When that
+ * read fails too, the next press with the same input first looks for the
+ * movement sent (before any photo goes up again) and posts only when it is
+ * not there; the doubt ends when the form changes, is cleared or is left.
  */
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type Dispatch, type RefObject } from 'react';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
-import { isLostAnswer } from '../core/http/httpClient';
-import { layoutSizeAtStart } from '../core/layout/layoutSize';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { textOf } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
-import { createBitacora, getBitacoraHistory } from '../services/BitacoraService';
+import { createBitacora } from '../services/BitacoraService';
 import type { EntryFormAction, EntryFormState } from './entryFormReducer';
 import { checkPress, selectLogEntryInput } from './entryFormSelectors';
-import { historyPageSize } from './historyRules';
-import { buildLogEntry, type LogEntryBody, type MovementType } from './logEntryBuilders';
-import { findSavedEntry } from './savedEntry';
+import { buildLogEntry, type LogEntryBody, type LogEntryInput, type MovementType } from './logEntryBuilders';
+import { movementMatcher, readNewestMovements, type ListedMovement } from './savedEntry';
 import { photosToUpload, postFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
 
-/** After a lost answer: true only when the history's first page shows the movement sent. */
-export async function wasSaved(entry: LogEntryBody): Promise<boolean> {
-  try {
-    const page = await getBitacoraHistory(null, historyPageSize(layoutSizeAtStart().height), '-datetime');
-    return findSavedEntry(page.results, entry);
-  } catch (error) {
-    logDebug('historial no leído tras la respuesta perdida: ', error);
-    return false;
-  }
+/** What a press is made of: the form's input, its photos and the button pressed. */
+interface PressInput {
+  entry: LogEntryInput;
+  photos: { key: string; uri: string }[];
+  type: MovementType | null;
+}
+
+function pressInput(form: EntryFormState, type: MovementType | null): PressInput {
+  return {
+    entry: selectLogEntryInput(form),
+    photos: photosToUpload(form.photos).map((slot) => ({ key: slot.key, uri: slot.image.uri })),
+    type,
+  };
 }
 
 interface SaveOptions {
@@ -45,29 +51,9 @@ interface SaveOptions {
 }
 
 export function useEntrySave({ stateRef, dispatch, live, onSaved }: SaveOptions): (type: MovementType) => Promise<void> {
-  const post = useCallback(
-    async (entry: LogEntryBody, names: string) => {
-      let saved = false;
-      let failure: unknown = null;
-      try {
-        await createBitacora(entry);
-        saved = true;
-      } catch (error) {
-        logDebug('registro no guardado: ', error);
-        failure = error;
-        saved = isLostAnswer(error) && (await wasSaved(entry));
-      }
-      if (saved) {
-        showToast(TYPE_TOAST.SUCCESS, `Registro de ${names} guardado con éxito!`, DURATION_TOAST.MEDIUM);
-      } else {
-        showToast(TYPE_TOAST.ERROR, postFailureText(failure), DURATION_TOAST.FAST);
-      }
-      if (!live.current) return;
-      dispatch({ type: 'savingEnded' });
-      if (saved) onSaved();
-    },
-    [dispatch, live, onSaved],
-  );
+  const doubt = useSendDoubt<PressInput, LogEntryBody, ListedMovement>(pressInput(stateRef.current, stateRef.current.movementType));
+  // Leaving the form ends the doubt; a press still running leaves none behind.
+  useFocusEffect(useCallback(() => () => doubt.clear(), [doubt]));
 
   return useCallback(
     async (type: MovementType) => {
@@ -83,25 +69,49 @@ export function useEntrySave({ stateRef, dispatch, live, onSaved }: SaveOptions)
       // Saving shows no buttons from here on, so nothing of the form can change under the save.
       stateRef.current = { ...form, saving: true };
       dispatch({ type: 'savingStarted' });
-      const photos = photosToUpload(form.photos);
-      let uploaded: EntryFormState['uploaded'] = [];
-      if (photos.length > 0) {
-        try {
-          uploaded = await uploadImageOnS3(photos, form.uploaded, textOf(form.membership?.housing?.name));
-        } catch (error) {
-          const interrupted = error instanceof UploadInterrupted ? error : null;
-          logDebug('foto no subida: ', interrupted?.failure ?? error);
-          showToast(TYPE_TOAST.ERROR, getErrorMessage(interrupted?.failure ?? error), DURATION_TOAST.FAST);
-          if (!live.current) return;
-          if (interrupted) dispatch({ type: 'photosUploaded', uploaded: interrupted.uploaded });
-          dispatch({ type: 'savingEnded' });
-          return;
+      let uploadFailed = false;
+      const body = async (): Promise<LogEntryBody> => {
+        const photos = photosToUpload(form.photos);
+        let uploaded: EntryFormState['uploaded'] = [];
+        if (photos.length > 0) {
+          try {
+            uploaded = await uploadImageOnS3(photos, form.uploaded, textOf(form.membership?.housing?.name));
+          } catch (error) {
+            uploadFailed = true;
+            const interrupted = error instanceof UploadInterrupted ? error : null;
+            if (interrupted && live.current) dispatch({ type: 'photosUploaded', uploaded: interrupted.uploaded });
+            throw interrupted?.failure ?? error;
+          }
+        }
+        if (live.current) dispatch({ type: 'photosUploaded', uploaded });
+        return buildLogEntry(selectLogEntryInput(form), type, uploaded, new Date());
+      };
+      let saved = false;
+      try {
+        await sendOrReadBack<PressInput, LogEntryBody, ListedMovement, unknown>({
+          input: pressInput(form, type),
+          body,
+          send: createBitacora,
+          read: readNewestMovements,
+          matcher: movementMatcher,
+          doubt,
+          label: 'registro de bitácora',
+        });
+        saved = true;
+      } catch (failure) {
+        if (uploadFailed) {
+          logDebug('foto no subida: ', failure);
+          showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+        } else {
+          logDebug('registro no guardado: ', failure);
+          showToast(TYPE_TOAST.ERROR, postFailureText(failure), DURATION_TOAST.FAST);
         }
       }
-      if (live.current) dispatch({ type: 'photosUploaded', uploaded });
-      const entry = buildLogEntry(selectLogEntryInput(form), type, uploaded, new Date());
-      await post(entry, form.names);
+      if (saved) showToast(TYPE_TOAST.SUCCESS, `Registro de ${form.names} guardado con éxito!`, DURATION_TOAST.MEDIUM);
+      if (!live.current) return;
+      dispatch({ type: 'savingEnded' });
+      if (saved) onSaved();
     },
-    [dispatch, live, post, stateRef],
+    [dispatch, doubt, live, onSaved, stateRef],
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useLatestCallback } from '../core/hooks/useLatestCallback';
 
 export const SEARCH_TICKS = 5;
 export const SEARCH_TICK_MS = 100;
@@ -10,6 +11,8 @@ export const SEARCH_TICK_MS = 100;
  */
 export function useSearchCountdown(onDone: () => void) {
   const [count, setCount] = useState(-1);
+  // Read at the moment the countdown runs out.
+  const done = useLatestCallback(onDone);
 
   useEffect(() => {
     if (count <= 0) return undefined;
@@ -20,11 +23,9 @@ export function useSearchCountdown(onDone: () => void) {
   useEffect(() => {
     if (count === 0) {
       setCount(-1);
-      onDone();
+      done();
     }
-    // onDone is read at the moment the countdown runs out.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+  }, [count, done]);
 
   return { restart: () => setCount(SEARCH_TICKS), running: count > 0 };
 }

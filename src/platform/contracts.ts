@@ -7,6 +7,7 @@
 import type { ComponentType } from 'react';
 import type { AlertModule } from './alert/types';
 import type { AppStateFacility } from './appState/types';
+import type { BackButtonFacility } from './backButton/types';
 import type { BiometricsModule } from './biometrics/types';
 import type { BrightnessModule } from './brightness/types';
 import type { QRScannerViewProps } from './camera/types';
@@ -19,6 +20,7 @@ import type { Transport } from './http/types';
 import type { KeyValueStore } from './kvStore/types';
 import type { FocusFacility } from './focus/types';
 import type { OpenUrl } from './linking/types';
+import type { OtherTabsFacility } from './otherTabs/types';
 import type { MouseDragFacility } from './mouseDrag/types';
 import type { ObjectStoreConnection, ObjectStoreClient } from './objectStore/types';
 import type { PermissionKind, PermissionRationale, PermissionStatus } from './permissions/types';
@@ -39,6 +41,9 @@ import type * as alertFake from './alert/fake';
 import type * as appStateNative from './appState/index';
 import type * as appStateWeb from './appState/index.web';
 import type * as appStateFake from './appState/fake';
+import type * as backButtonNative from './backButton/index';
+import type * as backButtonWeb from './backButton/index.web';
+import type * as backButtonFake from './backButton/fake';
 import type * as biometricsNative from './biometrics/index';
 import type * as biometricsWeb from './biometrics/index.web';
 import type * as biometricsFake from './biometrics/fake';
@@ -75,6 +80,9 @@ import type * as focusFake from './focus/fake';
 import type * as linkingNative from './linking/index';
 import type * as linkingWeb from './linking/index.web';
 import type * as linkingFake from './linking/fake';
+import type * as otherTabsNative from './otherTabs/index';
+import type * as otherTabsWeb from './otherTabs/index.web';
+import type * as otherTabsFake from './otherTabs/fake';
 import type * as mouseDragNative from './mouseDrag/index';
 import type * as mouseDragWeb from './mouseDrag/index.web';
 import type * as mouseDragFake from './mouseDrag/fake';
@@ -124,6 +132,7 @@ type Fits<Contract, Implementations extends Contract[]> = Implementations;
 export type CheckedFacilities = [
   Fits<AlertModule, [typeof alertNative, typeof alertWeb, typeof alertFake]>,
   Fits<{ appState: AppStateFacility }, [typeof appStateNative, typeof appStateWeb, typeof appStateFake]>,
+  Fits<{ backButton: BackButtonFacility }, [typeof backButtonNative, typeof backButtonWeb, typeof backButtonFake]>,
   Fits<BiometricsModule, [typeof biometricsNative, typeof biometricsWeb, typeof biometricsFake]>,
   Fits<BrightnessModule, [typeof brightnessNative, typeof brightnessWeb, typeof brightnessFake]>,
   Fits<{ QRScannerView: ComponentType<QRScannerViewProps> }, [typeof cameraNative, typeof cameraWeb, typeof cameraFake]>,
@@ -136,6 +145,7 @@ export type CheckedFacilities = [
   Fits<{ kvStore: KeyValueStore }, [typeof kvStoreNative, typeof kvStoreWeb, typeof kvStoreFake]>,
   Fits<{ focus: FocusFacility }, [typeof focusNative, typeof focusWeb, typeof focusFake]>,
   Fits<{ openUrl: OpenUrl }, [typeof linkingNative, typeof linkingWeb, typeof linkingFake]>,
+  Fits<{ otherTabs: OtherTabsFacility }, [typeof otherTabsNative, typeof otherTabsWeb, typeof otherTabsFake]>,
   Fits<{ mouseDrag: MouseDragFacility }, [typeof mouseDragNative, typeof mouseDragWeb, typeof mouseDragFake]>,
   Fits<{ createObjectStoreClient(connection: ObjectStoreConnection): ObjectStoreClient }, [typeof objectStoreNative, typeof objectStoreWeb, typeof objectStoreFake]>,
   Fits<{ checkPermission(kind: PermissionKind): Promise<PermissionStatus>; askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> }, [typeof permissionsNative, typeof permissionsWeb, typeof permissionsFake]>,

@@ -19,6 +19,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useLatestCallback } from '../core/hooks/useLatestCallback';
 import { Colors } from '../core/theme/Colors';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { mouseDrag } from '../platform/mouseDrag';
@@ -106,11 +107,11 @@ export default function CalendarSwipComponent({
   const swipedRef = useRef(calendarSwiped);
   swipedRef.current = calendarSwiped;
 
+  // Called once, when the strip is created.
+  const mountStrip = useLatestCallback(() => onMount?.());
   useEffect(() => {
-    onMount?.();
-    // Called once, when the strip is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    mountStrip();
+  }, [mountStrip]);
 
   // A new active day from the parent: its five weeks under the same keys, that day underlined.
   const lastProp = useRef(activeDayProp);

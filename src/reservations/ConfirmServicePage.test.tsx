@@ -1,6 +1,5 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -9,6 +8,7 @@ import { fakeHttp } from '../platform/http/fake';
 import type { ServiceProduct } from '../services/accountingRecords';
 import { aMembership, aUser } from '../test/records';
 import ConfirmServicePage from './ConfirmServicePage';
+import { renderScreen } from '../test/navigation';
 
 const API = AppConfig.url_api;
 const UNAVAILABLE = `${API}accounting/reservations/unavailable/`;
@@ -46,11 +46,7 @@ async function flush(ms = 0) {
 }
 
 async function open(s: ServiceProduct = service()) {
-  const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  render(
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    <ConfirmServicePage navigation={navigation as any} route={{ key: 'c', name: 'ConfirmServicePage', params: { service: s } } as any} />,
-  );
+  const { navigation } = renderScreen(ConfirmServicePage, 'ConfirmServicePage', { service: s });
   fireEvent(screen.getByTestId('confirm-service'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
   await flush();
   return navigation;
@@ -141,7 +137,8 @@ test('a booking whose answer was cut but which the server holds goes on to the p
     ],
   };
   fakeHttp.on('GET', CREATE, { status: 200, data: { results: [held], next: null } });
-  fakeHttp.once('GET', CREATE, { status: 200, data: { results: [], next: null } });
+  // Read when the wizard opens, then after the first loss: not there yet.
+  fakeHttp.on('GET', CREATE, { status: 200, data: { results: [], next: null } }, { times: 2 });
   const navigation = await bookFirstBucket();
   await flush();
   // Not on the server: the failure is told and the wizard waits for a second press.
@@ -153,6 +150,69 @@ test('a booking whose answer was cut but which the server holds goes on to the p
   expect(fakeHttp.callsTo(CREATE, 'POST')).toHaveLength(2);
   expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
   expect(navigation.replace).toHaveBeenCalledWith('PayButtonPage', { idDocument: 79 });
+});
+
+describe('a booking whose read-back failed leaves a doubt for the next press', () => {
+  const held = (id: number) => ({
+    id,
+    estado: 'P',
+    total: '0.00',
+    documento_detalles: [
+      {
+        nombre_producto: 'Salón comunal',
+        reservation: { date_start: '2030-01-09T15:00:00.000Z', date_end: '2030-01-09T16:00:00.000Z', invited_people: 'Rosa Quintero (Usuario)' },
+      },
+    ],
+  });
+  const page = (...documents: unknown[]) => ({ status: 200, data: { results: documents, next: null } });
+  const methods = () => fakeHttp.callsTo(CREATE).map((c) => c.method);
+
+  // The wizard reads the documents when it opens (an older twin, 70, is held), the read-back
+  // after the cut answer fails, and the second press looks again before anything is sent.
+  it.each<[string, unknown, string[], 'made' | 'failed']>([
+    ['the booking is there: it goes on as made, nothing sent again', page(held(79), held(70)), ['GET', 'POST', 'GET', 'GET'], 'made'],
+    ['only the older twin is there: the press sends', page(held(70)), ['GET', 'POST', 'GET', 'GET', 'POST'], 'failed'],
+    ['the look fails too: the press sends', { status: 503, data: {} }, ['GET', 'POST', 'GET', 'GET', 'POST'], 'failed'],
+  ])('%s', async (_case, look, calls, end) => {
+    fakeHttp.on('POST', CREATE, { status: 400, data: { msg: 'La hora 10:00 ya no está disponible' } });
+    fakeHttp.once('POST', CREATE, { status: 201, text: '{"id": 79, "tot' });
+    fakeHttp.on('GET', CREATE, look as never);
+    fakeHttp.once('GET', CREATE, { status: 503, data: {} });
+    fakeHttp.once('GET', CREATE, page(held(70)));
+    const navigation = await bookFirstBucket();
+    expect(toasts()).toEqual(['Problemas de conexión']);
+    fireEvent.press(button());
+    await flush();
+    await flush();
+    expect(methods()).toEqual(calls);
+    if (end === 'made') {
+      expect(toasts()).toEqual(['Problemas de conexión', 'Reservación creada']);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    } else {
+      expect(toasts()).toEqual(['Problemas de conexión', 'La hora 10:00 ya no está disponible']);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a changed companion ends the doubt: the next press sends without looking', async () => {
+    fakeHttp.on('POST', CREATE, { status: 201, data: { id: 80, estado: 'P', total: '0.00', documento_detalles: [] } });
+    fakeHttp.once('POST', CREATE, { status: 201, text: '' });
+    fakeHttp.on('GET', CREATE, { status: 503, data: {} });
+    fakeHttp.once('GET', CREATE, page());
+    const navigation = await open(service({}, { max_invited_people: 1 }));
+    fireEvent.press(button());
+    fireEvent.press(screen.getByTestId('bucket-0'));
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await flush();
+    expect(toasts()).toEqual(['Problemas de conexión']);
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar acompañante' }));
+    fireEvent.changeText(screen.getByLabelText('Acompañante 1'), 'Eva Mora');
+    fireEvent.press(button());
+    await flush();
+    expect(methods()).toEqual(['GET', 'POST', 'GET', 'POST']);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('page 2 needs a run before moving on; a bucket too far ahead is refused and changes nothing', async () => {

@@ -26,7 +26,7 @@ import { reportFailure } from '../session';
 import { PressableCustom } from '../core/widgets/PressableCustom';
 import { RenderHtml } from '../core/widgets/html/RenderHtml';
 import { getUnavailable } from '../services/AccountingService';
-import { serviceProductSchema, type ServiceProduct } from '../services/accountingRecords';
+import { serviceProductSchema, type AccountingDocument, type DetailForm, type ServiceProduct } from '../services/accountingRecords';
 import {
   anticipationWarning,
   bucketStart,
@@ -36,7 +36,9 @@ import {
   isBucketFull,
   limitText,
 } from './bookingRules';
-import { bookOrReadBack } from './bookingReadBack';
+import { bookedDocument, newestDocuments, sendBooking, type BookingBody } from './bookingReadBack';
+import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
+import { useBeforeRead } from '../core/http/useBeforeRead';
 import { bookingReducer, forwardBlocked, initBookingState, isShownSelected } from './bookingReducer';
 import { activeDayTitle } from './bookingTexts';
 import CalendarSwipComponent from './CalendarSwipComponent';
@@ -79,6 +81,12 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const pagerRef = useRef<ScrollView>(null);
   const pageAreaRef = useRef<ScrollView>(null);
   const rules = service.reservacion_por_tiempo_config?.rules ?? null;
+  // The documents held before the first booking goes out, read while the
+  // wizard is open: a booking read back after a lost answer counts only when
+  // it is not among them.
+  const before = useBeforeRead(newestDocuments);
+  const detail = state.selectionDay ? buildBookingDetail(service, state.selectionDay, state.selection, guests) : null;
+  const doubt = useSendDoubt<DetailForm | null, BookingBody, AccountingDocument>(detail);
 
   const loadOccupancy = useCallback(
     (day: Date, loadId: number) => {
@@ -96,8 +104,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
 
   useEffect(() => {
     loadOccupancy(state.activeDay, 1);
-    // The present day's occupancy, once at opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the present day's occupancy loads once, at opening
   }, []);
 
   const onDateSelected = (day: Date) => {
@@ -134,7 +141,6 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
 
   const saveReservation = async () => {
     if (savingRef.current) return;
-    const detail = state.selectionDay ? buildBookingDetail(service, state.selectionDay, state.selection, guests) : null;
     if (!detail) {
       showToast(TYPE_TOAST.WARNING, 'Debe seleccionar un tiempo de reserva', DURATION_TOAST.FAST);
       return;
@@ -142,7 +148,17 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
     savingRef.current = true;
     setSaving(true);
     try {
-      const created = await bookOrReadBack(documentTypeOf(service), detail, service.nombre);
+      const outcome = await sendOrReadBack({
+        input: detail,
+        body: () => ({ tipo: documentTypeOf(service), detail, serviceName: service.nombre }),
+        send: sendBooking,
+        read: newestDocuments,
+        matcher: bookedDocument,
+        before: before.forSend(),
+        doubt,
+        label: 'reserva',
+      });
+      const created = outcome.kind === 'answered' ? outcome.answer : outcome.record;
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       if (!mounted.current) return;
       const total = Number(created.total);

@@ -24,7 +24,7 @@ export interface GuestComponentProps {
 export default function GuestComponent({ guestList, setGuestList, maxInvitedPeople }: GuestComponentProps) {
   useEffect(() => {
     let live = true;
-    (async () => {
+    void (async () => {
       const [user, housing] = await Promise.all([
         getLocalStorage(KeysLocalStorage.user),
         getLocalStorage(KeysLocalStorage.currentHousing),

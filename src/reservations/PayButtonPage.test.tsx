@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -7,13 +6,12 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeWebView } from '../platform/webView/fake';
 import { aMembership } from '../test/records';
 import PayButtonPage from './PayButtonPage';
+import { renderScreen } from '../test/navigation';
 
 let toast: jest.SpyInstance;
 
 async function open() {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<PayButtonPage navigation={navigation as any} route={{ key: 'p', name: 'PayButtonPage', params: { idDocument: 5 } } as any} />);
+  const { navigation } = renderScreen(PayButtonPage, 'PayButtonPage', { idDocument: 5 });
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../core/config/AppConfig';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -7,8 +7,7 @@ import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import { fakeHttp } from '../platform/http/fake';
 import type { AccountingDocument } from '../services/accountingRecords';
 import { aMembership } from '../test/records';
-import { asNavigation, fakeNavigation, routeOf } from '../test/navigation';
-import { withNavigation } from '../test/focusNavigation';
+import { renderScreen, screenProps, withNavigation } from '../test/navigation';
 import { SESSION_ELSEWHERE } from '../session';
 import type { TabPageHandle } from '../navigation/handles';
 import { registerServicesTab } from './servicesTab';
@@ -43,8 +42,7 @@ const documento = (over: Partial<AccountingDocument> = {}): AccountingDocument =
 });
 
 function open(doc: AccountingDocument) {
-  const navigation = fakeNavigation();
-  const view = render(withNavigation(navigation, <ReservationDetailsPage navigation={asNavigation(navigation)} route={routeOf('ReservationDetailsPage', { documento: doc })} />));
+  const { navigation, ...view } = renderScreen(ReservationDetailsPage, 'ReservationDetailsPage', { documento: doc });
   const refocus = () => act(() => {
     navigation.emit('blur');
     navigation.emit('focus');
@@ -95,7 +93,7 @@ test('shows the client data, the companions one per line and each tax; reloads o
   expect(screen.getByText('Pendiente de pago')).toBeTruthy();
   expect(screen.getByText('Rosa Q')).toBeTruthy();
   expect(reloads()).toBe(1);
-  page.view.rerender(withNavigation(page.navigation, <ReservationDetailsPage navigation={asNavigation(page.navigation)} route={routeOf('ReservationDetailsPage', { documento: documento() })} />));
+  page.view.rerender(withNavigation(page.navigation, <ReservationDetailsPage {...screenProps('ReservationDetailsPage', { documento: documento() }, page.navigation)} />));
   await flush();
   expect(reloads()).toBe(1);
   page.refocus();

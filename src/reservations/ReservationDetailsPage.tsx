@@ -33,11 +33,11 @@ import {
 } from './documentRules';
 import { reloadServicesTabIfShown } from './servicesTab';
 import { TimeColumns } from './TimeColumns';
+import { failureStatus } from '../core/http/RequestFailure';
 
 type Props = RootScreenProps<'ReservationDetailsPage'>;
 
 const CANCEL_FAILED = 'No se pudo cancelar la reservación';
-const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
 function ItemData({ label, value }: { label: string; value: unknown }) {
   const text = typeof value === 'string' && value !== '' ? value : 'No hay información';
@@ -83,7 +83,7 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
       if (mounted.current) setDocument(fresh);
     } catch (failure) {
       logDebug('getDocumentById', getErrorMessage(failure));
-      checkUnauthorized(statusOf(failure), navigation);
+      checkUnauthorized(failureStatus(failure), navigation);
     }
   }, [documentId, mounted, navigation]);
 
@@ -119,7 +119,7 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
       cancellingRef.current = false;
       if (mounted.current) setCancelling(false);
       showToast(TYPE_TOAST.ERROR, getErrorMessage(failure) || CANCEL_FAILED, DURATION_TOAST.FAST);
-      checkUnauthorized(statusOf(failure), navigation);
+      checkUnauthorized(failureStatus(failure), navigation);
     }
   };
 

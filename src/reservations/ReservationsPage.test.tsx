@@ -7,8 +7,7 @@ import { fakeHttp } from '../platform/http/fake';
 import BottomSheet from '@gorhom/bottom-sheet';
 import { aMembership } from '../test/records';
 import type { TabPageHandle } from '../navigation/handles';
-import { asNavigation, fakeNavigation } from '../test/navigation';
-import { withNavigation } from '../test/focusNavigation';
+import { fakeNavigation, tabPageProps, withNavigation } from '../test/navigation';
 import ReservationsPage from './ReservationsPage';
 
 const PRODUCTS = `${AppConfig.url_api}accounting/productos/`;
@@ -32,8 +31,7 @@ function mountTab(ref?: React.RefObject<TabPageHandle | null>) {
     withNavigation(
       navigation,
       <ReservationsPage
-        navigation={asNavigation(navigation)}
-        route={{ key: 'r', name: 'ReservacionesPage' }}
+        {...tabPageProps('ReservacionesPage', navigation)}
         reservationsRef={ref ?? { current: null }}
         ref={ref}
       />,

@@ -25,8 +25,8 @@ import DirectoryPage from './DirectoryPage';
 import ItemReservation, { ReservationPlaceholder } from './ItemReservation';
 import { registerServicesTab } from './servicesTab';
 import { listErrorText, useServiceBooking, type BookingPageNavigation } from './useServiceBooking';
+import { failureStatus } from '../core/http/RequestFailure';
 
-const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
 export default function ReservationsPage({ navigation, ref, reservationsRef }: ReservationsPageProps) {
   // The tab's own stack reaches the root routes; its sign-out walks up to the root stack.
@@ -51,7 +51,7 @@ export default function ReservationsPage({ navigation, ref, reservationsRef }: R
       try {
         return await getDocuments('-date_start', 6);
       } catch (failure) {
-        checkUnauthorized(statusOf(failure), rootNavigation);
+        checkUnauthorized(failureStatus(failure), rootNavigation);
         throw failure;
       }
     },

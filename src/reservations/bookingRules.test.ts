@@ -15,7 +15,6 @@ import {
   checkMidnight,
   countOccupancy,
   documentTypeOf,
-  formatLocalDateTime,
   getDateInterval,
   isBucketFull,
   joinInvitedPeople,
@@ -247,11 +246,6 @@ describe('companions', () => {
 describe('booking request', () => {
   const zone = OFFSETS[ZONE];
   const describeZone = zone ? it : it.skip;
-
-  describeZone('writes local dates with the device offset, never "Z"', () => {
-    expect(formatLocalDateTime(new Date(2026, 0, 6, 23, 0))).toBe(`2026-01-06T23:00:00${zone.winter}`);
-    expect(formatLocalDateTime(new Date(2026, 6, 7, 1, 5, 59))).toBe(`2026-07-07T01:05:00${zone.summer}`);
-  });
 
   describeZone('sends the run of the selection day with its interval, buckets and companions', () => {
     const s = service({ precio_final: 15, enable_electronic_invoicing: true });

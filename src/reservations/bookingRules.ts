@@ -8,12 +8,7 @@
  * storage or the network.
  */
 import { TIME_INTERVAL_RESERVATIONS } from '../core/constants/Constants';
-import {
-  formatDateInvitation,
-  formatDigitZero,
-  formatDurationMoment,
-  formatTimeToHour,
-} from '../core/dates/dateTexts';
+import { formatDateInvitation, formatDurationMoment, formatTimeToHour, zonedMinuteText } from '../core/dates';
 import {
   WEEK_KEYS,
   type DetailForm,
@@ -236,16 +231,6 @@ export function joinInvitedPeople(guests: readonly string[]): string {
 
 // ---- Booking request ----
 
-/** A local date-time with the device's UTC offset at that moment: "2026-03-05T09:30:00-05:00". */
-export function formatLocalDateTime(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  const abs = Math.abs(offset);
-  const zone = `${sign}${formatDigitZero(Math.floor(abs / 60))}:${formatDigitZero(abs % 60)}`;
-  const day = `${date.getFullYear()}-${formatDigitZero(date.getMonth() + 1)}-${formatDigitZero(date.getDate())}`;
-  return `${day}T${formatDigitZero(date.getHours())}:${formatDigitZero(date.getMinutes())}:00${zone}`;
-}
-
 export function documentTypeOf(service: ServiceProduct): DocumentType {
   return service.precio_final > 0 && service.enable_electronic_invoicing === true ? '01' : '02';
 }
@@ -265,8 +250,8 @@ export function buildBookingDetail(
     producto_id: service.id,
     cantidad: positions.length,
     reservation: {
-      date_start: formatLocalDateTime(interval.start),
-      date_end: formatLocalDateTime(interval.end),
+      date_start: zonedMinuteText(interval.start),
+      date_end: zonedMinuteText(interval.end),
       time_buckets_picked: positions.map((p) => list[p]),
       invited_people: joinInvitedPeople(guests),
     },

@@ -23,6 +23,7 @@ import type { ResidentHousing } from '../core/types';
 import { getProducts } from '../services/AccountingService';
 import type { AccountingDocument, DirectoryContact, ServiceProduct } from '../services/accountingRecords';
 import ServicesSheet from './ServicesSheet';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export const GUARD_REFUSAL = 'Su usuario no tiene permitido hacer reservaciones';
 
@@ -84,7 +85,7 @@ export function useServiceBooking({
       setServicesLoading(false);
       // The tab shows the text under its list; no toast.
       onErrorRef.current.onError(listErrorText(failure));
-      checkUnauthorized((failure as { status?: number } | null)?.status, navigation);
+      checkUnauthorized(failureStatus(failure), navigation);
     }
   }, [mounted, navigation]);
 

@@ -15,7 +15,7 @@ import { RequestFailure } from '../core/http/RequestFailure';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
-import { formatDigitZero } from '../core/dates/dateTexts';
+import { localDayText } from '../core/dates';
 import type { PageEnvelope, ResidentHousing } from '../core/types';
 import {
   accountingDocumentSchema,
@@ -44,11 +44,6 @@ async function housingId(membership?: ResidentHousing | null): Promise<Identifie
   const id: unknown = chosen?.housing?.id;
   if (id === undefined || id === null || id === '') throw new RequestFailure(NO_HOUSING_MESSAGE);
   return id as Identifier;
-}
-
-/** A date's local calendar day as YYYY-MM-DD. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${formatDigitZero(date.getMonth() + 1)}-${formatDigitZero(date.getDate())}`;
 }
 
 /** The bookable services of the given membership's organisation, or of the current one. */
@@ -104,7 +99,7 @@ export async function cancelReservation(id: Identifier): Promise<CancelReservati
 
 /** One "HH:mm" per booking held in a bucket of the date's local day; empty when nothing is taken. */
 export async function getUnavailable(product: Identifier, date: Date): Promise<string[]> {
-  const params = { housing: await housingId(), product, date: localDay(date) };
+  const params = { housing: await housingId(), product, date: localDayText(date) };
   return apiRequest({ method: 'GET', path: 'accounting/reservations/unavailable/', params, schema: unavailableSchema });
 }
 

@@ -10,6 +10,7 @@
  * is sent. Query parameters go through the client's encoder. None catches a
  * failure: the RequestFailure reaches the caller.
  */
+import { zonedMinuteText } from '../core/dates';
 import { apiRequest } from '../core/http/httpClient';
 import { RequestFailure } from '../core/http/RequestFailure';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
@@ -21,7 +22,6 @@ import {
   PendingServiceList,
   contactListSchema,
   personLookupBody,
-  serviceStartText,
   type ContactListAnswer,
   type LogEntry,
   type LogPerson,
@@ -106,7 +106,7 @@ export async function getServicesPendingToEnter(
   return apiRequest({
     method: 'GET',
     path: 'customer/invitations/services/',
-    params: { housing: id, date_start: serviceStartText(start), offset, limit, search, order_by },
+    params: { housing: id, date_start: zonedMinuteText(start), offset, limit, search, order_by },
     schema: PendingServiceList,
   });
 }

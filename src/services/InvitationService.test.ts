@@ -51,7 +51,7 @@ describe('InvitationService', () => {
   });
 
   it('posts a service invitation: the present minute, no end, name only, floor 0', async () => {
-    fakeHttp.on('POST', `${api}customer/invitations/`, { status: 201, data: { status: 'AC' } });
+    fakeHttp.on('POST', `${api}customer/invitations/`, { status: 201, data: { status: 'AC', reference: 123456 } });
     jest.useFakeTimers({ now: new Date(2025, 1, 1, 9, 5, 41) });
     try {
       await createQRInvitation({ full_name: '' }, undefined, undefined, undefined, 123456, 'T-URL');
@@ -99,11 +99,16 @@ describe('InvitationService', () => {
     ['a null 201', { status: 201, data: null }],
     ['a list', { status: 201, data: [{ id: 1 }] }],
     ['a captive portal page', { status: 200, text: '<html>Wi-Fi</html>' }],
+    ['an empty object', { status: 201, data: {} }],
+    ['another invitation', { status: 201, data: { reference: 'R2', status: 'AC' } }],
+    ['the invitation without a status', { status: 201, data: { reference: 'R1' } }],
   ])('creating fails on %s: there is no invitation to draw', async (_label, reply) => {
     fakeHttp.on('POST', `${api}customer/invitations/`, reply);
     const failure = await createQRInvitation({ full_name: 'Ana' }, null, null, 2, 'R1', 'type').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).status).toBeUndefined();
+    // The server may hold the invitation: a lost answer, read back by the callers.
+    expect((failure as RequestFailure).kind).toBe('lost');
   });
 
   it('an empty answer to a cancel is a success', async () => {

@@ -7,7 +7,8 @@
  * unless it is handed a membership, the stored current membership at the time
  * of the call. None catches a failure: the RequestFailure reaches the caller.
  */
-import { apiRequest } from '../core/http/httpClient';
+import { apiRequest, UNUSABLE_ANSWER_MESSAGE } from '../core/http/httpClient';
+import { RequestFailure } from '../core/http/RequestFailure';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import type { PageEnvelope, ResidentHousing } from '../core/types';
@@ -19,7 +20,7 @@ import type {
   InvitationType,
   InvitedPerson,
 } from './invitationRecords';
-import { invitationPageSchema, invitationSchema, invitationTypesSchema } from './invitationRecords';
+import { invitationPageSchema, invitationSchema, invitationTypesSchema, isCreatedInvitation } from './invitationRecords';
 
 async function membershipOrStored(membership?: ResidentHousing | null): Promise<ResidentHousing | null> {
   if (membership) return membership;
@@ -81,8 +82,11 @@ export async function createQRInvitation(
     type,
     floor,
   });
-  // The answer must be the invitation: without it there is no card to draw.
-  return apiRequest({ method: 'POST', path: 'customer/invitations/', data, schema: invitationSchema });
+  // The answer must be the invitation made for this send: without it there is
+  // no card to draw, and an answer that is not it leaves the outcome unknown.
+  const answer = await apiRequest({ method: 'POST', path: 'customer/invitations/', data, schema: invitationSchema });
+  if (!isCreatedInvitation(answer, reference)) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE, undefined, undefined, 'lost');
+  return answer;
 }
 
 /** Cancels the invitation at its own address. */

@@ -123,28 +123,6 @@ export function isResidentCode(scan: Pick<ScanResult, 'qr_type'> | null | undefi
   return typeof scan?.qr_type === 'string' && scan.qr_type.toLowerCase() === 'residente';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localDate(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** A log-book body's date-time: local YYYY-MM-DDTHH:MM:SS, no fraction and no zone. */
-export function logDateTimeText(d: Date): string {
-  return `${localDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/**
- * The services query's `date_start`: local YYYY-MM-DDTHH:MM:00 and the zone's
- * offset from UTC at that same instant (not the present one's), ±HH:MM.
- */
-export function serviceStartText(d: Date): string {
-  const offset = -d.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return `${localDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}:00${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
-}
-
 /** The lookup's body: `housing_id`, and each of plate and identification only when given and not empty. */
 export function personLookupBody(housingId: number | string, lookup: PersonLookup): Record<string, unknown> {
   const body: Record<string, unknown> = { housing_id: housingId };

@@ -18,6 +18,26 @@ export function statusOf(invitation: { status?: unknown } | null | undefined): K
   return typeof status === 'string' && KNOWN_STATUSES.includes(status) ? (status as KnownInvitationStatus) : 'unknown';
 }
 
+/** A reference as the server sent it back (text, or a number for an all-digit one) against the one sent. */
+export function sameReference(found: unknown, sent: string | number): boolean {
+  const sentText = String(sent);
+  if (sentText === '') return false;
+  if (typeof found === 'string') return found === sentText;
+  if (typeof found === 'number' && Number.isFinite(found)) return String(found) === sentText;
+  return false;
+}
+
+/**
+ * True when a create's answer is the invitation made for this send: an
+ * object holding the `reference` sent and a `status` text. Any other 2xx
+ * answer says nothing of what the server holds.
+ */
+export function isCreatedInvitation(answer: unknown, reference: string | number): answer is Invitation {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const invitation = answer as { reference?: unknown; status?: unknown };
+  return sameReference(invitation.reference, reference) && typeof invitation.status === 'string';
+}
+
 /** The guest of an invitation. Service invitations carry `full_name` alone. */
 export interface InvitedPerson {
   full_name: string;

@@ -9,6 +9,7 @@ import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, removeItemLocalStorage } from '../core/storage/LocalStorage';
 import { showToast } from '../core/toast';
 import { authLogout } from '../services/AuthService';
+import { failureStatus } from '../core/http/RequestFailure';
 
 /** Delay between the wipe of a sign-out and its toast and reset. */
 export const LOGOUT_DELAY_MS = 1500;
@@ -82,7 +83,7 @@ async function signOutOnServer(navigation?: LogoutNavigator | null): Promise<voi
   try {
     answer = await authLogout();
   } catch (error) {
-    const status = (error as { status?: unknown } | null)?.status;
+    const status = failureStatus(error);
     if (status === 401) {
       await removeAllLocalStorage();
       setTimeout(() => resetToLogin(navigation), LOGOUT_DELAY_MS);

@@ -3,6 +3,7 @@ import { showToast } from '../core/toast';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { checkUnauthorized } from './checkUnauthorized';
 import type { LogoutNavigator } from './logOut';
+import { failureStatus } from '../core/http/RequestFailure';
 
 export interface ReportFailureOptions {
   /** Apply the 401 rule (warning toast and sign-out) after the error toast. Default true. */
@@ -21,6 +22,6 @@ export function reportFailure(
 ): string {
   const text = getErrorMessage(error);
   showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
-  if (rule401) checkUnauthorized((error as { status?: number } | null)?.status, navigation);
+  if (rule401) checkUnauthorized(failureStatus(error), navigation);
   return text;
 }

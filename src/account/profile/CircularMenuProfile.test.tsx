@@ -6,6 +6,7 @@ import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { fakeHttp, type FakeReply } from '../../platform/http/fake';
 import type { ResidentHousing } from '../../core/types';
+import { asNavigation, fakeNavigation } from '../../test/navigation';
 import { CircularItemAssistance, CircularMenuProfile, WAIT_TEXT } from './CircularMenuProfile';
 
 const ASSIST = `${AppConfig.url_api}advertising/messages/request_assistance/`;
@@ -28,10 +29,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const nav = { navigate: jest.fn() };
+const nav = fakeNavigation();
 async function renderMenu(h: ResidentHousing = housing(true)) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const view = render(<CircularMenuProfile navigation={nav as any} housing={h} handleOpenMoreOptions={jest.fn()} />);
+  const view = render(<CircularMenuProfile navigation={asNavigation(nav)} housing={h} handleOpenMoreOptions={jest.fn()} />);
   await act(async () => undefined);
   return view;
 }

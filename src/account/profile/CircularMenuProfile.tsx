@@ -124,7 +124,7 @@ export function CircularItemAssistance({
       mounted.current = false;
       stopTicker();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored wait is read once, when the menu mounts
   }, []);
 
   const onPress = () => {

@@ -46,7 +46,7 @@ export function SectionHeaderProfile({
     return () => {
       alive = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- role and status are worked out once, when the header mounts
   }, []);
 
   return (

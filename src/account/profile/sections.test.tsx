@@ -7,6 +7,7 @@ import { SectionAllHousingProfile } from './SectionAllHousingProfile';
 import { SectionDependentsProfile, dependentColor } from './SectionDependentsProfile';
 import { SectionHeaderProfile } from './SectionHeaderProfile';
 import { optionEntries } from './CustomMoreOptionsComponent';
+import { asNavigation, fakeNavigation } from '../../test/navigation';
 
 const membership = (extra: Partial<ResidentHousing> = {}) =>
   ({ url: 'm', housing: { id: 1, name: 'Los Álamos', url: 'h' }, is_active: true, group_accepted: true, ...extra }) as ResidentHousing;
@@ -65,10 +66,9 @@ test('dependents: grey until active and accepted; a tap opens the detail with th
     true,
     true,
   ]);
-  const nav = { navigate: jest.fn() };
+  const nav = fakeNavigation();
   const list = [dep(1, true, true)];
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<SectionDependentsProfile dependents={list} navigation={nav as any} />);
+  render(<SectionDependentsProfile dependents={list} navigation={asNavigation(nav)} />);
   fireEvent.press(screen.getByTestId('dependent-1'));
   fireEvent.press(screen.getByTestId('add-dependent'));
   expect(nav.navigate.mock.calls).toEqual([['DependentDetailPage', { dependent: list[0] }], ['QRScanner']]);
@@ -89,8 +89,7 @@ test.each([
     'Condómino',
   ],
 ])('header role for %p is %p', async (extra, role) => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<SectionHeaderProfile profile={{ id: 1, full_name: 'rosa' }} housing={membership(extra)} navigation={{ navigate: jest.fn() } as any} />);
+  render(<SectionHeaderProfile profile={{ id: 1, full_name: 'rosa' }} housing={membership(extra)} navigation={asNavigation(fakeNavigation())} />);
   await act(async () => undefined);
   expect(screen.getByTestId('profile-role').props.children).toBe(role);
   expect(screen.getByText('R')).toBeTruthy();

@@ -5,6 +5,7 @@
  */
 import React, { useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCloseOnBack } from '../../core/hooks/useCloseOnBack';
 import { PressableCustom } from '../../core/widgets';
 import { Colors } from '../../core/theme/Colors';
 import { DEFAULT_COUNTRY_CODE, allCountries, countryByCode, filterCountries, initials, type Country } from './countries';
@@ -21,6 +22,7 @@ export function PhoneField({ number, onChange, testID = 'register-phone' }: Phon
   const [listOpen, setListOpen] = useState(false);
   const [search, setSearch] = useState('');
   const [letter, setLetter] = useState<string | null>(null);
+  useCloseOnBack(listOpen, () => setListOpen(false));
   const list = allCountries();
   const letters = useMemo(() => initials(list), [list]);
   const shown = useMemo(() => filterCountries(list, search, letter), [list, search, letter]);

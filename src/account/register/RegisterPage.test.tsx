@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
 import { fakeHttp, type FakeReply } from '../../platform/http/fake';
 import { fakeFocus } from '../../platform/focus/fake';
 import * as logger from '../../core/logging/logger';
+import { renderScreen } from '../../test/navigation';
 import RegisterPage from './RegisterPage';
 
 const API = AppConfig.url_api;
@@ -28,11 +28,9 @@ beforeEach(() => {
 afterEach(() => toast.mockRestore());
 
 async function renderWizard(fromLogin = true) {
-  const nav = { goBack: jest.fn(), navigate: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<RegisterPage navigation={nav as any} route={{ key: 'k', name: 'Register', params: { fromLogin } } as any} />);
+  const { navigation } = renderScreen(RegisterPage, 'Register', { fromLogin });
   await flush();
-  return nav;
+  return navigation;
 }
 
 async function fillAll() {

@@ -4,6 +4,7 @@
  */
 import React, { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useLatestCallback } from '../../core/hooks/useLatestCallback';
 import { Colors } from '../../core/theme/Colors';
 import { HOUSING_GENERAL_NAME, HOUSING_TYPE } from '../../core/constants/Constants';
 import { getAddressGeneralName, getFamilyGeneralName } from '../../core/constants/generalNames';
@@ -60,11 +61,11 @@ function useField() {
 }
 
 function useReport({ numPage, setPagesEnabled }: PageProps, a: boolean, b: boolean) {
+  // The page reports when it opens and whenever one of its two flags changes.
+  const report = useLatestCallback((enabled: boolean) => setPagesEnabled(numPage, enabled));
   useEffect(() => {
-    setPagesEnabled(numPage, a && b);
-    // The page reports when it opens and whenever one of its two flags changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [a, b]);
+    report(a && b);
+  }, [a, b, report]);
 }
 
 const input = (props: TextInputProps & { testID: string }) => (

@@ -5,7 +5,7 @@
  * of the unread badges.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
@@ -19,6 +19,9 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { getValueNotifications } from '../../home/getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import type { ResidentHousing } from '../../core/types';
+import { backButton } from '../../platform/backButton';
+import { followOtherTabs } from '../followOtherTabs';
+import { backInApp } from './backInApp';
 import HeaderMainComponent from '../HeaderMainComponent';
 import { hasSessionToken } from '../SplashScreenPage';
 import { useForegroundRefresh } from '../useForegroundRefresh';
@@ -28,6 +31,14 @@ import type { HeaderMainHandle, ShellProps } from '../../navigation/handles';
 import type { RootStackParamList } from '../../navigation/types';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The screens of a signed-out tab: another tab's sign-out leaves these as they are. */
+const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set(['SplashScreenPage', 'Login', 'Register']);
+
+const showsSignIn = () =>
+  !rootNavigation.isReady() || (rootNavigation.getRootState()?.routes ?? []).every((route) => SIGNED_OUT_ROUTES.has(route.name));
+
 const BitacoraHeader = BITACORA_HEADER;
 
 const theme: Theme = {
@@ -54,6 +65,18 @@ export default function Main() {
   }, []);
 
   useForegroundRefresh(sessionAtStart, () => void getValueNotifications());
+
+  // Another browser tab's sign-in, sign-out or organisation switch is followed here.
+  useEffect(
+    () =>
+      followOtherTabs({
+        showsSignIn,
+        toSignIn: () => rootNavigation.reset({ index: 0, routes: [{ name: 'Login' }] }),
+      }),
+    [],
+  );
+
+  useEffect(() => backButton.listen(() => backInApp(rootNavigation, showsSignIn)), []);
 
   const setHeaderHousing = useCallback(async (housing: ResidentHousing) => {
     await setLocalStorage(KeysLocalStorage.currentHousing, housing);
@@ -108,7 +131,7 @@ export default function Main() {
   };
 
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer ref={rootNavigation} theme={theme} onStateChange={() => backButton.keepBackInApp()}>
       <RootStack.Navigator
         initialRouteName="SplashScreenPage"
         screenOptions={defaultScreenOptions}

@@ -15,6 +15,7 @@ import type { ResidentHousing } from '../../core/types';
 import { getProfile } from '../../services/AuthService';
 import { checkUnauthorized, storeTokensAndUser, type LogoutNavigator } from '../../session';
 import { pickCurrentHousing, sortHousingsByName } from '../../session/currentHousing';
+import { failureStatus } from '../../core/http/RequestFailure';
 
 export interface ProfileReload {
   housings: ResidentHousing[];
@@ -64,7 +65,7 @@ export function useProfileReload(navigation: LogoutNavigator): ProfileReload {
     if (choice.housing) dispatch(setGeneralNames(choice.housing.housing?.custom_names));
 
     async function profileReloadFailed(error: unknown) {
-      const status = (error as { status?: number } | undefined)?.status;
+      const status = failureStatus(error);
       logDebug('error al recargar el perfil', error);
       const stored = await getLocalStorage(KeysLocalStorage.housings);
       if (mounted.current) {

@@ -1,1 +1,2 @@
 export * from './dateTexts';
+export * from './serverDates';

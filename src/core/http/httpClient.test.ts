@@ -5,7 +5,7 @@ import { AppConfig } from '../config/AppConfig';
 import { KeysLocalStorage } from '../storage/KeysLocalStorage';
 import { setLocalStorage } from '../storage/LocalStorage';
 import { apiRequest, isApiAddress, isLostAnswer, originOf } from './httpClient';
-import { RequestFailure } from './RequestFailure';
+import { failureStatus, RequestFailure, type FailureKind } from './RequestFailure';
 import { record } from './schemas';
 import { getErrorMessage } from '../utils/getErrorMessage';
 
@@ -144,25 +144,49 @@ describe('answers the app cannot use', () => {
   });
 });
 
-describe('isLostAnswer', () => {
+describe('failure kinds and isLostAnswer', () => {
+  const dropped = () => {
+    throw new TransportError('Network Error');
+  };
+  it.each<[string, { url?: string; reply?: Parameters<typeof fakeHttp.on>[2]; schema?: boolean }, FailureKind]>([
+    ['the connection dropped after sending', { reply: dropped }, 'lost'],
+    ['a 2xx that is not JSON', { reply: { status: 200, text: '<html></html>' } }, 'lost'],
+    ['an empty 201 where a record is needed', { reply: { status: 201, text: '' }, schema: true }, 'lost'],
+    ['a stated refusal', { reply: { status: 400, data: { detail: 'No' } } }, 'refused'],
+    ['a 500', { reply: { status: 500, text: '<h1>x</h1>' } }, 'refused'],
+    ['a gateway page', { reply: { status: 502, text: '<html></html>' } }, 'refused'],
+    ['another origin: never sent', { url: 'https://evil.example.com/api/invitations/' }, 'notSent'],
+  ])('%s', async (_label, { url, reply, schema }, kind) => {
+    fakeHttp.reset();
+    fakeHttp.on('POST', `${API}invitations/`, reply ?? { status: 200, data: {} });
+    const failure = await apiRequest({ method: 'POST', ...(url ? { url } : { path: 'invitations/' }), ...(schema ? { schema: record() } : {}) }).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).kind).toBe(kind);
+    expect(isLostAnswer(failure)).toBe(kind === 'lost');
+  });
+
   it.each<[string, unknown, boolean]>([
-    ['no answer arrived', new RequestFailure('Network Error'), true],
-    ['a 2xx the app cannot use', new RequestFailure('Respuesta del servidor no válida'), true],
-    ['a stated refusal', new RequestFailure('Request failed with status code 400', 400, { detail: 'No' }), false],
-    ['a 500', new RequestFailure('Request failed with status code 500', 500), false],
-    ['never sent: another origin', new RequestFailure('Dirección no permitida'), false],
-    ['not a request failure', new Error('boom'), false],
+    ["the app's own check, whatever its text", new RequestFailure('Network Error'), false],
+    ['a failure marked lost', new RequestFailure('x', undefined, undefined, 'lost'), true],
+    ['a status is a refusal', new RequestFailure('x', 503), false],
+    ['not a request failure', new Error('Network Error'), false],
   ])('%s', (_label, failure, lost) => {
     expect(isLostAnswer(failure)).toBe(lost);
   });
+});
 
-  it('a dropped connection after sending is lost', async () => {
-    fakeHttp.reset();
-    fakeHttp.on('POST', `${API}invitations/`, () => {
-      throw new TransportError('Network Error');
-    });
-    const failure = await apiRequest({ method: 'POST', path: 'invitations/' }).catch((e: unknown) => e);
-    expect(isLostAnswer(failure)).toBe(true);
+describe('failureStatus', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a refusal', new RequestFailure('x', 401), 401],
+    ['no status', new RequestFailure('x'), undefined],
+    ["the object store's failure", Object.assign(new Error('x'), { status: 403 }), 403],
+    ['a status that is not a number', { status: '401' }, undefined],
+    ['nothing', null, undefined],
+    ['a text', 'boom', undefined],
+  ])('%s', (_label, failure, status) => {
+    expect(failureStatus(failure)).toBe(status);
   });
 });
 

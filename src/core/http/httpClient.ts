@@ -51,7 +51,7 @@ export const UNUSABLE_ANSWER_MESSAGE = 'Respuesta del servidor no válida';
  * may have done what it was asked (created a record, say).
  */
 export function isUnusableAnswer(failure: unknown): boolean {
-  return failure instanceof RequestFailure && failure.message === UNUSABLE_ANSWER_MESSAGE && failure.status === undefined;
+  return failure instanceof RequestFailure && failure.kind === 'lost' && failure.message === UNUSABLE_ANSWER_MESSAGE;
 }
 
 /**
@@ -63,17 +63,13 @@ export function isUnusableAnswer(failure: unknown): boolean {
  * before letting the user send again.
  */
 export function isLostAnswer(failure: unknown): boolean {
-  if (!(failure instanceof RequestFailure)) return false;
-  if (isUnusableAnswer(failure)) return true;
-  return failure.status === undefined && !NOT_SENT_MESSAGES.has(failure.message);
+  return failure instanceof RequestFailure && failure.kind === 'lost';
 }
 
 /** Message of a gateway's or proxy's error page (a 5xx other than 500 whose body is not JSON). */
 export const GATEWAY_FAILURE_MESSAGE = 'Problemas de conexión';
 /** The client's message for an answer outside 2xx other than a 500. */
 export const REQUEST_FAILED_MESSAGE = 'Error en la petición!';
-
-const NOT_SENT_MESSAGES = new Set([FOREIGN_ADDRESS_MESSAGE, NO_ADDRESS_MESSAGE]);
 
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
@@ -131,7 +127,8 @@ function toFailure(error: unknown): RequestFailure {
   if (status !== undefined && status > 500 && status <= 599 && e.notJson === true) {
     message = GATEWAY_FAILURE_MESSAGE;
   }
-  return new RequestFailure(message, status, status !== undefined ? e.data : undefined);
+  // No status: the transport sent the request and no answer came back.
+  return new RequestFailure(message, status, status !== undefined ? e.data : undefined, status !== undefined ? 'refused' : 'lost');
 }
 
 /** Sends one request and yields the answer's body, or rejects with a RequestFailure. */
@@ -166,9 +163,9 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions<T>): Pr
   } catch (error) {
     throw toFailure(error);
   }
-  if (response.notJson) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
+  if (response.notJson) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE, undefined, undefined, 'lost');
   if (!schema) return response.data as T;
   const checked = parseAnswer(schema, response.data);
-  if (!checked.success) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE);
+  if (!checked.success) throw new RequestFailure(UNUSABLE_ANSWER_MESSAGE, undefined, undefined, 'lost');
   return checked.data;
 }

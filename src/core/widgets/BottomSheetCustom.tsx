@@ -21,6 +21,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
+import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 
@@ -168,6 +169,8 @@ export default function BottomSheetCustom({
     },
     [markClosed, markOpen, stopRetry],
   );
+
+  useCloseOnBack(open, close);
 
   useEffect(() => {
     focus.setInert(content.current, !open);

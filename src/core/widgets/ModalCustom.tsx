@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../theme/Colors';
 import { focus } from '../../platform/focus';
+import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 interface ModalCustomProps {
   modalVisible: boolean;
@@ -33,6 +34,7 @@ export function ModalCustom({
 }: ModalCustomProps) {
   const [fixed] = useState(() => ({ title, children, hideButtons, clickOutside, defaultButtonName }));
   const close = () => setModalVisible(false);
+  useCloseOnBack(modalVisible, close);
   const card = useRef<View>(null);
   // Focus moves into the dialog when it shows and back to where it was when it goes.
   useEffect(() => {

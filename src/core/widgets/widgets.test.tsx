@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { fakeBackButton } from '../../platform/backButton/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { AppConfig } from '../config/AppConfig';
@@ -76,6 +77,23 @@ describe('ModalCustom', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     fireEvent.press(screen.getByText('Contenido'));
     expect(setVisible.mock.calls).toEqual([[false]]);
+  });
+
+  it("the browser's Back closes it while it shows, the newest dialog first, and leaves it alone once hidden", () => {
+    const under = jest.fn();
+    const { rerender } = render(
+      <>
+        <ModalCustom modalVisible setModalVisible={under} title="Debajo" />
+        <Host title="Encima" />
+      </>,
+    );
+    expect(fakeBackButton.press()).toBe('closed');
+    expect(setVisible.mock.calls).toEqual([[false]]);
+    expect(under).not.toHaveBeenCalled();
+    rerender(<ModalCustom modalVisible={false} setModalVisible={under} title="Debajo" />);
+    expect(fakeBackButton.openCount).toBe(0);
+    expect(fakeBackButton.press()).toBe('unheard');
+    expect(under).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -9,6 +9,7 @@ import { setValueMailNotif, setValueNotif, store } from '../../core/store';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakePush } from '../../platform/push/fake';
 import type { Mailbox } from '../../services/advertisingRecords';
+import { renderScreen } from '../../test/navigation';
 import MessageDetailPage from './MessageDetailPage';
 
 const api = AppConfig.url_api;
@@ -41,13 +42,8 @@ async function settle() {
 }
 
 function renderThread(message: Mailbox = thread) {
-  const nav = { navigate: jest.fn(), reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  const view = render(
-    <Provider store={store}>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-      <MessageDetailPage navigation={nav as any} route={{ key: 'k', name: 'MessageDetailPage', params: { message } } as any} />
-    </Provider>,
-  );
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { navigation: nav, ...view } = renderScreen(MessageDetailPage, 'MessageDetailPage', { message }, { wrapper });
   return { nav, view };
 }
 
@@ -185,6 +181,40 @@ describe('a reply whose answer was lost', () => {
     expect(screen.getByTestId('mail-input').props.value).toBe('Hola');
     expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión']]);
     expect(screen.getByTestId('mail-send').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test.each([
+    ['stored: the new copy is found beside the older one', true, ['success', 'Mensaje enviado con éxito']],
+    ['not stored: the older copy does not count', false, ['error', 'Problemas de conexión']],
+  ])('the thread shows an older "Hola" of the user; answer lost, %s', async (_how, stores, shown) => {
+    serverMails = [{ ...mail(2, 1), message: 'Hola' }, ...serverMails.slice(1)];
+    fakeHttp.on('POST', SEND, stores ? storedThen('cut') : () => CUT);
+    renderThread();
+    await settle();
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(toastTexts(toast)).toEqual([shown]);
+    expect(fakeHttp.callsTo(SEND)).toHaveLength(1);
+  });
+
+  test('a read-back that fails leaves a doubt: the next press with the same text finds the reply and sends nothing', async () => {
+    fakeHttp.on('POST', SEND, storedThen('cut'));
+    renderThread();
+    await settle();
+    fakeHttp.once('POST', MAILS, { status: 500, data: {} });
+    type('Hola');
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión']]);
+    fireEvent.press(screen.getByTestId('mail-send'));
+    await settle();
+    await settle();
+    expect(fakeHttp.callsTo(SEND)).toHaveLength(1);
+    expect(toastTexts(toast)).toEqual([['error', 'Problemas de conexión'], ['success', 'Mensaje enviado con éxito']]);
+    expect(screen.getByTestId('mail-input').props.value).toBe('');
   });
 
   test('a refusal the server stated is not read back', async () => {

@@ -19,17 +19,16 @@ import { getValueNotifications } from '../getValueNotifications';
 import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
+import { useForegroundPush } from '../../core/hooks/useForegroundPush';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { useFillAndGrow } from '../../core/lists/useFillAndGrow';
-import { checkPlayServicesBasicExample } from '../../core/utils';
 import { reportFailure } from '../../session';
 import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
-import { push } from '../../platform/push';
 import { getMails, sendMessage, setReadSingleNotificationService } from '../../services/AdvertisingService';
-import { isLostAnswer } from '../../core/http/httpClient';
-import type { MailMessage } from '../../services/advertisingRecords';
-import { findSentReply } from './lostAnswers';
+import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
+import type { MailMessage, SendMessageAnswer } from '../../services/advertisingRecords';
+import { newestMails, sentReply, type SentReply } from './lostAnswers';
 import { MailView } from './MailView';
 import {
   addSentMessage,
@@ -64,6 +63,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
   const sendingRef = useRef(false);
   const input = useRef<TextInput>(null);
   const mounted = useMountedRef();
+  const doubt = useSendDoubt<string, SentReply, MailMessage>(text.trim());
 
   const commit = useCallback((next: MessagesState) => {
     stateRef.current = next;
@@ -117,20 +117,12 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       setCounterpart(counterpartName(mailbox, stored?.id));
     });
     void getMailsHandle('first');
-
-    let unsubscribe: (() => void) | undefined;
-    void checkPlayServicesBasicExample().then((available) => {
-      if (!available || !mounted.current) return;
-      unsubscribe = push.onForegroundMessage((message) => {
-        if (message.type === TYPE_NOTIFICATION_PUSH.newMessage) void getMailsHandle('reload');
-      });
-    });
-    return () => {
-      unsubscribe?.();
-    };
-    // Once per opening of the thread.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the thread
   }, []);
+
+  useForegroundPush((message) => {
+    if (message.type === TYPE_NOTIFICATION_PUSH.newMessage) void getMailsHandle('reload');
+  });
 
   const clearField = () => {
     setText('');
@@ -154,22 +146,30 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
       showToast(TYPE_TOAST.WARNING, 'Ingrese un mensaje', DURATION_TOAST.FAST);
       return;
     }
+    // The messages shown are what the thread held before the send.
     const shown = stateRef.current.mails;
-    const shownIds = shown === null ? null : new Set(shown.map((m) => String(m?._id)));
     sendingRef.current = true;
     setSending(true);
     try {
-      const answer = await sendMessage({ mailBoxId: mailbox._id, message });
-      if (answer.status === 'ok') showSent(answer.result?.message);
+      const outcome = await sendOrReadBack<string, SentReply, MailMessage, SendMessageAnswer>({
+        input: message,
+        body: () => ({ mailBoxId: mailbox._id, userId: user?.id, message }),
+        send: (sent) => sendMessage({ mailBoxId: sent.mailBoxId, message: sent.message }),
+        read: () => newestMails(mailbox._id),
+        matcher: sentReply,
+        before: shown === null ? null : shown.filter((m) => m != null),
+        doubt,
+        label: 'mensaje',
+      });
+      if (outcome.kind === 'found') showSent(outcome.record);
+      else if (outcome.answer.status === 'ok') showSent(outcome.answer.result?.message);
       else {
         // Not stored: the text stays for another try.
+        const answer = outcome.answer;
         showToast(TYPE_TOAST.ERROR, typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : SEND_FAILED_TEXT, DURATION_TOAST.FAST);
       }
     } catch (failure) {
-      // The answer may be lost with the message stored: look for it before the field unlocks.
-      const found = isLostAnswer(failure) ? await findSentReply(mailbox._id, { userId: user?.id, message, shownIds }) : null;
-      if (found) showSent(found);
-      else reportFailure(failure, navigation);
+      reportFailure(failure, navigation);
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);

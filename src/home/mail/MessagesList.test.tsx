@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
@@ -8,7 +8,7 @@ import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorag
 import { setValueMailNotif, store } from '../../core/store';
 import { Colors } from '../../core/theme/Colors';
 import { fakeHttp } from '../../platform/http/fake';
-import { focusNavigation, withNavigation } from '../../test/focusNavigation';
+import { renderScreen } from '../../test/navigation';
 import MessagesList from './MessagesList';
 
 const BOXES = `${AppConfig.url_api}advertising/mailbox/get_mailboxes/`;
@@ -40,17 +40,8 @@ async function settle() {
 }
 
 function renderList() {
-  const nav = focusNavigation();
-  render(
-    withNavigation(
-      nav,
-      <Provider store={store}>
-        {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
-        <MessagesList navigation={nav as any} route={{ key: 'k', name: 'MessagesList' } as any} />
-      </Provider>,
-    ),
-  );
-  return nav;
+  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return renderScreen(MessagesList, 'MessagesList', undefined, { wrapper }).navigation;
 }
 
 const rowColour = (id: string) => {

@@ -99,7 +99,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
 
   useEffect(() => {
     onRefresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once when the list opens
   }, []);
 
   useFocusEffect(

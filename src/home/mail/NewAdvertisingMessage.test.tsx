@@ -1,10 +1,10 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, removeItemLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
 import { fakeHttp } from '../../platform/http/fake';
+import { renderScreen } from '../../test/navigation';
 import NewAdvertisingMessage from './NewAdvertisingMessage';
 
 const CONTACTS = `${AppConfig.url_api}advertising/mailbox/get_contacts/`;
@@ -26,10 +26,7 @@ async function settle() {
 }
 
 function renderForm() {
-  const nav = { goBack: jest.fn(), navigate: jest.fn(), reset: jest.fn() };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  render(<NewAdvertisingMessage navigation={nav as any} route={{ key: 'k', name: 'NewAdvertisingMessage' } as any} />);
-  return nav;
+  return renderScreen(NewAdvertisingMessage, 'NewAdvertisingMessage', undefined).navigation;
 }
 
 const fill = (subject: string, description: string) => {
@@ -156,14 +153,27 @@ describe('a new thread whose answer was lost', () => {
     fakeHttp.on('GET', CONTACTS, { status: 200, data: [recipient(4, 'Ana')] });
     fakeHttp.on('POST', BOXES, () => ({ status: 200, data: { status: 'ok', result: { mailboxes: serverBoxes } } }));
   });
-  const made = () => serverBoxes.unshift({ _id: 'b1', receiverUserId: 4, mailSubject: 'Agua', firstMessage: 'Hola' });
+  let made = 0;
+  const make = () => {
+    made += 1;
+    serverBoxes.unshift({ _id: `b${made}`, receiverUserId: 4, mailSubject: 'Agua', firstMessage: 'Hola' });
+  };
+  beforeEach(() => {
+    made = 0;
+  });
+  const twin = () => make();
+  const none = () => undefined;
+  // The threads are read once while the form is open, and once after the loss.
+  const reads = () => fakeHttp.callsTo(BOXES).map((c) => c.data);
 
   test.each([
-    ['cut', () => ({ status: 200, text: '{"status": "o' })],
-    ['dropped', () => { throw new Error('socket hang up'); }],
-  ])('answer %s after the thread was made: found and gone back to the list as on success', async (_how, lose) => {
+    ['cut', none, () => ({ status: 200, text: '{"status": "o' })],
+    ['dropped', none, () => { throw new Error('socket hang up'); }],
+    ['cut, an older twin held', twin, () => ({ status: 200, text: '{"status": "o' })],
+  ])('answer %s after the thread was made: found and gone back to the list as on success', async (_how, held, lose) => {
+    held();
     fakeHttp.on('POST', CREATE, () => {
-      made();
+      make();
       return lose();
     });
     const nav = renderForm();
@@ -171,31 +181,50 @@ describe('a new thread whose answer was lost', () => {
     fill('Agua', 'Hola');
     await press();
     await settle();
-    expect(fakeHttp.callsTo(BOXES).map((c) => c.data)).toEqual([{ limit: 10, offset: 0 }]);
+    expect(reads()).toEqual([{ limit: 10, offset: 0 }, { limit: 10, offset: 0 }]);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(await getLocalStorage(KeysLocalStorage.hasToRefresh)).toBe(true);
     expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['success', 'Mensaje enviado con éxito']]);
   });
 
   test.each([
-    ['not made', () => undefined],
-    ['made twice before', () => {
-      made();
-      made();
+    ['not made', none, none],
+    ['not made, an older twin held', twin, none],
+    ['made twice after the form opened', none, () => {
+      make();
+      make();
     }],
-    ['the read-back failing', () => fakeHttp.on('POST', BOXES, { status: 502, text: '<html>Bad gateway</html>' })],
-  ])('answer lost, thread %s: the form stays and unlocks', async (_how, before) => {
+    ['the read-back failing', none, () => fakeHttp.on('POST', BOXES, { status: 502, text: '<html>Bad gateway</html>' })],
+  ])('answer lost, thread %s: the form stays and unlocks', async (_how, held, after) => {
+    held();
     fakeHttp.on('POST', CREATE, { status: 200, text: '{"status": "o' });
     const nav = renderForm();
     await settle();
-    before();
+    after();
     fill('Agua', 'Hola');
     await press();
     await settle();
-    expect(fakeHttp.callsTo(BOXES)).toHaveLength(1);
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('mail-subject').props.value).toBe('Agua');
     expect(screen.getByText('ENVIAR')).toBeTruthy();
+    expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['error', 'Problemas de conexión']]);
+  });
+
+  test('made, but the threads before could not be read (at opening, nor again at the press): the form stays', async () => {
+    fakeHttp.on('POST', BOXES, { status: 502, text: '<html>Bad gateway</html>' }, { times: 2 });
+    fakeHttp.on('POST', CREATE, () => {
+      make();
+      return { status: 200, text: '{"status": "o' };
+    });
+    const nav = renderForm();
+    await settle();
+    fill('Agua', 'Hola');
+    await press();
+    await settle();
+    // With nothing to tell a new thread from a twin, nothing is read back.
+    expect(reads()).toHaveLength(2);
+    expect(fakeHttp.callsTo(CREATE)).toHaveLength(1);
+    expect(nav.goBack).not.toHaveBeenCalled();
     expect(toast.mock.calls.map(([o]) => [o.type, o.text2])).toEqual([['error', 'Problemas de conexión']]);
   });
 });

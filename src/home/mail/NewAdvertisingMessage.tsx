@@ -14,10 +14,11 @@ import type { BottomSheetHandle } from '../../core/widgets/BottomSheetCustom';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { textBox } from '../../core/widgets/textBox';
 import { createMailBox, getReceivers } from '../../services/AdvertisingService';
-import type { MailRecipient } from '../../services/advertisingRecords';
-import { isLostAnswer } from '../../core/http/httpClient';
+import type { Mailbox, MailRecipient, NewMailBox } from '../../services/advertisingRecords';
+import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
+import { useBeforeRead } from '../../core/http/useBeforeRead';
 import BottomSheetGeneral from './BottomSheetGeneral';
-import { findCreatedThread } from './lostAnswers';
+import { createdThread, newestThreads } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
@@ -37,9 +38,20 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const sheet = useRef<BottomSheetHandle>(null);
   const descriptionInput = useRef<TextInput>(null);
   const mounted = useMountedRef();
+  // The threads held before the first send, read while the form is open: a
+  // thread read back after a lost answer counts only when it is not among them.
+  const before = useBeforeRead(newestThreads);
 
   const errors = useMemo(() => validateNewMessage({ subject, description }), [subject, description]);
   const valid = errors.subject === null && errors.description === null;
+  // A send whose result is unknown is looked for by the next press while recipient, subject and text stay.
+  const doubt = useSendDoubt<NewMailBox, NewMailBox, Mailbox>({
+    receiverUserId: chosen?.id ?? '',
+    senderUserName: user?.full_name ?? '',
+    receiverUserName: chosen?.name ?? '',
+    mailSubject: subject.trim(),
+    firstMessage: description.trim(),
+  });
 
   useEffect(() => {
     const getReceiversHandler = async () => {
@@ -75,7 +87,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       showToast(TYPE_TOAST.WARNING, 'Problemas al cargar usuario', DURATION_TOAST.FAST);
       return;
     }
-    const body = {
+    const body: NewMailBox = {
       receiverUserId: chosen.id,
       senderUserName: user.full_name ?? '',
       receiverUserName: chosen.name ?? '',
@@ -84,27 +96,28 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
     };
     sendingRef.current = true;
     setSending(true);
-    const started = async () => {
-      await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-      showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
-      // Sending stays on until the form has gone.
-      if (mounted.current) navigation.goBack();
-    };
     try {
-      await createMailBox(body);
+      await sendOrReadBack<NewMailBox, NewMailBox, Mailbox, unknown>({
+        input: body,
+        body: () => body,
+        send: createMailBox,
+        read: newestThreads,
+        matcher: createdThread,
+        before: before.forSend(),
+        doubt,
+        label: 'conversación nueva',
+      });
     } catch (failure) {
-      // The answer may be lost with the thread made: look for it before the form unlocks.
-      if (isLostAnswer(failure) && (await findCreatedThread(body))) {
-        await started();
-        return;
-      }
       sendingRef.current = false;
       if (!mounted.current) return;
       setSending(false);
       reportFailure(failure, navigation);
       return;
     }
-    await started();
+    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+    showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+    // Sending stays on until the form has gone.
+    if (mounted.current) navigation.goBack();
   };
 
   const openSheet = () => {

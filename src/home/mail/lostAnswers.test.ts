@@ -1,22 +1,24 @@
 import type { Mailbox, MailMessage, NewMailBox } from '../../services/mailRecords';
-import { matchCreatedThread, matchSentReply } from './lostAnswers';
+import { createdThread, sentReply, type SentReply } from './lostAnswers';
 
 const mail = (id: string, userId: number | string, message: string): MailMessage => ({ _id: id, userId, message, count: 1 });
 
 describe('a reply read back after its answer was lost', () => {
-  const sent = { userId: 1, message: 'Gracias', shownIds: new Set(['m1']) };
-  it.each<[string, MailMessage[], typeof sent | { userId: number | null; message: string; shownIds: Set<string> | null }, string | null]>([
-    ['the new message of the user', [mail('m2', 1, 'Gracias'), mail('m1', 1, 'Gracias')], sent, 'm2'],
-    ['the user id sent as text', [mail('m2', '1', 'Gracias')], sent, 'm2'],
-    ['only a copy already shown', [mail('m1', 1, 'Gracias')], sent, null],
-    ['the same text by the other party', [mail('m2', 4, 'Gracias')], sent, null],
-    ['another text', [mail('m2', 1, 'Gracias!')], sent, null],
-    ['the text untrimmed', [mail('m2', 1, ' Gracias')], sent, null],
-    ['two new copies', [mail('m2', 1, 'Gracias'), mail('m3', 1, 'Gracias')], sent, null],
-    ['nothing shown before the send', [mail('m2', 1, 'Gracias')], { ...sent, shownIds: null }, null],
-    ['no user to match', [mail('m2', 1, 'Gracias')], { ...sent, userId: null }, null],
-  ])('%s', (_case, page, reply, found) => {
-    expect(matchSentReply(page, reply)?._id ?? null).toBe(found);
+  const sent: SentReply = { mailBoxId: 'x', userId: 1, message: 'Gracias' };
+  // m1 was shown before the send.
+  const shown = [mail('m1', 1, 'Gracias')];
+  it.each<[string, MailMessage[], SentReply, MailMessage[] | null, string | null]>([
+    ['the new message of the user beside an older twin', [mail('m2', 1, 'Gracias'), mail('m1', 1, 'Gracias')], sent, shown, 'm2'],
+    ['the user id sent as text', [mail('m2', '1', 'Gracias')], sent, shown, 'm2'],
+    ['only the older twin', [mail('m1', 1, 'Gracias')], sent, shown, null],
+    ['the same text by the other party', [mail('m2', 4, 'Gracias')], sent, shown, null],
+    ['another text', [mail('m2', 1, 'Gracias!')], sent, shown, null],
+    ['the text untrimmed', [mail('m2', 1, ' Gracias')], sent, shown, null],
+    ['two new copies', [mail('m2', 1, 'Gracias'), mail('m3', 1, 'Gracias')], sent, shown, null],
+    ['nothing shown before the send', [mail('m2', 1, 'Gracias')], sent, null, null],
+    ['no user to match', [mail('m2', 1, 'Gracias')], { ...sent, userId: null }, shown, null],
+  ])('%s', (_case, page, reply, before, found) => {
+    expect(sentReply.pick(page, reply, before)?._id ?? null).toBe(found);
   });
 });
 
@@ -42,9 +44,16 @@ describe('a new thread read back after its answer was lost', () => {
     ['no recipient', [box('b2', { receiverUserId: null })], null],
     ['another subject', [box('b2', { mailSubject: 'Luz' })], null],
     ['another first message', [box('b2', { firstMessage: 'No funciona.' })], null],
-    ['two alike', [box('b2'), box('b3')], null],
+    ['two new alike', [box('b2'), box('b3')], null],
     ['an empty page', [], null],
+    // b0 was on the newest page before the send.
+    ['the new thread beside an older twin', [box('b2'), box('b0')], 'b2'],
+    ['only an older twin', [box('b0')], null],
   ])('%s', (_case, page, found) => {
-    expect(matchCreatedThread(page, sent)?._id ?? null).toBe(found);
+    expect(createdThread.pick(page, sent, [box('b0')])?._id ?? null).toBe(found);
+  });
+
+  it('finds nothing when the threads before the send could not be read', () => {
+    expect(createdThread.pick([box('b2')], sent, null)).toBeNull();
   });
 });

@@ -1,70 +1,44 @@
 /*
  * After a send whose answer was lost (the server may have stored it), the
  * newest page is read back and searched for what was sent. The match is
- * strict and only on what the app sent: any doubt counts as not found, since
- * a false match would report a lost message as sent.
+ * strict and only on what the app sent, among the records that were not on
+ * that page before the send (an older twin with the same text never counts):
+ * any doubt counts as not found, since a false match would report a lost
+ * message as sent.
  */
 import type { Identifier, Mailbox, MailMessage, NewMailBox } from '../../services/mailRecords';
 import { getMailBoxes, getMails } from '../../services/AdvertisingService';
-import { logDebug } from '../../core/logging/logger';
+import { newMatch } from '../../core/http/sendOrReadBack';
 import { MAIL_PAGE_SIZE } from './mailPaging';
 
-const only = <T>(list: T[]): T | null => (list.length === 1 ? list[0] : null);
+const idOf = (record: { _id?: unknown }): string | null =>
+  (typeof record._id === 'string' && record._id !== '') || typeof record._id === 'number' ? String(record._id) : null;
 
+/** A reply as sent: the author and the text, trimmed. */
 export interface SentReply {
+  mailBoxId: string;
   userId: Identifier | null | undefined;
-  /** The text as sent (trimmed). */
   message: string;
-  /** Ids of the messages the thread showed when the send started; null when it showed none yet. */
-  shownIds: ReadonlySet<string> | null;
 }
 
-/** The user's one message with the sent text that the thread did not show yet. */
-export function matchSentReply(page: readonly MailMessage[], sent: SentReply): MailMessage | null {
-  // With nothing shown, an older message with the same text cannot be told apart.
-  if (sent.shownIds === null || sent.userId == null || sent.message === '') return null;
-  const shown = sent.shownIds;
-  return only(
-    page.filter(
-      (m) =>
-        m != null &&
-        String(m.userId) === String(sent.userId) &&
-        m.message === sent.message &&
-        !shown.has(String(m._id)),
-    ),
-  );
-}
+/** The user's one message with the sent text that was not on the page before the send. */
+export const sentReply = newMatch<SentReply, MailMessage>(
+  idOf,
+  (m, sent) => sent.userId != null && sent.message !== '' && String(m.userId) === String(sent.userId) && m.message === sent.message,
+);
 
-/** The one thread with the recipient, subject and first message that were sent. */
-export function matchCreatedThread(page: readonly Mailbox[], sent: NewMailBox): Mailbox | null {
-  return only(
-    page.filter(
-      (b) =>
-        b != null &&
-        b.receiverUserId != null &&
-        String(b.receiverUserId) === String(sent.receiverUserId) &&
-        b.mailSubject === sent.mailSubject &&
-        b.firstMessage === sent.firstMessage,
-    ),
-  );
-}
+/** The one thread with the recipient, subject and first message sent that was not on the newest page before. */
+export const createdThread = newMatch<NewMailBox, Mailbox>(
+  idOf,
+  (b, sent) =>
+    b.receiverUserId != null &&
+    String(b.receiverUserId) === String(sent.receiverUserId) &&
+    b.mailSubject === sent.mailSubject &&
+    b.firstMessage === sent.firstMessage,
+);
 
-/** Reads the thread's newest page for a reply whose answer was lost; null when not found or unreadable. */
-export async function findSentReply(mailBoxId: string, sent: SentReply): Promise<MailMessage | null> {
-  try {
-    return matchSentReply(await getMails(mailBoxId, MAIL_PAGE_SIZE, 0), sent);
-  } catch (failure) {
-    logDebug('error al releer los mensajes', failure);
-    return null;
-  }
-}
+/** The thread's newest messages, where a reply just stored shows. */
+export const newestMails = (mailBoxId: string): Promise<MailMessage[]> => getMails(mailBoxId, MAIL_PAGE_SIZE, 0);
 
-/** Reads the newest threads for a new thread whose answer was lost; null when not found or unreadable. */
-export async function findCreatedThread(sent: NewMailBox): Promise<Mailbox | null> {
-  try {
-    return matchCreatedThread(await getMailBoxes(MAIL_PAGE_SIZE, 0), sent);
-  } catch (failure) {
-    logDebug('error al releer las conversaciones', failure);
-    return null;
-  }
-}
+/** The newest threads, where one just made shows. */
+export const newestThreads = (): Promise<Mailbox[]> => getMailBoxes(MAIL_PAGE_SIZE, 0);

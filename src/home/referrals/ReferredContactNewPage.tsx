@@ -10,9 +10,19 @@ import { Colors } from '../../core/theme/Colors';
 import { showToast } from '../../core/toast';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { textBox } from '../../core/widgets/textBox';
-import { currentHousingId, NO_HOUSING_MESSAGE, sendUserReferences } from '../../services/UserReferenceService';
+import { sendOrReadBack, useSendDoubt } from '../../core/http/sendOrReadBack';
+import { useBeforeRead } from '../../core/http/useBeforeRead';
+import {
+  currentHousingId,
+  getUserReferences,
+  NO_HOUSING_MESSAGE,
+  sendUserReferences,
+  type UserReference,
+  type UserReferenceBody,
+} from '../../services/UserReferenceService';
 import { reportFailure } from '../../session';
-import { buildReferenceBody, emailRule, type FieldState, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { sentReferral } from './referralReadBack';
+import { buildReferenceBody, emailRule, type FieldState, type ReferralFields, identificationRule, referralFormValid, referralPrefill } from './referralRules';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -63,11 +73,17 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // The referrals held before the first send, read while the form is open:
+  // after a lost answer the referral counts as made only when one more like
+  // it is listed.
+  const before = useBeforeRead(getUserReferences);
 
-  const fields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
+  const fields: ReferralFields = { phone, fullName, identification: identification.value, email: email.value, address, observation };
+  // A send whose result is unknown is looked for by the next press while the fields stay as they were.
+  const doubt = useSendDoubt<ReferralFields, UserReferenceBody, UserReference>(fields);
   const valid = useMemo(
     () => referralFormValid(fields, identification.valid, email.valid),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the field records stand for their texts and validity
     [phone, fullName, identification, email],
   );
 
@@ -78,7 +94,17 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     try {
       const housingId = await currentHousingId();
       if (housingId === null) throw new Error(NO_HOUSING_MESSAGE);
-      await sendUserReferences(buildReferenceBody(housingId, fields));
+      const body = buildReferenceBody(housingId, fields);
+      await sendOrReadBack<ReferralFields, UserReferenceBody, UserReference, void>({
+        input: fields,
+        body: () => body,
+        send: sendUserReferences,
+        read: getUserReferences,
+        matcher: sentReferral,
+        before: before.forSend(),
+        doubt,
+        label: 'contacto referido',
+      });
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
       sendingRef.current = false;
       setSending(false);

@@ -1,5 +1,4 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 import { AppConfig } from '../../core/config/AppConfig';
 import { Colors } from '../../core/theme/Colors';
@@ -12,7 +11,7 @@ import type { PickedContact } from '../../core/types';
 import ReferredContactNewPage from './ReferredContactNewPage';
 import ReferredContactPage from './ReferredContactPage';
 import { aMembership } from '../../test/records';
-import { focusNavigation, withNavigation } from '../../test/focusNavigation';
+import { renderScreen, type FakeNavigation } from '../../test/navigation';
 
 const REFS = `${AppConfig.url_api}advertising/user_references/`;
 
@@ -20,20 +19,6 @@ async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
-}
-
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    addListener: jest.fn((event: string, cb: () => void) => {
-      (listeners[event] ??= []).push(cb);
-      return () => undefined;
-    }),
-    emit: (event: string) => (listeners[event] ?? []).forEach((cb) => cb()),
-  };
 }
 
 const reference = (extra: Record<string, unknown> = {}) => ({
@@ -61,12 +46,9 @@ afterEach(() => toast.mockRestore());
 
 describe('ReferredContactPage', () => {
   function renderList() {
-    const nav = focusNavigation();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
-    return nav;
+    return renderScreen(ReferredContactPage, 'ReferredContactPage', undefined).navigation;
   }
-  const refocus = (nav: ReturnType<typeof focusNavigation>) =>
+  const refocus = (nav: FakeNavigation) =>
     act(() => {
       nav.emit('blur');
       nav.emit('focus');
@@ -144,12 +126,7 @@ describe('ReferredContactPage', () => {
 
 describe('ReferredContactNewPage', () => {
   function renderForm(phone: PickedContact) {
-    const nav = fakeNavigation();
-    render(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
-    );
-    return nav;
+    return renderScreen(ReferredContactNewPage, 'ReferredContactNewPage', { phone }).navigation;
   }
   const iconColour = (testID: string) => {
     const row = screen.getByTestId(testID).parent!.parent!;
@@ -228,6 +205,66 @@ describe('ReferredContactNewPage', () => {
   });
 });
 
+describe('a referral whose answer was lost', () => {
+  const phone = { contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } };
+  const sent = { accepted: false, identification: '1701234567', full_name: 'Ana', email: 'a@x.com', client_address: '', phone: '099', observation: '' };
+  let held: Record<string, unknown>[];
+  const cut = () => ({ status: 201, text: '{"full_na' });
+  function openAndSend() {
+    const { navigation: nav } = renderScreen(ReferredContactNewPage, 'ReferredContactNewPage', { phone });
+    fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
+    fireEvent.press(screen.getByTestId('reference-send'));
+    return nav;
+  }
+  beforeEach(() => {
+    held = [];
+    fakeHttp.on('GET', REFS, () => ({ status: 200, data: held }));
+  });
+
+  test.each<[string, boolean, boolean]>([
+    // an older twin held, the server acted: one more than before, so made
+    ['made, beside an older twin', true, true],
+    ['made', false, true],
+    // only the twin: not made, the form stays for another press
+    ['not made, an older twin held', true, false],
+    ['not made', false, false],
+  ])('%s', async (_case, twin, acts) => {
+    if (twin) held.push({ ...sent, accepted: true });
+    fakeHttp.on('POST', REFS, () => {
+      if (acts) held.push(sent);
+      return cut();
+    });
+    const nav = openAndSend();
+    await settle();
+    expect(fakeHttp.callsTo(REFS, 'GET')).toHaveLength(2);
+    if (acts) {
+      expect(toasts()).toEqual([['success', 'Formulario enviado con éxito!']]);
+      expect(nav.goBack).toHaveBeenCalled();
+    } else {
+      expect(toasts()).toEqual([['error', 'Problemas de conexión']]);
+      expect(nav.goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a read-back that fails: the next press finds the referral and sends nothing again', async () => {
+    fakeHttp.on('POST', REFS, () => {
+      held.push(sent);
+      return cut();
+    });
+    // Read when the form opens; the read-back after the loss fails.
+    fakeHttp.once('GET', REFS, { status: 503, data: {} });
+    fakeHttp.once('GET', REFS, { status: 200, data: [] });
+    const nav = openAndSend();
+    await settle();
+    expect(toasts()).toEqual([['error', 'Problemas de conexión']]);
+    fireEvent.press(screen.getByTestId('reference-send'));
+    await settle();
+    expect(fakeHttp.callsTo(REFS, 'POST')).toHaveLength(1);
+    expect(toasts()).toEqual([['error', 'Problemas de conexión'], ['success', 'Formulario enviado con éxito!']]);
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+});
+
 describe('server faults on the referral roads', () => {
   const FAULTS: [string, () => { status: number; data?: unknown; text?: string }][] = [
     ['a 500', () => ({ status: 500, data: { detail: 'Internal' } })],
@@ -245,9 +282,7 @@ describe('server faults on the referral roads', () => {
 
   test.each(FAULTS)('the list survives %s with one Spanish text', async (_label, fault) => {
     fakeHttp.on('GET', REFS, fault);
-    const nav = focusNavigation();
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    render(withNavigation(nav, <ReferredContactPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactPage' } as any} />));
+    renderScreen(ReferredContactPage, 'ReferredContactPage', undefined);
     await settle();
     expect(screen.queryByText('Cargando...')).toBeNull();
     expect(screen.getByText('Referir contacto')).toBeTruthy();
@@ -266,12 +301,8 @@ describe('server faults on the referral roads', () => {
 
   test.each(FAULTS)('a referral answered with %s keeps the form and can be sent again', async (label, fault) => {
     fakeHttp.on('POST', REFS, fault);
-    const nav = fakeNavigation();
     const phone = { contact: { name: 'Ana', emails: [{ address: 'a@x.com' }] }, selectedPhone: { number: '099' } };
-    render(
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any
-      <ReferredContactNewPage navigation={nav as any} route={{ key: 'k', name: 'ReferredContactNewPage', params: { phone } } as any} />,
-    );
+    const { navigation: nav } = renderScreen(ReferredContactNewPage, 'ReferredContactNewPage', { phone });
     fireEvent.changeText(screen.getByTestId('reference-identification'), '1701234567');
     fireEvent.press(screen.getByTestId('reference-send'));
     await settle();

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { backButton } from '../backButton';
 import { createPendingRequest } from './pendingRequest';
 import type { PickedContact } from './types';
 
@@ -35,6 +36,9 @@ export function ContactPickerHost() {
       }),
     [],
   );
+
+  // Back closes the dialog as its Cancelar does.
+  useEffect(() => (open ? backButton.whileOpen(() => dialog.answer(null)) : undefined), [open]);
 
   const number = phone.trim();
   const canAccept = /\d/.test(number);

@@ -52,7 +52,12 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
   }
 }
 
+/**
+ * Notifications are asked only on iOS: Android shows the app's notifications
+ * without a question, so the answer there is 'granted' without any dialog.
+ */
 export async function askPermission(kind: PermissionKind, rationale?: PermissionRationale): Promise<PermissionStatus> {
+  if (kind === 'notifications' && Platform.OS !== 'ios') return 'granted';
   const android = ANDROID_PERMISSION[kind];
   if (Platform.OS === 'android' && rationale && android) return askAndroidWithRationale(android, rationale);
   switch (kind) {

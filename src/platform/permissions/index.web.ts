@@ -2,18 +2,6 @@ import type { PermissionKind, PermissionRationale, PermissionStatus } from './ty
 
 export type { PermissionKind, PermissionRationale, PermissionStatus } from './types';
 
-function notificationStatus(): PermissionStatus {
-  if (typeof Notification === 'undefined') return 'unavailable';
-  switch (Notification.permission) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'blocked';
-    default:
-      return 'denied';
-  }
-}
-
 function hasCamera(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
 }
@@ -43,13 +31,13 @@ async function askCamera(): Promise<PermissionStatus> {
   }
 }
 
-// The contact picker on the web is the app's own dialog; it needs no permission.
+// The contact picker on the web is the app's own dialog and push messages show
+// inside the page: neither needs a permission.
 export async function checkPermission(kind: PermissionKind): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
-      return 'granted';
     case 'notifications':
-      return notificationStatus();
+      return 'granted';
     case 'camera':
       return cameraStatus();
   }
@@ -59,16 +47,8 @@ export async function checkPermission(kind: PermissionKind): Promise<PermissionS
 export async function askPermission(kind: PermissionKind, _rationale?: PermissionRationale): Promise<PermissionStatus> {
   switch (kind) {
     case 'contacts':
+    case 'notifications':
       return 'granted';
-    case 'notifications': {
-      if (notificationStatus() !== 'denied') return notificationStatus();
-      try {
-        await Notification.requestPermission();
-      } catch {
-        // Older browsers take a callback; the status read below settles it.
-      }
-      return notificationStatus();
-    }
     case 'camera':
       return askCamera();
   }

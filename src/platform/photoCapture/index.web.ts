@@ -3,6 +3,7 @@
  * layer with "Tomar foto" and "Cancelar"; the frame at the press is drawn to a
  * canvas fitted within 1024 x 1024 and encoded as JPEG at quality 0.4.
  */
+import { backButton } from '../backButton';
 import { PHOTO_QUALITY, fitWithin, type CaptureResult } from './types';
 
 export type { CaptureResult, CapturedPhoto } from './types';
@@ -102,8 +103,11 @@ export async function takePhoto(): Promise<CaptureResult> {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') finish({ status: 'cancelled' });
       };
+      // Back closes the camera as its Cancelar does.
+      const endBack = backButton.whileOpen(() => finish({ status: 'cancelled' }));
       const finish = (result: CaptureResult) => {
         document.removeEventListener('keydown', onKey);
+        endBack();
         resolve(result);
       };
       document.addEventListener('keydown', onKey);

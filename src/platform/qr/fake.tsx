@@ -28,8 +28,7 @@ export function QRCodeView({ value, size, onRendered, testID }: QRCodeViewProps)
   useEffect(() => {
     fakeQR.rendered.push(value);
     onRendered?.();
-    // Drawn again only when the text changes, like the real image.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again only when the text changes, as the real image
   }, [value]);
   return (
     <View

@@ -68,6 +68,17 @@ describe('web secure store', () => {
     expect(await keyLost.getItem('totp_secret')).toBeNull();
   });
 
+  it('opens what another tab sealed (the same kept key) under its own name only', async () => {
+    const vault = memoryVault();
+    const mine = setup(vault);
+    const other = setup(vault);
+    await other.store.setItem('auth_token', 'tok-b');
+    const sealedText = other.sealed.snapshot().auth_token;
+    expect(await mine.store.openSealed('auth_token', sealedText)).toBe('tok-b');
+    expect(await mine.store.openSealed('aes256_iv', sealedText)).toBeNull();
+    expect(await mine.store.openSealed('auth_token', 'tok-b')).toBeNull();
+  });
+
   it('reads an altered value, or one moved under another name, as absent', async () => {
     const { store, plainStore } = setup();
     await store.setItem('auth_token', 'one');

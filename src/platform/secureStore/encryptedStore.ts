@@ -27,7 +27,12 @@ const IV_BYTES = 12;
  * a key that cannot be exported, with a fresh IV per write and the entry's
  * name as associated data (a sealed value moved to another name does not open).
  */
-export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueStore {
+export interface EncryptedStore extends KeyValueStore {
+  /** The clear text of a value sealed under `name` (as another tab wrote it), or null when it does not open. */
+  openSealed(name: string, sealed: string): Promise<string | null>;
+}
+
+export function createEncryptedStore(options: EncryptedStoreOptions): EncryptedStore {
   const { vault, cipherTexts, subtle, getRandomValues } = options;
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
@@ -97,5 +102,6 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
         await cipherTexts.setItem(name, await seal(name, value));
       }),
     removeItem: (name) => serial(() => cipherTexts.removeItem(name)),
+    openSealed: open,
   };
 }

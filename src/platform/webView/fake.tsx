@@ -13,8 +13,7 @@ export function HeaderWebView({ uri, headers, injectedScriptBeforeContent, onMes
   const [source] = useState(() => ({ uri, headers }));
   useEffect(() => {
     loads.push({ ...source, script: injectedScriptBeforeContent });
-    // Loaded once, as the real one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, as the real view
   }, []);
   useEffect(() => {
     listener = onMessage;

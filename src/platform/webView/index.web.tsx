@@ -45,7 +45,7 @@ export function HeaderWebView({ uri, headers, injectedScriptBeforeContent, onMes
 
   useEffect(() => {
     let live = true;
-    (async () => {
+    void (async () => {
       try {
         const response = await fetch(source.uri, { headers: source.headers, credentials: 'omit', redirect: 'follow' });
         if (!response.ok) handlers.current.onHttpError?.(response.status);
