@@ -97,6 +97,47 @@ e2e.test('the detector loads from the app\'s own files, runs on the camera and f
   assert.deepEqual(elsewhere, [], 'no request to another origin');
 }, { context: { permissions: ['camera'] }, timeout: 150_000 });
 
+const LOADING = 'Cargando la detección de rostros...';
+
+for (const viewport of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) e2e.test(`on a slow link the page says the detector is loading, and how far it has come, until it has loaded (${viewport.width} x ${viewport.height})`, async ({ page, context }) => {
+  showToCamera(null);
+  assert.equal((await signIn(page, ACCOUNTS.resident)).status, 200);
+  await openTab(page, 'tab-Perfil', page.getByTestId('menu-faceId'));
+  await page.getByTestId('menu-faceId').click();
+  await page.getByRole('button', { name: 'Continuar' }).waitFor();
+  // From here on the link is slow: the detector's code and weights come at 400 KB/s.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 40, downloadThroughput: 400 * 1024, uploadThroughput: 400 * 1024 });
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  const started = Date.now();
+
+  const notice = page.getByTestId('face-detector-loading');
+  await notice.waitFor({ timeout: 5000 });
+  assert.equal(await notice.getAttribute('role'), 'progressbar');
+  // Drawn whole, inside the app's column and above the shutter.
+  const [box, column, shutter] = await Promise.all([notice, page.getByTestId('layout-column'), page.getByTestId('face-shutter')].map((l) => l.boundingBox()));
+  assert.ok(box.x >= column.x && box.x + box.width <= column.x + column.width && box.y + box.height <= shutter.y, JSON.stringify({ box, column, shutter }));
+  // What it says, every 100 ms, until it goes.
+  const said = [];
+  for (;;) {
+    const text = await notice.getByText(LOADING, { exact: false }).innerText({ timeout: 1000 }).catch(() => null);
+    if (text === null) break;
+    said.push(text.trim());
+    if (Date.now() - started > LOAD_TIMEOUT_MS) throw new Error(`still loading: ${said.at(-1)}`);
+    await page.waitForTimeout(100);
+  }
+  assert.ok(said.length > 0 && said.every((text) => text.startsWith(LOADING)), JSON.stringify([...new Set(said)]));
+  const percents = said.map((text) => /(\d+) %$/.exec(text)?.[1]).filter(Boolean).map(Number);
+  assert.ok(new Set(percents).size >= 3, `the share received was shown as it grew: ${JSON.stringify([...new Set(percents)])}`);
+  assert.deepEqual(percents, [...percents].sort((a, b) => a - b), 'the share never went back');
+  assert.ok(percents.every((n) => n >= 0 && n <= 100));
+  // Loaded, the page shows the hints of a camera that sees no face, and never said there was no detector.
+  await hintsAre(page, ['- Acérquese más por favor', '- Mire de frente por favor']);
+  assert.equal(await page.getByText(NO_DETECTOR).count(), 0);
+  assert.equal(await notice.count(), 0);
+}, { context: { permissions: ['camera'], viewport }, timeout: 150_000 });
+
 e2e.test('a drawn face looking straight opens the shutter; the photo sent is the camera\'s frame, not mirrored', async ({ page }) => {
   await showFaceToCamera(e2e.browser, { scale: 0.8 });
   await openFaceCamera(page);

@@ -22,6 +22,7 @@
 //     outcome(fault) { return 'failure'; },  // or 'success' for a fault the road takes as success
 //     wrongShape: { results: [null] },  // the body of the "wrong shape" fault (optional)
 //     faults: ['500', 'dropped'],       // only these faults (optional; all by default)
+//     context: { timezoneId: 'UTC' },   // Playwright context options of its tests (optional)
 //     acted: {                          // a create: the server acts, its answer is lost (optional)
 //       count: () => ...,               // how many such records the stand-in holds
 //       async again({ page }) { ... },  // a second press, if the form is still there
@@ -50,12 +51,6 @@
 // `fault` is installed after `reach` and before `act`. Run one road with
 // FAULT_ROAD=<name part>.
 //
-// `runFaultTable(...areas, options?)`: a last argument that is an object holds
-// `variants` (a list of `{ label, context }`: the table runs once per variant,
-// in a browser context with those Playwright options, e.g. `{ timezoneId:
-// 'UTC' }`, the label added to each test's name), `roads` (a filter of the
-// roads) and `faults` (the FAULTS to run, for every road; the road's own list
-// still narrows it).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -133,6 +128,10 @@ async function lostRow(road, row, page) {
   }
   await road.act({ page });
   await settle(page);
+  if (row.readBackFails) {
+    const pending = await control('fail');
+    assert.deepEqual(pending, [], 'the page read back after the lost answer (and met the failure)');
+  }
   if (row.first === 'made') await reads(page, made, 'that the record was made');
   else {
     await reads(page, failed, 'the failure');
@@ -212,27 +211,19 @@ export async function settle(page) {
 }
 
 /** Registers, for this test file, every road of `e2e/roads/<area>.mjs` against every fault. */
-export async function runFaultTable(...args) {
-  const options = typeof args.at(-1) === 'object' ? args.pop() : {};
-  const { variants = [{}], roads: pick = () => true, faults: wanted } = options;
+export async function runFaultTable(...areas) {
   const e2e = setupE2E();
   const only = process.env.FAULT_ROAD;
-  for (const area of args) {
+  for (const area of areas) {
     const { roads = [] } = await import(pathToFileURL(path.join(here, 'roads', `${area}.mjs`)).href);
-    for (const variant of variants) {
-      for (const road of roads.filter((r) => (!only || r.name.includes(only)) && pick(r))) {
-        registerRoad(e2e, road, wanted, variant);
-      }
-    }
+    for (const road of roads.filter((r) => !only || r.name.includes(only))) registerRoad(e2e, road);
   }
 }
 
-function registerRoad(e2e, road, wanted, { label = '', context } = {}) {
-  const suffix = label ? ` (${label})` : '';
-  const testOptions = context ? { context } : {};
-  const faults = (road.faults ?? Object.keys(FAULTS)).filter((f) => !wanted || wanted.includes(f));
-  for (const faultName of faults) {
-    e2e.test(`${road.name} survives ${faultName}${suffix}`, async ({ page }) => {
+function registerRoad(e2e, road) {
+  const testOptions = road.context ? { context: road.context } : {};
+  for (const faultName of road.faults ?? Object.keys(FAULTS)) {
+    e2e.test(`${road.name} survives ${faultName}`, async ({ page }) => {
       await road.reach({ page });
       await control('fail', { ...road.fault, ...FAULTS[faultName](road) });
       await road.act({ page });
@@ -249,7 +240,7 @@ function registerRoad(e2e, road, wanted, { label = '', context } = {}) {
   if (!road.acted) return;
   const acted = Object.keys(ACTED_FAULTS).filter((f) => road.acted.needsRecord || !f.endsWith('empty'));
   for (const faultName of acted) {
-    e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record${suffix}`, async ({ page }) => {
+    e2e.test(`${road.name}: ${faultName}, then pressed again, makes one record`, async ({ page }) => {
       await road.reach({ page });
       const before = await road.acted.count();
       await control('fail', { ...road.fault, ...ACTED_FAULTS[faultName](road) });
@@ -265,6 +256,6 @@ function registerRoad(e2e, road, wanted, { label = '', context } = {}) {
   for (const [rowName, row] of Object.entries(LOST_ROWS)) {
     if (row.twin && !road.acted.twin) continue;
     if (row.readBackFails && !road.acted.readBack) continue;
-    e2e.test(`${road.name}: ${rowName}${suffix}`, ({ page }) => lostRow(road, row, page), testOptions);
+    e2e.test(`${road.name}: ${rowName}`, ({ page }) => lostRow(road, row, page), testOptions);
   }
 }

@@ -118,6 +118,46 @@ for (const [width, height] of [[390, 844], [1280, 800]]) {
   }, { context: { viewport: { width, height } } });
 }
 
+/** Waits until the element's box stands still (a resize lays the dialog out again). */
+async function settledBox(locator) {
+  let last = null;
+  for (let i = 0; i < 30; i += 1) {
+    const box = await locator.boundingBox();
+    if (last && box && JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return last;
+}
+
+// A short window: the card's QR gives way to its other lines as soon as the
+// dialog shows and again after every resize, so the whole code stays on screen.
+e2e.test('the invitation dialog fits its whole QR on a short window, when it opens and after a resize', async ({ page }) => {
+  await openInvitations(page);
+  await page.getByTestId('invitation-row').filter({ hasText: 'Mateo Andrade' }).click();
+  const card = page.getByTestId('invitation-guest-card');
+  const code = page.getByTestId('qr-invitation-code');
+  const openDialog = async () => {
+    await card.click();
+    await page.getByText('CÓDIGO DE INVITACIÓN', { exact: true }).waitFor();
+    await toastsGone(page);
+    await settledBox(code);
+  };
+  await openDialog();
+  const shown = await decodeWholeQr(code, '1280 x 520, on opening');
+  assert.equal(shown.split(':')[2], '2', 'an invitation code');
+  for (const [width, height] of [[1280, 800], [390, 520], [1280, 520], [390, 844]]) {
+    await page.setViewportSize({ width, height });
+    await settledBox(code);
+    assert.equal(await decodeWholeQr(code, `${width} x ${height}, after a resize`), shown);
+  }
+  await page.setViewportSize({ width: 390, height: 520 });
+  await page.getByText('CANCELAR', { exact: true }).click();
+  await code.waitFor({ state: 'detached' });
+  await openDialog();
+  assert.equal(await decodeWholeQr(code, '390 x 520, on opening'), shown);
+}, { context: { viewport: { width: 1280, height: 520 } } });
+
 e2e.test('a secret-word invitation is shared as text, cancelled from its details and then listed inactive', async ({ page }) => {
   const session = await openInvitations(page);
   const housing = session.housings[0];

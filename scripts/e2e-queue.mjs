@@ -19,14 +19,17 @@ async function rows(file) {
   const area = /^faults-(.+)\.test\.mjs$/.exec(file)?.[1];
   if (!area) return -1;
   try {
-    const { FAULTS, ACTED_FAULTS } = await import(pathToFileURL(path.join(e2e, 'faultTable.mjs')).href);
+    const { FAULTS, ACTED_FAULTS, LOST_ROWS } = await import(pathToFileURL(path.join(e2e, 'faultTable.mjs')).href);
     const { roads } = await import(pathToFileURL(path.join(e2e, 'roads', `${area}.mjs`)).href);
     const acted = Object.keys(ACTED_FAULTS);
+    const lost = Object.values(LOST_ROWS);
+    const lostRows = (a) =>
+      a.made === undefined ? 0 : lost.filter((row) => (!row.twin || a.twin) && (!row.readBackFails || a.readBack)).length;
     return roads.reduce(
       (n, road) =>
         n +
         (road.faults ?? Object.keys(FAULTS)).length +
-        (road.acted ? acted.filter((f) => road.acted.needsRecord || !f.endsWith('empty')).length : 0),
+        (road.acted ? acted.filter((f) => road.acted.needsRecord || !f.endsWith('empty')).length + lostRows(road.acted) : 0),
       0,
     );
   } catch {

@@ -278,6 +278,9 @@ async function handleControl(ctx) {
     });
     return sendJson(res, 200, { status: 'ok', pending: state.failures.length });
   }
+  if (name === 'fail' && req.method === 'GET') {
+    return sendJson(res, 200, state.failures.map((f) => ({ method: f.method, path: f.path, remaining: f.remaining, armed: !f.after })));
+  }
   if (name === 'requests' && req.method === 'GET') {
     const wanted = url.searchParams.get('path');
     const list = wanted === null ? state.requestLog : state.requestLog.filter((r) => r.path === normalizeApiPath(wanted));

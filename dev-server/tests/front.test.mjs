@@ -57,6 +57,7 @@ test('a failure with after waits for that request: the reads before it pass, the
     method: 'GET', path: 'auth/profile/', status: 500, body: { msg: 'Error interno' }, after: { method: 'POST', path: 'advertising/user_references/' },
   });
   assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200);
+  assert.deepEqual(await server.control('fail'), [{ method: 'GET', path: 'auth/profile/', remaining: 1, armed: false }]);
   // Another method on the path named by after does not arm it.
   await server.api('GET', 'advertising/user_references/?housing=1', { token });
   assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200);
@@ -64,6 +65,7 @@ test('a failure with after waits for that request: the reads before it pass, the
   assert.equal(posted.status, 201);
   assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 500);
   assert.equal((await server.api('GET', 'auth/profile/', { token })).status, 200, 'spent after one');
+  assert.deepEqual(await server.control('fail'), []);
 });
 
 test('the push relay delivers to one token or to every listener', async () => {

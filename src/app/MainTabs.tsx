@@ -43,6 +43,7 @@ import { useForegroundPush } from '../core/hooks/useForegroundPush';
 import { HousingSheet } from './shell/HousingSheet';
 import { NotificationsSheet } from './shell/NotificationsSheet';
 import { useProfileReload } from './shell/useProfileReload';
+import { TabPageFrame } from './shell/TabPageFrame';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 const HomeStack = createNativeStackNavigator<HomeStackParamList>();
@@ -55,16 +56,18 @@ const hiddenHeader = { headerShown: false } as const;
 
 type PageParams<Name extends string> = Record<Name, undefined>;
 
-/** The content of a tab: a one-screen stack, header hidden, around the tab's page. */
+/** The content of a tab: a one-screen stack, header hidden, around the tab's page, inert while another tab is shown. */
 function pageStack<Name extends string>(
   Stack: ReturnType<typeof createNativeStackNavigator<PageParams<Name>>>,
   name: Name,
   renderPage: (props: Omit<TabPageBaseProps<Name, unknown>, 'ref'>) => React.ReactNode,
 ) {
   return () => (
-    <Stack.Navigator screenOptions={hiddenHeader} screenLayout={screenWithBoundary}>
-      <Stack.Screen name={name}>{renderPage}</Stack.Screen>
-    </Stack.Navigator>
+    <TabPageFrame>
+      <Stack.Navigator screenOptions={hiddenHeader} screenLayout={screenWithBoundary}>
+        <Stack.Screen name={name}>{renderPage}</Stack.Screen>
+      </Stack.Navigator>
+    </TabPageFrame>
   );
 }
 

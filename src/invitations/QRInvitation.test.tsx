@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { formatCardDate, QRInvitation, QR_CALLBACK_DELAY_MS } from './QRInvitation';
 import { aMembership } from '../test/records';
@@ -98,4 +99,26 @@ test('unmounting before the call-back cancels it', async () => {
 
 test('card dates have two-digit day, month, hours and minutes', () => {
   expect(formatCardDate(new Date(2024, 2, 5, 9, 7))).toBe('05-03-2024 a las 09:07');
+});
+
+test('a card that must fit a height hears its layout from its first frame on, and its QR gives way to its other lines', async () => {
+  jest.useFakeTimers();
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  const card = () => screen.getByTestId('qr-invitation-card');
+  const qrSide = () => StyleSheet.flatten(screen.getByTestId('qr-invitation-code').props.style).width;
+  render(<QRInvitation contactName="Luis Andrade" inv="Ab12Cd" fitHeight={300} />);
+  // Still "Cargando...": the handler is there already (the web toolkit only watches a view that has one at mount).
+  const onLayout = card().props.onLayout;
+  expect(typeof onLayout).toBe('function');
+  act(() => onLayout(layout(60)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  const full = qrSide();
+  // The card with its code drawn at full size is 250 points taller than its QR: 50 are left for it.
+  act(() => card().props.onLayout(layout(full + 250)));
+  expect(qrSide()).toBe(50);
+  // The same lines at the new size change nothing more.
+  act(() => card().props.onLayout(layout(50 + 250)));
+  expect(qrSide()).toBe(50);
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppConfig } from '../core/config/AppConfig';
 import { formatDigitZero } from '../core/dates';
@@ -110,13 +110,17 @@ export function QRInvitation({ contactName, inv, dateStart, dateEnd, initialCoun
   }, [code]);
 
   const qrSize = fittedQrSize(invitationQrSize(width), fitHeight, rest);
-  const measure =
-    fitHeight === undefined || !code
-      ? undefined
-      : (event: LayoutChangeEvent) => {
-          const measured = event.nativeEvent.layout.height - qrSize;
-          setRest((known) => (known !== null && Math.abs(known - measured) < 1 ? known : measured));
-        };
+  // What the latest layout was drawn with. The layout handler is given from the
+  // first render on: the web toolkit watches a view's layout only when it has
+  // one at mount, and the card grows from "Cargando..." to its code, and
+  // changes again when the window is resized.
+  const drawn = useRef({ qrSize, fits: false });
+  drawn.current = { qrSize, fits: fitHeight !== undefined && Boolean(code) };
+  const measure = useCallback((event: LayoutChangeEvent) => {
+    if (!drawn.current.fits) return;
+    const measured = event.nativeEvent.layout.height - drawn.current.qrSize;
+    setRest((known) => (known !== null && Math.abs(known - measured) < 1 ? known : measured));
+  }, []);
 
   return (
     <View ref={refQR} collapsable={false} style={styles.card} testID="qr-invitation-card" onLayout={measure}>

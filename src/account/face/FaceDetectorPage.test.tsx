@@ -74,19 +74,28 @@ it('the shutter works only while exactly one good face is seen', async () => {
   expect(shutter().props.accessibilityState).toMatchObject({ disabled: true });
 });
 
-it('says detection is unavailable only once the detector has failed, not while it loads', async () => {
+it('says that the detector loads, and how far, while it does; unavailable only once it has failed', async () => {
   const NO_DETECTOR = 'La detección de rostros no está disponible en este dispositivo.';
+  const LOADING = 'Cargando la detección de rostros...';
   fakeFaceCamera.setDetector('loading');
   await openCamera();
   expect(screen.queryByText(NO_DETECTOR)).toBeNull();
   expect(screen.getByText('- Acérquese más por favor')).toBeTruthy();
   expect(screen.getByText('- Mire de frente por favor')).toBeTruthy();
   expect(screen.getByTestId('face-shutter').props.accessibilityState).toMatchObject({ disabled: true });
+  // Before the download tells how far it is: the spinner and the text alone.
+  expect(screen.getByText(LOADING)).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Cargando la detección de rostros' })).toBeTruthy();
+  act(() => fakeFaceCamera.setDetector('loading', 0.456));
+  expect(screen.getByText(`${LOADING} 45 %`)).toBeTruthy();
+  expect(screen.getByTestId('face-detector-loading').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
 
   act(() => fakeFaceCamera.setDetector('unavailable'));
   expect(screen.getByText(NO_DETECTOR)).toBeTruthy();
+  expect(screen.queryByTestId('face-detector-loading')).toBeNull();
   act(() => fakeFaceCamera.setDetector('ready'));
   expect(screen.queryByText(NO_DETECTOR)).toBeNull();
+  expect(screen.queryByTestId('face-detector-loading')).toBeNull();
 });
 
 it('the camera stops when the page is left or the tutorial shown, and starts again on return', async () => {

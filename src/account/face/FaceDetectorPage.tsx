@@ -7,7 +7,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { useLayoutSize } from '../../core/layout/layoutSize';
-import { FaceCameraView, useFaceDetectorStatus } from '../../platform/faceCamera';
+import { FontAwesomeSpin } from '../../core/widgets';
+import { FaceCameraView, useFaceDetectorProgress, useFaceDetectorStatus } from '../../platform/faceCamera';
 import type { DetectedFace, FaceCameraHandle, FacePhoto } from '../../platform/faceCamera/types';
 import { askPermission } from '../../platform/permissions';
 import type { RootScreenProps } from '../../navigation/types';
@@ -15,6 +16,26 @@ import { CamaraLayout } from './CamaraLayout';
 import { PhotoLayout } from './PhotoLayout';
 import { TutorialLayout } from './TutorialLayout';
 import { INITIAL_FACE_VIEW, faceEvent, type FaceView } from './faceRules';
+
+const DETECTOR_LOADING = 'Cargando la detección de rostros...';
+
+/** While the detector is being fetched (the browser's, on first use): a spinner, a short text and how far it has come. */
+function DetectorLoading({ progress }: { progress: number | null }) {
+  const percent = progress === null ? undefined : Math.floor(progress * 100);
+  return (
+    <View
+      style={styles.loading}
+      testID="face-detector-loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Cargando la detección de rostros"
+      accessibilityValue={percent === undefined ? undefined : { min: 0, max: 100, now: percent }}
+    >
+      <FontAwesomeSpin icon="spinner" size={18} style={styles.loadingIcon} />
+      <Text style={styles.loadingText}>{percent === undefined ? DETECTOR_LOADING : `${DETECTOR_LOADING} ${percent} %`}</Text>
+    </View>
+  );
+}
 
 export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDetectorPage'>) {
   const [hasPermission, setHasPermission] = useState(false);
@@ -31,6 +52,7 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
   const widthRef = useRef(previewWidth);
   widthRef.current = previewWidth;
   const detector = useFaceDetectorStatus();
+  const detectorProgress = useFaceDetectorProgress();
 
   useEffect(() => {
     void (async () => {
@@ -97,6 +119,7 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
         takePicture={() => void takePicture()}
         openTutorialScreen={openTutorialScreen}
       />
+      {detector === 'loading' ? <DetectorLoading progress={detectorProgress} /> : null}
       {detector !== 'unavailable' ? null : (
         <Text style={styles.noDetector}>La detección de rostros no está disponible en este dispositivo.</Text>
       )}
@@ -107,4 +130,17 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   noDetector: { position: 'absolute', bottom: 110, left: 16, right: 16, color: '#fff', textAlign: 'center', fontSize: 14 },
+  loading: {
+    position: 'absolute',
+    bottom: 110,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  loadingIcon: { color: '#fff', marginRight: 8 },
+  loadingText: { color: '#fff', fontSize: 14 },
 });

@@ -9,7 +9,9 @@
  * reach of taps, so a button inside it can neither take focus nor scroll the
  * sheet back over the page. While open it holds the keyboard as a dialog
  * does: focus moves into it, Tab cycles inside it and Escape closes it.
- * Focus goes back to what had it when the sheet opened.
+ * Focus goes back to what had it when the sheet opened. Once closed and at
+ * rest, the whole sheet with its backdrop rests in its frame (`SheetFrame`),
+ * which the web build keeps out of reach and out of view at any height.
  *
  * Open or closed follows the last request (the owner's, or a drag or a tap
  * on the backdrop that the sheet began), not the order in which the sheet's
@@ -21,6 +23,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import BottomSheet, { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { focus } from '../../platform/focus';
 import { logDebug } from '../logging/logger';
+import { SheetFrame } from './SheetFrame';
 import { useCloseOnBack } from '../hooks/useCloseOnBack';
 
 export { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
@@ -78,6 +81,8 @@ export default function BottomSheetCustom({
   const sheet = useRef<BottomSheet>(null);
   const content = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Closed and come to rest: from the end of its close until it is asked to open.
+  const [resting, setResting] = useState(true);
   const openRef = useRef(false);
   const restoreFocus = useRef<(() => void) | null>(null);
   // The index last asked for, and the one the sheet last settled at (the sheet
@@ -96,6 +101,7 @@ export default function BottomSheetCustom({
     openRef.current = true;
     restoreFocus.current ??= focus.rememberFocus();
     setOpen(true);
+    setResting(false);
   }, []);
 
   const markClosed = useCallback(() => {
@@ -139,8 +145,12 @@ export default function BottomSheetCustom({
     stopRetry();
     markClosed();
     sheet.current?.close();
-    // Closed before it settled open, the sheet reports no change: its owner is told here.
-    if (wasOpen && settled.current < 0) onChangeRef.current?.(-1);
+    // Closed before it settled open, the sheet reports no change: its owner is told here,
+    // and it rests at once.
+    if (settled.current < 0) {
+      setResting(true);
+      if (wasOpen) onChangeRef.current?.(-1);
+    }
   }, [markClosed, stopRetry]);
 
   const handleSheetChange = useCallback(
@@ -153,8 +163,10 @@ export default function BottomSheetCustom({
         else snapTo(wanted.current);
         return;
       }
-      if (index < 0) markClosed();
-      else markOpen();
+      if (index < 0) {
+        markClosed();
+        setResting(true);
+      } else markOpen();
       onChange?.(index);
     },
     [onChange, markClosed, markOpen, snapTo],
@@ -199,32 +211,34 @@ export default function BottomSheetCustom({
   );
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={-1}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      backgroundStyle={[styles.background, backgroundStyle]}
-      onChange={handleSheetChange}
-      onAnimate={handleAnimate}
-    >
-      <View
-        ref={content}
-        style={styles.content}
-        testID="bottom-sheet-content"
-        {...(inertWhenClosed
-          ? {
-              pointerEvents: open ? 'auto' : 'none',
-              'aria-hidden': !open,
-              importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
-            } as const
-          : {})}
+    <SheetFrame resting={resting}>
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={Backdrop}
+        backgroundStyle={[styles.background, backgroundStyle]}
+        onChange={handleSheetChange}
+        onAnimate={handleAnimate}
       >
-        {children}
-      </View>
-    </BottomSheet>
+        <View
+          ref={content}
+          style={styles.content}
+          testID="bottom-sheet-content"
+          {...(inertWhenClosed
+            ? {
+                pointerEvents: open ? 'auto' : 'none',
+                'aria-hidden': !open,
+                importantForAccessibility: open ? 'auto' : 'no-hide-descendants',
+              } as const
+            : {})}
+        >
+          {children}
+        </View>
+      </BottomSheet>
+    </SheetFrame>
   );
 }
 

@@ -33,14 +33,23 @@ export function ModalCustom({
   style,
 }: ModalCustomProps) {
   const [fixed] = useState(() => ({ title, children, hideButtons, clickOutside, defaultButtonName }));
-  const close = () => setModalVisible(false);
+  const setVisibleRef = useRef(setModalVisible);
+  setVisibleRef.current = setModalVisible;
+  const close = () => setVisibleRef.current(false);
   useCloseOnBack(modalVisible, close);
   const card = useRef<View>(null);
-  // Focus moves into the dialog when it shows and back to where it was when it goes.
+  // From its first frame, not once it has slid in, the dialog holds the keyboard:
+  // focus moves into the card, Tab stays in it and Escape closes it. Focus goes
+  // back to where it was when the dialog goes.
   useEffect(() => {
     if (!modalVisible) return undefined;
     const restore = focus.rememberFocus();
-    return restore;
+    focus.focusInto(card.current);
+    const release = focus.holdFocus(card.current, () => setVisibleRef.current(false));
+    return () => {
+      release();
+      restore();
+    };
   }, [modalVisible]);
   const showButtonBar = !fixed.hideButtons || Boolean(buttomChildren);
 
@@ -50,13 +59,14 @@ export function ModalCustom({
       transparent
       animationType="slide"
       onRequestClose={close}
-      onShow={() => focus.focusInto(card.current)}
     >
       <View style={styles.centered}>
+        {/* A tap outside the card, not a stop of the focus order. */}
         <Pressable
           testID="modal-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={fixed.clickOutside ? close : undefined}
+          tabIndex={-1}
         />
         <View
           ref={card}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { fakeBackButton } from '../../platform/backButton/fake';
+import { fakeFocus } from '../../platform/focus/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { AppConfig } from '../config/AppConfig';
@@ -77,6 +78,22 @@ describe('ModalCustom', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     fireEvent.press(screen.getByText('Contenido'));
     expect(setVisible.mock.calls).toEqual([[false]]);
+  });
+
+  it('holds the keyboard from its first frame, before it has slid in: Escape closes it, and the hold ends with it', () => {
+    const [focusedBefore, restoredBefore] = [fakeFocus.focused.length, fakeFocus.restored];
+    const { rerender, unmount } = render(<Host title="T" />);
+    // The slide-in has not ended (the modal never reported it was shown).
+    const card = fakeFocus.focused.at(-1);
+    expect(fakeFocus.focused).toHaveLength(focusedBefore + 1);
+    expect(card).toBeTruthy();
+    expect(fakeFocus.holding === card).toBe(true);
+    act(() => fakeFocus.pressEscape());
+    expect(setVisible.mock.calls).toEqual([[false]]);
+    rerender(<ModalCustom modalVisible={false} setModalVisible={setVisible} title="T" />);
+    expect(fakeFocus.holding).toBeNull();
+    expect(fakeFocus.restored).toBe(restoredBefore + 1);
+    unmount();
   });
 
   it("the browser's Back closes it while it shows, the newest dialog first, and leaves it alone once hidden", () => {

@@ -12,6 +12,7 @@ export { FACE_EVENT_INTERVAL_MS } from './types';
 type Listener = { current: FaceCameraViewProps };
 const mounted = new Set<Listener>();
 let detector: FaceDetectorStatus = 'ready';
+let progress: number | null = null;
 const detectorListeners = new Set<() => void>();
 let photoCount = 0;
 let failPhotos = false;
@@ -25,6 +26,16 @@ export function useFaceDetectorStatus(): FaceDetectorStatus {
       return () => detectorListeners.delete(listener);
     },
     () => detector,
+  );
+}
+
+export function useFaceDetectorProgress(): number | null {
+  return useSyncExternalStore(
+    (listener) => {
+      detectorListeners.add(listener);
+      return () => detectorListeners.delete(listener);
+    },
+    () => progress,
   );
 }
 
@@ -78,9 +89,10 @@ export const fakeFaceCamera = {
     }
     return delivered;
   },
-  /** Sets the detector's status; mounted pages follow. */
-  setDetector(next: FaceDetectorStatus): void {
+  /** Sets the detector's status and, while it loads, the share of it received; mounted pages follow. */
+  setDetector(next: FaceDetectorStatus, loaded: number | null = null): void {
     detector = next;
+    progress = next === 'loading' ? loaded : null;
     detectorListeners.forEach((listener) => listener());
   },
   failPhotos(fail = true): void {
@@ -96,6 +108,7 @@ export const fakeFaceCamera = {
   reset(): void {
     mounted.clear();
     detector = 'ready';
+    progress = null;
     photoCount = 0;
     failPhotos = false;
     failReads = false;

@@ -53,6 +53,11 @@ export function useFaceDetectorStatus(): FaceDetectorStatus {
   return detectorStack() !== null ? 'ready' : 'unavailable';
 }
 
+/** The phones' detector comes with the app: nothing is ever downloaded. */
+export function useFaceDetectorProgress(): number | null {
+  return null;
+}
+
 const PHOTO_FAILED = 'No se pudo tomar la foto';
 
 function DetectorCamera({ modules, active, onFaces, style, testID, ref }: FaceCameraViewProps & { modules: DetectorStack }) {

@@ -6,7 +6,8 @@
  * loaded, or when they cannot be loaded, no face is reported, so the page
  * keeps its shutter off; `useFaceDetectorStatus()` says `loading` until the
  * detector is in hand and `unavailable` once the camera or the detector has
- * failed to start.
+ * failed to start, and `useFaceDetectorProgress()` follows the download of its
+ * weights (the larger part, about 2 MB) while they arrive.
  *
  * Builds made for the browser flows (EXPO_PUBLIC_TEST_HOOKS=1, set by
  * scripts/build-web.sh; never other builds) let them script the faces
@@ -47,14 +48,16 @@ let loading: Promise<WebFaceDetector> | null = null;
 /** Loads the detector once; after a failure the next camera start tries again. */
 function loadDetector(): Promise<WebFaceDetector> {
   loading ??= import('./webDetector')
-    .then((module) => module.createDetector())
+    .then((module) => module.createDetector(setProgress))
     .then(
       (ready) => {
         detector = ready;
+        setProgress(null);
         return ready;
       },
       (error: unknown) => {
         loading = null;
+        setProgress(null);
         throw error;
       },
     );
@@ -62,11 +65,19 @@ function loadDetector(): Promise<WebFaceDetector> {
 }
 
 let status: FaceDetectorStatus = 'loading';
+// The share of the detector's weights received while they download.
+let progress: number | null = null;
 const statusListeners = new Set<() => void>();
 
 function setStatus(next: FaceDetectorStatus): void {
   if (status === next) return;
   status = next;
+  statusListeners.forEach((listener) => listener());
+}
+
+function setProgress(next: number | null): void {
+  if (progress === next) return;
+  progress = next;
   statusListeners.forEach((listener) => listener());
 }
 
@@ -78,6 +89,11 @@ function subscribeStatus(listener: () => void): () => void {
 export function useFaceDetectorStatus(): FaceDetectorStatus {
   const live = useSyncExternalStore(subscribeStatus, () => status);
   return scriptedFaces() !== null ? 'ready' : live;
+}
+
+export function useFaceDetectorProgress(): number | null {
+  const live = useSyncExternalStore(subscribeStatus, () => progress);
+  return scriptedFaces() !== null ? null : live;
 }
 
 /** A drawn stand-in for a camera frame: a face-coloured oval on a grey ground. */

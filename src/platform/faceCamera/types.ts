@@ -46,6 +46,12 @@ export interface FaceCameraModule {
   /** The detector's status, following its changes. */
   useFaceDetectorStatus(): FaceDetectorStatus;
   /**
+   * While the detector loads, the share of its files received so far (0 to
+   * 1), following its changes; null while the download does not tell, and
+   * whenever the detector is not loading.
+   */
+  useFaceDetectorProgress(): number | null;
+  /**
    * Adds a photo to a multipart form as a JPEG file part named `name`.
    * Rejects when the photo cannot be read.
    */

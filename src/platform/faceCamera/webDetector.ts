@@ -58,18 +58,48 @@ function weightBytes(specs: readonly WeightSpec[]): number {
   return specs.reduce((sum, spec) => sum + spec.shape.reduce((n, d) => n * d, 1) * (BYTES[spec.quantization?.dtype ?? spec.dtype] ?? NaN), 0);
 }
 
+/** How many bytes of weights a model's file holds; NaN where that cannot be told. */
+function expectedBytes(name: string): number {
+  return weightBytes(MODELS[name].graph().weightsManifest.flatMap((group) => group.weights) as WeightSpec[]);
+}
+
+/** The body of an answer, read as it arrives; `onBytes` hears each part's size. */
+async function readBody(response: Response, onBytes: (count: number) => void): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = await response.arrayBuffer();
+    onBytes(whole.byteLength);
+    return whole;
+  }
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.byteLength;
+    onBytes(value.byteLength);
+  }
+  const data = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    data.set(part, at);
+    at += part.byteLength;
+  }
+  return data.buffer;
+}
+
 /**
  * Fetches a model's weights from the app's own files, once. A failed answer,
  * or a body of the wrong size (such as a page served in its place), rejects.
  */
-async function fetchWeights(name: string): Promise<void> {
+async function fetchWeights(name: string, onBytes: (count: number) => void): Promise<void> {
   if (fetched.has(name)) return;
   const model = MODELS[name];
   const response = await fetch(Asset.fromModule(model.weights()).uri);
   if (!response.ok) throw new Error(`model ${name}: weights answered ${response.status}`);
-  const data = await response.arrayBuffer();
-  const specs = model.graph().weightsManifest.flatMap((group) => group.weights) as WeightSpec[];
-  const expected = weightBytes(specs);
+  const data = await readBody(response, onBytes);
+  const expected = expectedBytes(name);
   if (Number.isFinite(expected) && data.byteLength !== expected) {
     throw new Error(`model ${name}: ${data.byteLength} bytes of weights, ${expected} expected`);
   }
@@ -177,10 +207,18 @@ let engine: Promise<WebFaceDetector> | null = null;
  * else the CPU). The weights are fetched first: when that fails the call
  * rejects and a later one fetches again. The engine keeps what it has loaded
  * for the page's life, so it is started once, with the weights in hand.
+ * `onProgress` hears the share of the weights received so far, 0 to 1.
  */
-export async function createDetector(): Promise<WebFaceDetector> {
+export async function createDetector(onProgress?: (share: number) => void): Promise<WebFaceDetector> {
   if (engine) return engine;
-  await Promise.all(Object.keys(MODELS).map(fetchWeights));
+  const names = Object.keys(MODELS).filter((name) => !fetched.has(name));
+  const total = names.reduce((sum, name) => sum + expectedBytes(name), 0);
+  let received = 0;
+  const onBytes = (count: number) => {
+    received += count;
+    if (total > 0 && Number.isFinite(total)) onProgress?.(Math.min(1, received / total));
+  };
+  await Promise.all(names.map((name) => fetchWeights(name, onBytes)));
   engine ??= startEngine();
   return engine;
 }

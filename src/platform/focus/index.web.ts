@@ -22,6 +22,16 @@ function focusablesIn(el: HTMLElement): HTMLElement[] {
 
 type Hold = { el: HTMLElement; onEscape: () => void };
 const holds: Hold[] = [];
+// An Escape that a holder took on its way down is not heard again on its way
+// up (the toolkit's own dialog closes on the key's release).
+let escapeTaken = false;
+let watchingKeyUp = false;
+
+function onKeyUp(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  event.stopPropagation();
+}
 
 function onKeyDown(event: KeyboardEvent) {
   const hold = holds.at(-1);
@@ -33,6 +43,7 @@ function onKeyDown(event: KeyboardEvent) {
   if (event.key === 'Escape') {
     event.preventDefault();
     event.stopPropagation();
+    escapeTaken = true;
     hold.onEscape();
     return;
   }
@@ -93,6 +104,9 @@ export const focus: FocusFacility = {
     if (!el) return () => undefined;
     const hold: Hold = { el, onEscape };
     if (holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    // Kept for the page's life: the key's release comes after its holder has gone.
+    if (!watchingKeyUp) document.addEventListener('keyup', onKeyUp, true);
+    watchingKeyUp = true;
     holds.push(hold);
     return () => {
       const at = holds.indexOf(hold);
