@@ -4,7 +4,7 @@
 // reload; the personal information and about pages; the personal-code protection
 // with a virtual platform authenticator (on, kept over a reload, off; refused; none).
 import assert from 'node:assert/strict';
-import { ACCOUNTS, ORIGIN, api, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn, signInForm } from './helpers.mjs';
+import { ACCOUNTS, ORIGIN, SEED_PASSWORD, api, pressAndAwaitAnswer, receivedRequests, setupE2E, signIn, signInForm } from './helpers.mjs';
 
 const e2e = setupE2E();
 
@@ -235,4 +235,40 @@ e2e.test('Tab stays on the registration page shown: the pages beside it take no 
   await page.keyboard.press('Shift+Tab');
   const back = await focusedPage();
   assert.ok(back.page !== 'register-page-0', `Shift+Tab went to ${back.id} on the first page`);
+});
+
+e2e.test('two presses of "SÍ, ELIMINAR!" in one task delete the account once; sign-in then tells only of the deletion', async ({ page }) => {
+  assert.equal((await signIn(page, ACCOUNTS.resident)).status, 200);
+  await openSettings(page);
+  await page.getByTestId('settings-delete').click();
+  await page.getByPlaceholder('Ingrese su contraseña', { exact: true }).fill(SEED_PASSWORD);
+  const sent = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/auth/users/delete_user/')) sent.push(request.url());
+  });
+  // Every toast the page shows from here on, in order.
+  await page.evaluate(() => {
+    window.__toastsSeen = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="toast-message"]')) {
+        const text = el.textContent ?? '';
+        if (text !== '' && window.__toastsSeen.at(-1) !== text) window.__toastsSeen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  // Both presses before the page can draw "Eliminando..." in place of the buttons.
+  await page.getByText('SÍ, ELIMINAR!', { exact: true }).evaluate((button) => {
+    button.click();
+    button.click();
+  });
+  await signInForm(page).email.waitFor({ timeout: 20_000 });
+  // A second deletion would answer after the first, refused with the token the first one ended.
+  await page.waitForTimeout(2000);
+  assert.equal(sent.length, 1, 'one deletion request');
+  assert.equal((await receivedRequests('auth/users/delete_user/')).length, 1, 'one deletion reached the server');
+  // The sign-in's own greeting may still be on screen when the page opens.
+  const toasts = (await page.evaluate(() => window.__toastsSeen)).filter((text) => text !== 'Bienvenido!');
+  assert.deepEqual(toasts, ['Cuenta eliminada con éxito!']);
+  const gone = await api('POST', 'token-auth/', { body: { email: ACCOUNTS.resident, password: SEED_PASSWORD } });
+  assert.notEqual(gone.status, 200, 'the account is gone');
 });

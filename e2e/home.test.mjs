@@ -56,6 +56,36 @@ e2e.test('a like survives a reload', async ({ page }) => {
   await post(page, 7001).getByRole('button', { name: 'Ya no me gusta' }).waitFor();
 });
 
+e2e.test('like, unlike, like in a second with the first like failing late ends on the server\'s count', async ({ page }) => {
+  const token = await openHome(page);
+  const first = post(page, 7001);
+  await first.getByText('3 likes').waitFor();
+  // The card's own reads (its counters, its view) are in before the first like is failed.
+  for (let i = 0; i < 50; i += 1) {
+    const seen = await receivedRequests('advertising/news/7001/social_action/');
+    if (seen.some((r) => r.query.event === 'watch')) break;
+    await page.waitForTimeout(100);
+  }
+  await control('fail', { method: 'GET', path: 'advertising/news/7001/social_action/', status: 500, delayMs: 1500, times: 1 });
+  const heart = first.getByRole('button', { name: /^(Me gusta|Ya no me gusta)$/ });
+  await heart.click();
+  await heart.click();
+  await heart.click();
+  const presses = async () =>
+    (await receivedRequests('advertising/news/7001/social_action/')).map((r) => r.query.event).filter((e) => e === 'like' || e === 'unlike');
+  for (let i = 0; i < 30 && (await presses()).length < 3; i += 1) await page.waitForTimeout(100);
+  assert.deepEqual(await presses(), ['like', 'unlike', 'like']);
+  // The server holds the post liked, with 4: the first like failed, the unlike found nothing to undo.
+  const held = await api('GET', 'advertising/news/7001/social_action/?event=info', { token });
+  assert.deepEqual([held.body.advertising.likes_count, held.body.userAdvertising.like], [4, true]);
+  await page.getByText('Error en la petición!').first().waitFor({ timeout: 10_000 });
+  await first.getByText('4 likes').waitFor();
+  await first.getByRole('button', { name: 'Ya no me gusta', exact: true }).waitFor();
+  // And it stays so.
+  await page.waitForTimeout(1000);
+  assert.equal(await first.getByText('4 likes').count(), 1);
+});
+
 e2e.test('a card swiped away is dismissed on the server', async ({ page }) => {
   const token = await openHome(page);
   const visitor = card(page, VISITOR_CARD);

@@ -54,6 +54,9 @@ async function openSettings(page) {
 const emailSwitch = (page) => page.getByRole('switch', { name: 'Recibir email de bitácora' });
 
 // Answers that are not read count as done whatever their body.
+// Deletion requests the page sent since the road's press.
+let deletionsSent = 0;
+
 const notRead = (fault) => (fault === 'empty 201' || fault === 'wrong shape 200' ? 'success' : 'failure');
 
 let session = null;
@@ -182,11 +185,20 @@ export const roads = [
       await page.getByPlaceholder('Ingrese su contraseña', { exact: true }).fill(SEED_PASSWORD);
     },
     async act({ page }) {
-      await page.getByText('SÍ, ELIMINAR!', { exact: true }).click();
+      deletionsSent = 0;
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/api/auth/users/delete_user/')) deletionsSent += 1;
+      });
+      // Two presses in one task, before the page can draw "Eliminando...": one deletion.
+      await page.getByText('SÍ, ELIMINAR!', { exact: true }).evaluate((button) => {
+        button.click();
+        button.click();
+      });
     },
     outcome: notRead,
     typed: (page) => [[page.getByPlaceholder('Ingrese su contraseña', { exact: true }), SEED_PASSWORD]],
     async check({ page, fault, outcome }) {
+      assert.equal(deletionsSent, 1, 'two presses in one task sent one deletion');
       const signedOut = await signInForm(page).email.isVisible();
       if (outcome === 'success') {
         assert.ok(signedOut, 'a deletion the server took left the user signed in');

@@ -1,7 +1,7 @@
 // The guard's entry and exit form: the contacts load, the person lookup, the
 // post of the entry, and the photo upload before it (the object store is not
 // behind the API, so its faults are played by the page's own routing).
-import { ACCOUNTS, S3_ORIGIN, SEED_PASSWORD, api, signIn } from '../helpers.mjs';
+import { ACCOUNTS, S3_ORIGIN, SEED_PASSWORD, api, receivedRequests, signIn } from '../helpers.mjs';
 
 // A stored slot list with one photo, so that a save has something to upload.
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAD0lEQVR4nGP4jwQYiOMAANuQL9FuRbCyAAAAAElFTkSuQmCC';
@@ -96,15 +96,45 @@ async function buttonsBack(page) {
   await page.getByRole('button', { name: 'ENTRADA' }).waitFor();
 }
 
+// What the store answers, and what the guard reads then: any answer that is not a stored
+// object is a failed upload, and only a lost connection is a connection problem.
+const NOT_STORED = 'No se pudo subir la foto';
 const UPLOAD_FAULTS = {
-  500: (route) =>
-    route.fulfill({
-      status: 500,
-      contentType: 'application/xml',
-      body: '<?xml version="1.0"?><Error><Code>InternalError</Code><Message>We encountered an internal error.</Message></Error>',
-    }),
-  '502 HTML': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>Bad Gateway</h1></body></html>' }),
-  dropped: (route) => route.abort('connectionreset'),
+  500: {
+    text: NOT_STORED,
+    answer: (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/xml',
+        body: '<?xml version="1.0"?><Error><Code>InternalError</Code><Message>We encountered an internal error.</Message></Error>',
+      }),
+  },
+  '502 HTML': {
+    text: NOT_STORED,
+    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>Bad Gateway</h1></body></html>' }),
+  },
+  // The store's own refusal (a key it does not accept, a bucket policy).
+  403: {
+    text: NOT_STORED,
+    answer: (route) =>
+      route.fulfill({
+        status: 403,
+        contentType: 'application/xml',
+        body: '<?xml version="1.0"?><Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>',
+      }),
+  },
+  // A web server's page in place of the store, with an ETag of its own.
+  '200 HTML with an ETag': {
+    text: NOT_STORED,
+    answer: (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { ETag: '"5d41402abc4b2a76b9719d911017c592"', 'Access-Control-Expose-Headers': 'ETag' },
+        body: '<html><body><h1>Inicie sesión en la red Wi-Fi</h1></body></html>',
+      }),
+  },
+  dropped: { text: 'Problemas de conexión', answer: (route) => route.abort('connectionreset') },
 };
 
 export const roads = [
@@ -179,7 +209,7 @@ export const roads = [
       if (outcome === 'success' && (await fields(page).names.inputValue()) !== '') throw new Error('the form was not cleared after the save');
     },
   },
-  ...Object.entries(UPLOAD_FAULTS).map(([kind, answer]) => ({
+  ...Object.entries(UPLOAD_FAULTS).map(([kind, { answer, text }]) => ({
     name: `log-book form photo upload (store ${kind})`,
     // The post that must not follow a failed upload.
     fault: { method: 'POST', path: 'customer/bitacora/' },
@@ -192,14 +222,14 @@ export const roads = [
     },
     async act({ page }) {
       await page.getByRole('button', { name: 'ENTRADA' }).click();
+      await page.getByTestId('toast-message').filter({ hasText: new RegExp(`^${text}$`) }).first().waitFor({ timeout: 20_000 });
     },
     typed: typedByHand,
     async check({ page }) {
       await buttonsBack(page);
       await page.getByTestId('photo-preview').waitFor();
-      const posted = await page.evaluate(async () => (await (await fetch('/__control/requests?path=customer/bitacora/')).json()));
-      const list = Array.isArray(posted) ? posted : (posted?.requests ?? []);
-      if (list.length > 0) throw new Error('an entry was posted after its photo failed to upload');
+      const posted = (await receivedRequests('customer/bitacora/')).filter((r) => r.method === 'POST');
+      if (posted.length > 0) throw new Error('an entry was posted after its photo failed to upload');
     },
   })),
 ];

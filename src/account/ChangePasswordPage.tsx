@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { changePassword } from '../services/UserService';
 import { getProfile } from '../services/AuthService';
@@ -22,6 +22,7 @@ import {
 } from './passwordChange';
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { failureStatus } from '../core/http/RequestFailure';
 
 export type ChangePasswordParams = { hasToChangePass?: boolean; styles?: FieldStyles } | undefined;
@@ -57,8 +58,8 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
   const [reloadFailure, setReloadFailure] = useState<ReloadFailure | null>(null);
 
   const mounted = useMountedRef();
-  // Set at once on a send, so a second tap before the redraw sends nothing.
-  const sending = useRef(false);
+  // Held at once on a send, so a second tap before the redraw sends nothing.
+  const sending = useSingleFlight();
 
   const endSaving = () => {
     if (mounted.current) setSaving(false);
@@ -103,19 +104,13 @@ export default function ChangePasswordPage({ navigation, route }: ChangePassword
     goToMain();
   };
 
-  const confirmChangePassword = async () => {
-    if (sending.current) return;
+  const confirmChangePassword = () => sending.run(async () => {
     if (!passwordsMatch(newPassword, confirmPassword)) {
       showToast(TYPE_TOAST.WARNING, 'Contraseñas no coinciden', DURATION_TOAST.FAST);
       return;
     }
-    sending.current = true;
-    try {
-      await sendChange();
-    } finally {
-      sending.current = false;
-    }
-  };
+    await sendChange();
+  });
 
   const sendChange = async () => {
     setSaving(true);

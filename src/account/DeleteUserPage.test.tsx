@@ -1,4 +1,4 @@
-import { render, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeKvStore } from '../platform/kvStore/fake';
@@ -61,6 +61,22 @@ describe('DeleteUserPage', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(fakeSecureStore.snapshot().auth_token).toBeDefined();
     expect(fakeKvStore.snapshot().loggedOut).toBeUndefined();
+  });
+
+  it('two presses in one task send one deletion; after a refusal the next press sends again', async () => {
+    fakeHttp.on('POST', DELETE, { status: 200, data: {} });
+    fakeHttp.once('POST', DELETE, { status: 400, data: ['Contraseña incorrecta'] });
+    const navigation = open();
+    const press = () => fireEvent.press(screen.getByText('SÍ, ELIMINAR!'));
+    act(() => {
+      press();
+      press();
+    });
+    await screen.findByText('SÍ, ELIMINAR!');
+    expect(fakeHttp.calls).toHaveLength(1);
+    press();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(fakeHttp.calls).toHaveLength(2);
   });
 
   it('CANCELAR goes back', () => {

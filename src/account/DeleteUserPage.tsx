@@ -12,6 +12,7 @@ import { PressableCustom } from '../core/widgets/PressableCustom';
 import { PasswordField, type FieldStyles } from './PasswordField';
 import { accountFailureText, answerMessage } from './passwordChange';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { failureStatus } from '../core/http/RequestFailure';
 
 export interface DeleteUserPageProps {
@@ -31,8 +32,10 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
   const [deleting, setDeleting] = useState(false);
 
   const mounted = useMountedRef();
+  // One deletion per press, and none after the account is gone.
+  const deletion = useSingleFlight({ keepOnSuccess: true });
 
-  const confirmDeleteUser = async () => {
+  const confirmDeleteUser = () => deletion.run(async () => {
     setDeleting(true);
     let answer;
     try {
@@ -42,6 +45,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
       logDebug('ERROR deleteUser', failureStatus(failure));
       showToast(TYPE_TOAST.ERROR, accountFailureText(failure) || DELETE_FAILED_DEFAULT, DURATION_TOAST.FAST);
       if (mounted.current) setDeleting(false);
+      deletion.release();
       return;
     }
     if (mounted.current) setDeleting(false);
@@ -54,7 +58,7 @@ export default function DeleteUserPage({ navigation, route }: DeleteUserPageProp
     }
     void setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-  };
+  });
 
   return (
     <View style={styles.container}>

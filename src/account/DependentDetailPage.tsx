@@ -3,7 +3,7 @@
  * acceptance, and its removal. The profile's list is not reloaded from here;
  * it shows a change at its next reload.
  */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import FontAwesome from '../core/icons/FontAwesome';
@@ -20,6 +20,7 @@ import type { RootScreenProps } from '../navigation/types';
 import { DataInfoComponent, type DataInfoRow } from './DataInfoComponent';
 import { Avatar } from './profile/SectionHeaderProfile';
 import { dependentColor } from './profile/SectionDependentsProfile';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 export default function DependentDetailPage({ navigation, route }: RootScreenProps<'DependentDetailPage'>) {
   const dependent = route.params.dependent;
@@ -31,9 +32,9 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
   const [saving, setSaving] = useState(false);
   const [removing, setRemoving] = useState(false);
   const [dialog, setDialog] = useState(false);
-  const removingRef = useRef(false);
-  // Set at once on a change, so a second tap before the redraw sends nothing.
-  const savingRef = useRef(false);
+  const removingGuard = useSingleFlight();
+  // Held at once on a change, so a second tap before the redraw sends nothing.
+  const savingGuard = useSingleFlight();
 
   const rows: DataInfoRow[] = [
     { title: 'Correo', subtitle: textOf(child.user_email), iconLeft: 'at' },
@@ -44,9 +45,7 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
     { title: 'Dirección', subtitle: textOf(child.address), iconLeft: 'map-marker' },
   ];
 
-  const setRequiredAccess = async (next: boolean) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const setRequiredAccess = (next: boolean) => savingGuard.run(async () => {
     setSaving(true);
     try {
       await updateDependent(dependent.url, next);
@@ -57,14 +56,10 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
       showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.FAST);
       setSaving(false);
       setRequired(!next);
-    } finally {
-      savingRef.current = false;
     }
-  };
+  });
 
-  const handleDeleteDependent = async () => {
-    if (removingRef.current) return;
-    removingRef.current = true;
+  const handleDeleteDependent = () => removingGuard.run(async () => {
     setRemoving(true);
     setDialog(false);
     try {
@@ -81,10 +76,8 @@ export default function DependentDetailPage({ navigation, route }: RootScreenPro
       logDebug('error al eliminar dependiente', error);
       showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.FAST);
       setRemoving(false);
-    } finally {
-      removingRef.current = false;
     }
-  };
+  });
 
   const noun = typeof resident.single === 'string' ? resident.single.toLowerCase() : '';
   const rule = required ? `${resident.article_single ?? ''} ${noun} debe aceptar las invitaciones del dependiente` : 'Dependiente puede hacer invitaciones';

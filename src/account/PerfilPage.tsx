@@ -37,6 +37,7 @@ import { SectionHeaderProfile } from './profile/SectionHeaderProfile';
 import { SectionScheduleProfile } from './profile/SectionScheduleProfile';
 import { useProfileLoaders } from './useProfileLoaders';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { failureStatus } from '../core/http/RequestFailure';
 
 /** The wait between the choice in the picker and the join dialog. */
@@ -55,7 +56,7 @@ export function ProfilePlaceholder({ width, height }: { width: number; height: n
 export default function PerfilPage({ navigation, callbackSelectHousing, ref }: PerfilPageProps) {
   const [joinDialog, setJoinDialog] = useState(false);
   const [joining, setJoining] = useState(false);
-  const joinSending = useRef(false);
+  const joinSending = useSingleFlight();
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   const chosenHousing = useRef<Housing | null>(null);
@@ -64,7 +65,7 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
   const mounted = useMountedRef();
   const joinTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const joinPending = useRef(false);
-  const signingOut = useRef(false);
+  const signingOut = useSingleFlight();
 
   const { profile, housing, housings, gates, defaultGate, dependents, errorText, setErrorText, loading, onRefresh } =
     useProfileLoaders(navigation);
@@ -103,11 +104,9 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
     if (mounted.current) setJoinDialog(true);
   }, [mounted]);
 
-  const sendNewHousingHandler = async () => {
+  const sendNewHousingHandler = () => joinSending.run(async () => {
     const chosen = chosenHousing.current;
-    // The ref holds a second press of the same task, before the state has drawn.
-    if (joinSending.current || !chosen) return;
-    joinSending.current = true;
+    if (!chosen) return;
     setJoining(true);
     showToast(TYPE_TOAST.INFO, 'Enviando...', DURATION_TOAST.MEDIUM);
     try {
@@ -122,22 +121,15 @@ export default function PerfilPage({ navigation, callbackSelectHousing, ref }: P
       logDebug('error al enviar solicitud de organización', error);
       checkUnauthorized(failureStatus(error), navigation);
     } finally {
-      joinSending.current = false;
       if (mounted.current) setJoining(false);
     }
-  };
+  });
 
-  const logOutManager = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
+  const logOutManager = () => signingOut.run(async () => {
     showToast(TYPE_TOAST.INFO, 'Cerrando sesión...', DURATION_TOAST.FAST);
-    try {
-      await setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
-      await logOut(navigation);
-    } finally {
-      signingOut.current = false;
-    }
-  };
+    await setRawLocalStorage(KeysLocalStorage.loggedOut, 'true');
+    await logOut(navigation);
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -20,6 +20,7 @@ import { askPermission } from '../platform/permissions';
 import type { RootScreenProps } from '../navigation/types';
 import { addFailureText, dependentValue } from './dependentRules';
 import { failureStatus } from '../core/http/RequestFailure';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 /** How long an error text stays, so that the same text can show again at a later failure. */
 export const ERROR_TEXT_MS = 2000;
@@ -37,7 +38,7 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
 
   // The camera may deliver one code several times before a re-render: the refs act at once.
   const scanningRef = useRef(true);
-  const sendingRef = useRef(false);
+  const sendingGuard = useSingleFlight();
   const membershipRef = useRef(membership);
   membershipRef.current = membership;
   const scanned = useRef('');
@@ -73,7 +74,7 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
     if (!scanningRef.current) return;
     setScanningOn(false);
     scanned.current = text;
-    if (!sendingRef.current && membershipRef.current.read) setDialog(true);
+    if (!sendingGuard.busy() && membershipRef.current.read) setDialog(true);
   };
 
   /** Closing the dialog, however it is closed, scans again. */
@@ -82,28 +83,23 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
     if (!visible) setScanningOn(true);
   };
 
-  const confirmDependent = async () => {
-    if (sendingRef.current) return;
-    sendingRef.current = true;
+  const confirmDependent = () => sendingGuard.run(async () => {
     setSending(true);
     handleShowConfirmDependent(false);
     const v2 = Boolean(membershipRef.current.value?.housing?.v2);
     const value = dependentValue(scanned.current, v2);
     if (!value.ok) {
       showToast(TYPE_TOAST.ERROR, 'Código no válido', DURATION_TOAST.FAST);
-      sendingRef.current = false;
       setSending(false);
       return;
     }
     try {
       await getDependent(value.value, v2);
-      sendingRef.current = false;
       showToast(TYPE_TOAST.SUCCESS, 'Dependiente agregado correctamente', DURATION_TOAST.MEDIUM);
       if (!mounted.current) return;
       setSending(false);
       navigation.goBack();
     } catch (error) {
-      sendingRef.current = false;
       const body = (error as { body?: unknown } | null)?.body;
       if (mounted.current) {
         setErrorText(addFailureText(body));
@@ -112,7 +108,7 @@ export default function QRScanner({ navigation }: RootScreenProps<'QRScanner'>) 
       }
       checkUnauthorized(failureStatus(error), navigation);
     }
-  };
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -18,6 +18,7 @@ import { showAlert } from '../platform/alert';
 import { updateResidentHousing } from '../services/UserService';
 import type { RootScreenProps } from '../navigation/types';
 import type { FieldStyles } from './PasswordField';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -85,7 +86,8 @@ export default function SettingsProfilePage({ navigation }: RootScreenProps<'Set
   const [protect, setProtect] = useState(false);
   const [emails, setEmails] = useState(false);
   const [saving, setSaving] = useState(false);
-  const checking = useRef(false);
+  const checking = useSingleFlight();
+  const savingEmails = useSingleFlight();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -103,26 +105,19 @@ export default function SettingsProfilePage({ navigation }: RootScreenProps<'Set
     };
   }, []);
 
-  const changeProtect = async (next: boolean) => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const outcome = await checkBiometrics();
-      if (outcome === 'passed') {
-        await setLocalStorage(KeysLocalStorage.protectQR, next);
-        if (mounted.current) setProtect(next);
-      } else if (outcome === 'no-hardware') {
-        showAlert('No compatible', 'Tu dispositivo no es compatible con reconocimiento biométrico');
-      } else if (outcome === 'not-enrolled') {
-        showAlert('Sin credenciales', 'Tu dispositivo no tiene registrado ningún método biométrico');
-      }
-    } finally {
-      checking.current = false;
+  const changeProtect = (next: boolean) => checking.run(async () => {
+    const outcome = await checkBiometrics();
+    if (outcome === 'passed') {
+      await setLocalStorage(KeysLocalStorage.protectQR, next);
+      if (mounted.current) setProtect(next);
+    } else if (outcome === 'no-hardware') {
+      showAlert('No compatible', 'Tu dispositivo no es compatible con reconocimiento biométrico');
+    } else if (outcome === 'not-enrolled') {
+      showAlert('Sin credenciales', 'Tu dispositivo no tiene registrado ningún método biométrico');
     }
-  };
+  });
 
-  const changeEmails = async (next: boolean) => {
-    if (saving) return;
+  const changeEmails = (next: boolean) => savingEmails.run(async () => {
     setSaving(true);
     try {
       await updateResidentHousing('enable_bitacora_emails', next);
@@ -132,7 +127,7 @@ export default function SettingsProfilePage({ navigation }: RootScreenProps<'Set
     } finally {
       if (mounted.current) setSaving(false);
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="settings-page">

@@ -25,6 +25,7 @@ import { push } from '../platform/push';
 import type { DeviceRecord } from '../core/types';
 import type { RequestFailure } from '../core/http/RequestFailure';
 import type { RootScreenProps } from '../navigation/types';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 const NOT_COMPATIBLE = 'Dispositivo no compatible con notificaciones!';
 
@@ -96,8 +97,9 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   const [isLoading, setIsLoading] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const passwordInput = useRef<TextInput>(null);
-  // Guards against a second start before the first render with isLoading.
-  const loadingRef = useRef(false);
+  // Held from a start until it fails: a second start before the first render with isLoading
+  // sends nothing, and neither does one after the session is stored.
+  const signIn = useSingleFlight({ keepOnSuccess: true });
 
   useEffect(() => {
     void removeAllLocalStorage();
@@ -105,7 +107,7 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
 
   const failed = (error: unknown) => {
     const text = (error === undefined ? '' : getErrorMessage(error as RequestFailure)) || 'No se pudo iniciar sesión';
-    loadingRef.current = false;
+    signIn.release();
     setIsLoading(false);
     showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
   };
@@ -122,7 +124,7 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const onLogin = async () => {
-    if (loadingRef.current) return;
+    if (signIn.busy()) return;
     if (email === '' || password === '') {
       if (email === '') emailField.setEmpty(true);
       if (password === '') passwordField.setEmpty(true);
@@ -137,18 +139,19 @@ export default function LoginPage({ navigation }: RootScreenProps<'Login'>) {
       showToast(TYPE_TOAST.WARNING, 'Uno o más campos no son válidos!', DURATION_TOAST.FAST);
       return;
     }
-    loadingRef.current = true;
-    setIsLoading(true);
-    let info: DeviceInfo;
-    try {
-      info = await getDeviceInfo();
-    } catch (error) {
-      logDebug('sin datos del dispositivo', error);
-      failed(undefined);
-      return;
-    }
-    const registrationId = await obtainRegistrationId(info.os);
-    await sendLogin(info, registrationId);
+    await signIn.run(async () => {
+      setIsLoading(true);
+      let info: DeviceInfo;
+      try {
+        info = await getDeviceInfo();
+      } catch (error) {
+        logDebug('sin datos del dispositivo', error);
+        failed(undefined);
+        return;
+      }
+      const registrationId = await obtainRegistrationId(info.os);
+      await sendLogin(info, registrationId);
+    });
   };
 
   const openPasswordReset = () => {

@@ -39,6 +39,7 @@ import type {
 } from '../navigation/types';
 import { reportFailure } from '../session';
 import { hasUnreadObjects, pushToastText } from './shellRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { useForegroundPush } from '../core/hooks/useForegroundPush';
 import { HousingSheet } from './shell/HousingSheet';
 import { NotificationsSheet } from './shell/NotificationsSheet';
@@ -99,7 +100,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
 
   const unreadRef = useRef(unreadNotifications);
   unreadRef.current = unreadNotifications;
-  const readAllInFlight = useRef(false);
+  const readAll = useSingleFlight();
 
   // The sheet's list: one page, no pull, no focus refresh and no 401 rule; a reload
   // drops the answer of the one it supersedes (an older organisation's notifications).
@@ -123,9 +124,7 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
   // Bumped by every load of the list, so its cards are created anew and take their mark again.
   const notificationsLoad = notificationsList.loads;
 
-  const setReadAllNotifications = useCallback(async () => {
-    if (readAllInFlight.current) return;
-    readAllInFlight.current = true;
+  const setReadAllNotifications = useCallback(() => readAll.run(async () => {
     try {
       const answer = await setReadAllNotificationService('NTF');
       if (answer?.status === 'ok') {
@@ -134,10 +133,8 @@ export default function BottomNavigator({ navigation, sheetRef, notificacionesRe
       }
     } catch (error) {
       logDebug('error al marcar notificaciones leídas', error);
-    } finally {
-      readAllInFlight.current = false;
     }
-  }, [dispatch, getNotificationsHeader]);
+  }), [dispatch, getNotificationsHeader, readAll]);
 
   const checkSetReadAllNotifications = useCallback(() => {
     if (hasUnreadObjects(unreadRef.current)) void setReadAllNotifications();

@@ -1,7 +1,7 @@
 // The app from its start: the start-up gate and the sign-in page.
 import 'react-native-gesture-handler/jestSetup';
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeHttp } from '../platform/http/fake';
 import { fakePush, push } from '../platform/push/fake';
 import { fakeDevice } from '../platform/device/fake';
@@ -86,6 +86,23 @@ describe('sign-in', () => {
     // Sign-in keeps the server's order; the first membership becomes current.
     expect(await getLocalStorage(KeysLocalStorage.currentHousing)).toMatchObject({ url: TORRE.url });
     expect(toastTexts()).toContain('Bienvenido!');
+  });
+
+  it('two presses in one task send one sign-in, and none more once the session is stored', async () => {
+    let answer: (reply: { status: number; data: unknown }) => void = () => undefined;
+    fakeHttp.on('POST', `${API}token-auth/`, () => new Promise((resolve) => (answer = resolve)));
+    render(<App />);
+    await screen.findByTestId('login-email');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.co');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secreto123');
+    act(() => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    await waitFor(() => expect(fakeHttp.callsTo(`${API}token-auth/`)).toHaveLength(1));
+    await act(async () => answer({ status: 200, data: { user: { ...USER, has_to_change_pass: false }, housings: [TORRE] } }));
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    expect(fakeHttp.callsTo(`${API}token-auth/`)).toHaveLength(1);
   });
 
   it.each([

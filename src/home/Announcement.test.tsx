@@ -104,6 +104,32 @@ describe('likes', () => {
     expect(screen.getByText('3 likes')).toBeTruthy();
     expect(screen.getByLabelText('Me gusta')).toBeTruthy();
     expect(toasts).toContainEqual({ type: 'error', text2: 'No se pudo' });
+    // A lone press turns back on its own: no second reading of the counters.
+    expect(events()).toEqual(['info', 'like']);
+  });
+
+  test('like, unlike, like with the first failing last: the card reads the counters once the presses settle', async () => {
+    renderPost();
+    await settle();
+    let failFirst: (reply: { status: number; data: unknown }) => void = () => undefined;
+    let likes = 0;
+    fakeHttp.on('GET', social(7), (req) => {
+      const event = req.params?.event;
+      if (event === 'like' && (likes += 1) === 1) return new Promise((resolve) => (failFirst = resolve));
+      // The server took the unlike (of a post it held unliked) and the second like.
+      return event === 'info' ? info(4, true) : { status: 200, data: { status: 'ok' } };
+    });
+    const heart = () => screen.getByTestId('news-like');
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    fireEvent.press(heart());
+    await settle();
+    expect(screen.getByText('4 likes')).toBeTruthy();
+    await act(async () => failFirst({ status: 500, data: { msg: 'x' } }));
+    await settle();
+    expect(events()).toEqual(['info', 'like', 'unlike', 'like', 'info']);
+    expect(screen.getByText('4 likes')).toBeTruthy();
+    expect(screen.getByLabelText('Ya no me gusta')).toBeTruthy();
   });
 
   test('a liked post whose "info" said 0 likes shows 0 when unliked', async () => {

@@ -29,6 +29,7 @@ import { RenderSingleImage } from './RenderSingleImage';
 import type { NewsItem, NewsPicture } from '../services/advertisingRecords';
 import { useNewsSocial } from './useNewsSocial';
 import { useVisibility } from './visibility';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 export interface AnnouncementProps {
   news: NewsItem;
@@ -67,7 +68,7 @@ export function Announcement(props: AnnouncementProps) {
   const heartOpacity = useRef(new Animated.Value(0)).current;
   const heartScale = useRef(new Animated.Value(1)).current;
   const mounted = useMountedRef();
-  const sharing = useRef(false);
+  const sharing = useSingleFlight();
 
   const entries = useRef<NewsPicture[]>(pagerEntries(news)).current;
 
@@ -119,9 +120,8 @@ export function Announcement(props: AnnouncementProps) {
 
   const onShare = useCallback(async () => {
     const address = shareAddress(news, signed, slideRef.current);
-    if (!address || sharing.current) return;
-    sharing.current = true;
-    try {
+    if (!address) return;
+    await sharing.run(async () => {
       let dataUrl: string;
       try {
         const bytes = await downloadPicture(address);
@@ -140,10 +140,8 @@ export function Announcement(props: AnnouncementProps) {
       // Only a share sheet closed without sharing is not a share.
       if (result !== 'dismissed') void shareAction();
       tellShareOutcome(result);
-    } finally {
-      sharing.current = false;
-    }
-  }, [news, shareAction, signed]);
+    });
+  }, [news, shareAction, sharing, signed]);
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageAt(e.nativeEvent.contentOffset.x, pageWidth);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { logDebug } from '../core/logging/logger';
@@ -9,6 +9,7 @@ import { acceptInvitationDependent } from '../services/AuthService';
 import { dismissNotification, getNotifications } from '../services/AdvertisingService';
 import type { NotificationItem } from '../services/advertisingRecords';
 import { hideCard, resultsOf, type CardsTicket, type HomeGenerations } from './homeRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 /**
  * The home page's notification cards: their load (with or without the loading
@@ -24,7 +25,8 @@ export function useHomeCards(
   const [isLoadingNotifications, setIsLoadingNotifications] = useState(true);
   // Bumped by every cards answer, so the cards are created anew from it.
   const [cardsLoad, setCardsLoad] = useState(0);
-  const accepting = useRef(new Set<string>());
+  // One acceptance per card at a time, keyed by the card's address.
+  const accepting = useSingleFlight();
   const mounted = useMountedRef();
 
   const loadCards = useCallback(
@@ -68,10 +70,7 @@ export function useHomeCards(
   );
 
   const accept = useCallback(
-    async (notification: NotificationItem) => {
-      const key = String(notification.url);
-      if (accepting.current.has(key)) return;
-      accepting.current.add(key);
+    (notification: NotificationItem) => accepting.run(async () => {
       try {
         const answer = await acceptInvitationDependent(notification.object_id as number | string);
         const msg = (answer as { msg?: unknown } | null)?.msg;
@@ -79,11 +78,9 @@ export function useHomeCards(
         if (mounted.current) void loadCards(false);
       } catch (failure) {
         reportFailure(failure, navigationRef.current);
-      } finally {
-        accepting.current.delete(key);
       }
-    },
-    [loadCards, mounted, navigationRef],
+    }, String(notification.url)),
+    [accepting, loadCards, mounted, navigationRef],
   );
 
   return { notifications, isLoadingNotifications, cardsLoad, loadCards, dismiss, accept };

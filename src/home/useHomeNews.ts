@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useMountedRef } from '../core/hooks/useMountedRef';
 import { Utils } from '../core/layout/Utils';
-import { shouldLoadNextPage, type ScrollMetrics } from '../core/lists/paging';
+import { useFillAndGrow } from '../core/lists/useFillAndGrow';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../core/storage/LocalStorage';
 import type { ResidentHousing } from '../core/types';
@@ -9,7 +9,6 @@ import { reportFailure, type LogoutNavigator } from '../session';
 import { getNews, getNextNews } from '../services/AdvertisingService';
 import type { NewsItem } from '../services/advertisingRecords';
 import { cacheAfterNextPage, cachedNewsFor, nextOf, resultsOf, type HomeGenerations } from './homeRules';
-import { usePagingScroll } from './usePagingScroll';
 
 /** Paging margin of the news feed. */
 export const offsetBottomScroll = 20;
@@ -52,12 +51,15 @@ export function useHomeNews(
     setNews(list);
   }, []);
 
-  const paging = usePagingScroll(windowHeight, (metrics: ScrollMetrics) => {
-    if (shouldLoadNextPage(metrics, PAGING, { loadingNext: loadingNextRef.current, next: nextRef.current })) {
-      void loadNextPage();
-    }
+  // No further page while one loads, nor between the start of a reload and
+  // its first page (the address is forgotten meanwhile).
+  const paging = useFillAndGrow({
+    layout: PAGING,
+    windowHeight,
+    canLoadNext: () => !loadingNextRef.current && nextRef.current !== null,
+    loadNext: () => void loadNextPage(),
   });
-  const armPaging = paging.arm;
+  const { pageArrived } = paging;
 
   /** Before a reload: no further page until its first page has come. */
   const resetPaging = useCallback(() => {
@@ -86,7 +88,7 @@ export function useHomeNews(
         setIsLoadingNews(false);
         setErrorMsj(null);
         setIsRefreshing(false);
-        armPaging();
+        pageArrived(results.length);
       } catch (failure) {
         if (!mounted.current || !generations.isCurrent(generation)) return;
         // The first page applies no 401 rule.
@@ -99,7 +101,7 @@ export function useHomeNews(
         showNews(cachedNewsFor(cache, current?.housing?.url));
       }
     },
-    [armPaging, generations, housing, mounted, setNextRequest, showNews],
+    [generations, housing, mounted, pageArrived, setNextRequest, showNews],
   );
 
   const loadNextPage = useCallback(async () => {
@@ -110,19 +112,20 @@ export function useHomeNews(
     try {
       const answer = await getNextNews(address);
       if (!mounted.current || !generations.isCurrent(generation)) return;
-      const list = [...newsRef.current, ...resultsOf<NewsItem>(answer)];
+      const rows = resultsOf<NewsItem>(answer);
+      const list = [...newsRef.current, ...rows];
       showNews(list);
       setNextRequest(nextOf(answer));
       setIsLoadingNext(false);
       setErrorMsj(null);
       void setLocalStorage(KeysLocalStorage.lastNews, cacheAfterNextPage(list));
-      armPaging();
+      pageArrived(rows.length);
     } catch (failure) {
       if (!mounted.current || !generations.isCurrent(generation)) return;
       setIsLoadingNext(false);
       setErrorMsj(reportFailure(failure, navigationRef.current));
     }
-  }, [armPaging, generations, mounted, navigationRef, setIsLoadingNext, setNextRequest, showNews]);
+  }, [generations, mounted, navigationRef, pageArrived, setIsLoadingNext, setNextRequest, showNews]);
 
   return {
     news,

@@ -8,6 +8,7 @@ import { checkUnauthorized, type LogoutNavigator } from '../session';
 import { socialAction } from '../services/AdvertisingService';
 import type { SocialSummary } from '../services/advertisingRecords';
 import { likesAfter } from './newsRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { failureStatus } from '../core/http/RequestFailure';
 
 export function bodyOf(failure: unknown): unknown {
@@ -31,8 +32,11 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
   // The double tap and quick presses read these between renders.
   const likedRef = useRef(false);
   const likesRef = useRef(0);
-  const watched = useRef(false);
-  const watchInFlight = useRef(false);
+  // Held while a view is being recorded, and for good once one is.
+  const watched = useSingleFlight({ keepOnSuccess: true });
+  // The like presses of this card: how many were made, how many have not settled, and whether
+  // a press failed after a later one was made (its "before" is then no longer what is shown).
+  const presses = useRef({ made: 0, unsettled: 0, doubt: false });
   const mounted = useMountedRef();
 
   const setLiked = (v: boolean) => {
@@ -45,10 +49,16 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
     setLikesState(shown);
   };
 
-  const getSocialInfo = useCallback(async () => {
+  /** Reads the counters; `current` says whether the answer still stands when it arrives. */
+  const getSocialInfo = useCallback(async (current: () => boolean = () => true) => {
     try {
       const answer: SocialSummary | undefined = await socialAction(newsId, TYPE_SOCIAL_ACTION.info);
       if (!mounted.current || !answer || typeof answer !== 'object') return;
+      if (!current()) {
+        // A press made meanwhile will settle and read again.
+        presses.current.doubt = true;
+        return;
+      }
       const ad = answer.advertising;
       if (ad && typeof ad === 'object') {
         setLikes(count(ad.likes_count));
@@ -64,20 +74,29 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
   }, [newsId, mounted, navigationRef]);
 
   const watchAction = useCallback(async () => {
-    if (watched.current || watchInFlight.current) return;
-    watchInFlight.current = true;
     try {
-      await socialAction(newsId, TYPE_SOCIAL_ACTION.watch);
-      watched.current = true;
+      await watched.run(() => socialAction(newsId, TYPE_SOCIAL_ACTION.watch));
     } catch (failure) {
       logDebug('error con Watch', bodyOf(failure) ?? (failure as Error)?.message);
       checkUnauthorized(failureStatus(failure), navigationRef.current);
-    } finally {
-      watchInFlight.current = false;
     }
-  }, [newsId, navigationRef]);
+  }, [newsId, navigationRef, watched]);
+
+  /** After the last press has settled, a doubt left by a failed one is settled by the server's counters. */
+  const pressSettled = useCallback(() => {
+    const p = presses.current;
+    p.unsettled -= 1;
+    if (p.unsettled > 0 || !p.doubt) return;
+    p.doubt = false;
+    const made = p.made;
+    void getSocialInfo(() => presses.current.made === made);
+  }, [getSocialInfo]);
 
   const likeAction = useCallback(async () => {
+    const p = presses.current;
+    p.made += 1;
+    p.unsettled += 1;
+    const press = p.made;
     const before = { liked: likedRef.current, likes: likesRef.current };
     const liking = !before.liked;
     setLikes(liking ? before.likes + 1 : likesAfter(before.likes, -1));
@@ -85,7 +104,10 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
     try {
       await socialAction(newsId, liking ? TYPE_SOCIAL_ACTION.like : TYPE_SOCIAL_ACTION.unlike);
     } catch (failure) {
-      if (mounted.current) {
+      // The last press turns back to what it found; an earlier one cannot, since a later press
+      // built on what it showed: the server's counters are read instead.
+      if (press !== presses.current.made) presses.current.doubt = true;
+      else if (mounted.current) {
         setLiked(before.liked);
         setLikes(before.likes);
       }
@@ -93,8 +115,10 @@ export function useNewsSocial(newsId: number | string, navigationRef: RefObject<
       logDebug('error con Like', message);
       showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.MEDIUM);
       checkUnauthorized(failureStatus(failure), navigationRef.current);
+    } finally {
+      pressSettled();
     }
-  }, [newsId, mounted, navigationRef]);
+  }, [newsId, mounted, navigationRef, pressSettled]);
 
   const shareAction = useCallback(async () => {
     try {

@@ -6,7 +6,7 @@
  * for by its reference before the form unlocks, and when found the form goes
  * on as if the answer had come.
  */
-import { useRef, type Dispatch, type RefObject } from 'react';
+import { type Dispatch, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { DURATION_TOAST, InvitationStatus, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
@@ -25,6 +25,7 @@ import { invitationOfReference, newestInvitations } from './findSentInvitation';
 import { computeInvitationWindow } from './invitationFormRules';
 import type { InvitationFormAction, InvitationFormState } from './invitationFormState';
 import { shareInvitationCard, shareSecretWord, tellShareOutcome } from './shareInvitation';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 export interface InvitationSendOptions {
   navigation: LogoutNavigator;
@@ -74,8 +75,9 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
   const { navigation, form, dispatch, reference, invitationType, cardRef, rememberAlias } = options;
   const hasSecretWord = invitationType?.enable_secret_word === true;
   const mounted = useMountedRef();
-  // Set at once on a send, so a second tap before the redraw sends nothing.
-  const sending = useRef(false);
+  // Held at once on a send, so a second tap before the redraw sends nothing; kept once the
+  // invitation exists.
+  const sending = useSingleFlight({ keepOnSuccess: true });
   const input = sendInput(form);
   // A send whose result is unknown is looked for by its reference on the next press while the form stays as it was.
   const doubt = useSendDoubt<SendInput, SendBody, Invitation>(input);
@@ -131,14 +133,13 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
     }
   };
 
-  const send = async () => {
-    if (sending.current) return;
+  const send = () => sending.run(async () => {
     const window = computeInvitationWindow(form.dateSelected, form.timeSelected, form.durationQR);
     if (form.contactName.trim() === '') {
       showToast(TYPE_TOAST.WARNING, 'Debe ingresar un nombre de contacto', DURATION_TOAST.FAST);
+      sending.release();
       return;
     }
-    sending.current = true;
     // The alias is kept whatever the request's outcome.
     rememberAlias(form.headerContact, form.contactName);
     dispatch({ type: 'sendStarted' });
@@ -155,7 +156,7 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
       return;
     }
     const error = outcome.failure;
-    sending.current = false;
+    sending.release();
     // An answer without the invitation: the list reloads in case the server
     // holds it after all; a second send reuses the reference.
     if (isUnusableAnswer(error)) await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
@@ -163,7 +164,7 @@ export function useInvitationSend(options: InvitationSendOptions): InvitationSen
     if (!mounted.current) return;
     const body = (error as RequestFailure | null)?.body;
     dispatch({ type: 'sendFailed', text, nameRejected: body !== null && typeof body === 'object' && 'name' in body });
-  };
+  });
 
   const resend = () => {
     if (form.invitationSaved) void shareInvitation(form.invitationSaved);

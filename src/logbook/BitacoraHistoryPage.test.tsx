@@ -185,3 +185,40 @@ test('an empty history shows only the end text', async () => {
   expect(screen.queryAllByTestId('history-item')).toHaveLength(0);
   expect(screen.queryAllByTestId('history-day-header')).toHaveLength(0);
 });
+
+test('opened short, the page grown tall pages in; no next page starts while a first page loads', async () => {
+  const next = `${HISTORY}?housing=1&limit=14&offset=14&order_by=-datetime`;
+  const later = `${HISTORY}?housing=1&limit=14&offset=28&order_by=-datetime`;
+  fakeHttp.on('GET', HISTORY, { status: 200, data: { results: [entry(1, 'Ana', at(20, 14))], next } });
+  fakeHttp.on('GET', next, { status: 200, data: { results: [entry(2, 'Eva', at(19, 8))], next: later } });
+  fakeHttp.on('GET', later, { status: 200, data: { results: [], next: null } });
+  const { ref } = await open();
+  const list = screen.getByTestId('history-list');
+  const laidOut = (height: number) => fireEvent(list.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  // 150 high: the first page, drawn 400 high, fills it.
+  laidOut(150);
+  fireEvent(list, 'contentSizeChange', 390, 400);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(0);
+  // Grown to 1200 with no new page: the next one comes.
+  laidOut(1200);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(1);
+  expect(screen.getByText('Eva')).toBeTruthy();
+
+  // A reload out: neither a scroll nor the page growing follows the former list's address.
+  const reload = deferred();
+  fakeHttp.once('GET', HISTORY, () => reload.promise);
+  act(() => ref.current?.handleOnRefresh());
+  await settle();
+  scrollToEnd();
+  laidOut(1600);
+  await settle();
+  expect(fakeHttp.callsTo(later)).toHaveLength(0);
+
+  await act(async () => reload.resolve({ status: 200, data: { results: [entry(1, 'Ana', at(20, 14))], next: null } }));
+  await settle();
+  expect(fakeHttp.callsTo(later)).toHaveLength(0);
+  expect(screen.queryByText('Eva')).toBeNull();
+  expect(screen.getByText('Ya no hay más registros que mostrar')).toBeTruthy();
+});

@@ -22,6 +22,7 @@ import { ModalCustom, PressableCustom } from '../core/widgets';
 import { getResidentContacts } from '../services/BitacoraService';
 import { checkUnauthorized } from '../session';
 import { TAP_WINDOW_MS, contactRows, lastUpdateText, tapTitle } from './configurationRules';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { failureStatus } from '../core/http/RequestFailure';
 
 export const DEVICE_WRITE_FAILED = 'No se pudieron guardar los contactos en el dispositivo';
@@ -53,7 +54,7 @@ export default function ConfigurationBitacoraPage({ navigation }: RootScreenProp
   const field = useRef<TextInput>(null);
   const recentTaps = useRef(0);
   const counter = useRef(0);
-  const updatingRef = useRef(false);
+  const updatingGuard = useSingleFlight();
 
   useEffect(() => {
     void Promise.all([
@@ -79,13 +80,10 @@ export default function ConfigurationBitacoraPage({ navigation }: RootScreenProp
   const fail = (text: string, status?: number) => {
     showToast(TYPE_TOAST.ERROR, text, DURATION_TOAST.FAST);
     checkUnauthorized(status, navigation);
-    updatingRef.current = false;
     if (mounted.current) setUpdating(false);
   };
 
-  const updateContacts = async () => {
-    if (updatingRef.current) return;
-    updatingRef.current = true;
+  const updateContacts = () => updatingGuard.run(async () => {
     setUpdating(true);
     setShowContacts(false);
     let answer;
@@ -113,11 +111,10 @@ export default function ConfigurationBitacoraPage({ navigation }: RootScreenProp
     const stamps = (await getLocalStorage(KeysLocalStorage.lastUpdateContacts)) ?? {};
     await setLocalStorage(KeysLocalStorage.lastUpdateContacts, { ...stamps, [housing?.housing?.name ?? '']: now });
     showToast(TYPE_TOAST.SUCCESS, 'Contactos actualizados correctamente', DURATION_TOAST.MEDIUM);
-    updatingRef.current = false;
     if (!mounted.current) return;
     setUpdating(false);
     setLastUpdate(now);
-  };
+  });
 
   const onTitleTap = () => {
     const { counter: next, outcome } = tapTitle(recentTaps.current, counter.current);

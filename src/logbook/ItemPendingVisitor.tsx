@@ -4,7 +4,7 @@
  * with a confirmation, or the scanner for an invitation.
  */
 import FontAwesome from '../core/icons/FontAwesome';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { formNouns } from '../core/constants/generalNames';
@@ -23,6 +23,7 @@ import { ItemInfo } from './ItemInfo';
 import { pendingListStyles } from './pendingListStyles';
 import { accessLabel, durationText, exitBody, plateLine } from './pendingRules';
 import { movementMatcher, readNewestMovements, type ListedMovement, type SentMovement } from './savedEntry';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 const DURATION_REFRESH_MS = 60000;
 
@@ -39,8 +40,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const [expanded, setExpanded] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [saving, setSaving] = useState(false);
-  // Set before the request, so a second press in the same task sends nothing.
-  const savingRef = useRef(false);
+  // Held before the request, so a second press in the same task sends nothing.
+  const savingGuard = useSingleFlight();
   const exitInput = useMemo(() => ({ entry, housing: membership.housing.url }), [entry, membership.housing.url]);
   const doubt = useSendDoubt<typeof exitInput, SentMovement, ListedMovement>(exitInput);
   const [duration, setDuration] = useState(() => durationText(entry.datetime, new Date()));
@@ -56,9 +57,7 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
   const access = accessLabel(entry.access_type);
   const plate = plateLine(entry);
 
-  const checkOutVisit = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const checkOutVisit = () => savingGuard.run(async () => {
     setSaving(true);
     try {
       // A lost answer is checked against the history: the exit itself must be
@@ -80,10 +79,8 @@ export function ItemPendingVisitor({ entry, membership, navigation, deleteContac
     } catch (failure) {
       showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
       if (mounted.current) setSaving(false);
-    } finally {
-      savingRef.current = false;
     }
-  };
+  });
 
   const action =
     entry.access_type === 'I' ? (

@@ -231,3 +231,31 @@ test('an invitation entry offers the scanner; an empty list says so; the row tim
   expect(screen.getByText('No existen usuarios pendientes por salir')).toBeTruthy();
   expect(screen.getByText('Ya no hay más registros que mostrar')).toBeTruthy();
 });
+
+test('a foreign next address is refused unsent and reads "Dirección no permitida"; the page grown tall pages in', async () => {
+  const next = `${LIST}?offset=8`;
+  fakeHttp.once('GET', LIST, { status: 200, data: { results: [entry(1, 'Luis Principal')], next: 'https://otro.example/api/customer/bitacora/get_people_not_departure/?offset=8' } });
+  await open();
+  fireEvent(screen.getByTestId('pending-list'), 'contentSizeChange', 390, 150);
+  await settle();
+  expect(fakeHttp.calls).toHaveLength(1);
+  expect(screen.getByTestId('pending-error').props.children).toBe('Dirección no permitida');
+  expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: 'Dirección no permitida' }));
+
+  // Reloaded, at 100 high with a page drawn 300 high: full; grown to 900, the next page comes.
+  fakeHttp.once('GET', LIST, { status: 200, data: { results: [entry(1, 'Luis Principal')], next } });
+  fakeHttp.on('GET', next, { status: 200, data: { results: [entry(2, 'Eva Segunda')], next: null } });
+  const list = screen.getByTestId('pending-list');
+  const laidOut = (height: number) => fireEvent(list.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  laidOut(100);
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await settle();
+  fireEvent(list, 'contentSizeChange', 390, 300);
+  await settle();
+  expect(fakeHttp.callsTo(next)).toHaveLength(0);
+  laidOut(900);
+  await settle();
+  expect(screen.getByText('Eva Segunda')).toBeTruthy();
+  expect(screen.queryByTestId('pending-error')).toBeNull();
+  expect(screen.getByText('Ya no hay más registros que mostrar')).toBeTruthy();
+});

@@ -5,99 +5,99 @@
  * latest fills it; the toast and the 401 rule of every failure still apply.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../navigation/types';
+import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
-import { layoutSizeAtStart } from '../core/layout/layoutSize';
+import { failureStatus } from '../core/http/RequestFailure';
 import { Utils } from '../core/layout/Utils';
-import { createLoadGuard, isNearEnd } from '../core/lists/paging';
+import { usePagedList, type PagedList, type PagedListOptions } from '../core/lists/usePagedList';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { getLocalStorage } from '../core/storage/LocalStorage';
 import { Colors } from '../core/theme/Colors';
+import { showToast } from '../core/toast';
 import type { ResidentHousing } from '../core/types';
 import { getNextBitacora, getPeopleNotDeparture } from '../services/BitacoraService';
 import type { LogEntry } from '../services/bitacoraRecords';
-import { reportFailure } from '../session';
+import { checkUnauthorized } from '../session';
 import { ItemPendingVisitor } from './ItemPendingVisitor';
 import { PeopleNotDeparturePlaceholder } from './PeopleNotDeparturePlaceholder';
 import { PendingSearchBar } from './PendingSearchBar';
 import { pendingListStyles } from './pendingListStyles';
-import { sameVisit } from './pendingRules';
+import { pendingErrorText, sameVisit } from './pendingRules';
 import { recordKey } from './recordKeys';
-import { usePageFill, type ContentPosition } from './usePageFill';
 import { useSearchCountdown } from './useSearchCountdown';
 
 const LIMIT = 8;
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
-
-interface ListState {
-  rows: LogEntry[];
-  next: string | null;
-  empty: boolean;
-}
+// The bottom bar is not subtracted: the screen stands over the tabs.
+const PAGING_LAYOUT = { margin: 50, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 };
 
 type Target = 'main' | 'search';
 
 export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'PeopleNotDeparturePage'>) {
   const mounted = useMountedRef();
   const [membership, setMembership] = useState<ResidentHousing | null>(null);
-  const [main, setMain] = useState<ListState>({ rows: [], next: null, empty: false });
-  const [search, setSearch] = useState<ListState>({ rows: [], next: null, empty: false });
   const [text, setText] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  const [pending, setPending] = useState<Record<Target, boolean>>({ main: true, search: false });
-  const [loadingMore, setLoadingMore] = useState(false);
+  // One error text for the page: set by a failure of either list, cleared by any page that lands.
   const [error, setError] = useState<string | null>(null);
-  const [height, setHeight] = useState(() => layoutSizeAtStart().height);
-  const guards = useRef({ main: createLoadGuard(), search: createLoadGuard() }).current;
+  const [empty, setEmpty] = useState<Record<Target, boolean>>({ main: false, search: false });
   const textRef = useRef('');
-  const loadingMoreRef = useRef(false);
-  const view = useRef({ searchMode: false, main, search });
-  view.current = { searchMode, main, search };
-  const { pageArrived, trackScroll, onContentSizeChange } = usePageFill((position) => pageTest(position));
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const lists = useRef<Record<Target, PagedList<LogEntry> | null>>({ main: null, search: null });
+  const refreshRef = useRef<() => void>(() => undefined);
+  const shownRef = useRef<Target>('main');
+  shownRef.current = searchMode ? 'search' : 'main';
 
-  const setList = (target: Target, update: (list: ListState) => ListState) =>
-    (target === 'main' ? setMain : setSearch)(update);
-
-  const loadFirst = useCallback(
-    async (target: Target, searchText: string) => {
-      const token = guards[target].begin();
-      setPending((p) => ({ ...p, [target]: true }));
-      setList(target, () => ({ rows: [], next: null, empty: false }));
-      try {
-        const page = await getPeopleNotDeparture(searchText, LIMIT, 0);
-        if (!mounted.current || !guards[target].isCurrent(token)) return;
-        setList(target, () => ({ rows: page.results, next: page.next, empty: page.results.length === 0 }));
-        setError(null);
-        setPending((p) => ({ ...p, [target]: false }));
-        pageArrived();
-      } catch (failure) {
-        const message = reportFailure(failure, navigation);
-        if (!mounted.current || !guards[target].isCurrent(token)) return;
-        setError(message);
-        setPending((p) => ({ ...p, [target]: false }));
-      }
+  // Both lists page through the one view: only the list in view, and only
+  // while neither loads a next page. Every failure tells the user (its toast,
+  // its 401 rule), a superseded one and one after the screen closed included.
+  const listOptions = (target: Target): PagedListOptions<LogEntry> => ({
+    loadFirst: () => getPeopleNotDeparture(target === 'main' ? '' : textRef.current, LIMIT, 0),
+    paging: {
+      source: { kind: 'next', loadNext: getNextBitacora },
+      layout: PAGING_LAYOUT,
+      ready: () => shownRef.current === target && !lists.current.main?.loadingNext && !lists.current.search?.loadingNext,
     },
-    [guards, mounted, navigation, pageArrived],
-  );
+    dropSuperseded: true,
+    clearOnReload: true,
+    reportEveryFailure: true,
+    initialLoading: target === 'main',
+    onFailure: (failure, { gone }) => {
+      const message = pendingErrorText(failure);
+      showToast(TYPE_TOAST.ERROR, message, DURATION_TOAST.FAST);
+      checkUnauthorized(failureStatus(failure), navigationRef.current);
+      if (!gone) setError(message);
+      return message;
+    },
+    onPage: ({ first, rows }) => {
+      setError(null);
+      if (first) setEmpty((e) => ({ ...e, [target]: rows.length === 0 }));
+    },
+    // A pull reloads the main list, also during a search.
+    pullRefresh: target === 'main' ? { onRefresh: () => refreshRef.current() } : undefined,
+  });
+  const main = usePagedList<LogEntry>(listOptions('main'));
+  const search = usePagedList<LogEntry>(listOptions('search'));
+  lists.current = { main, search };
 
-  const countdown = useSearchCountdown(() => void loadFirst('search', textRef.current));
+  /** A first page of one list: its no-rows flag goes until the answer says. */
+  const loadFirst = useCallback((target: Target) => {
+    setEmpty((e) => ({ ...e, [target]: false }));
+    void lists.current[target]?.reload();
+  }, []);
+
+  const countdown = useSearchCountdown(() => loadFirst('search'));
 
   const refresh = useCallback(() => {
     void getLocalStorage(KeysLocalStorage.currentHousing).then((stored) => {
       if (mounted.current) setMembership(stored);
     });
-    void loadFirst('main', '');
+    loadFirst('main');
   }, [loadFirst, mounted]);
+  refreshRef.current = refresh;
 
   useEffect(() => {
     refresh();
@@ -111,72 +111,48 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
       countdown.restart();
     } else {
       setSearchMode(false);
-      setSearch((s) => ({ ...s, empty: false }));
+      setEmpty((e) => ({ ...e, search: false }));
     }
-  };
-
-  const loadMore = async () => {
-    const target: Target = view.current.searchMode ? 'search' : 'main';
-    const address = view.current[target].next;
-    if (!address || loadingMoreRef.current) return;
-    const token = guards[target].current();
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await getNextBitacora(address);
-      if (!mounted.current) return;
-      if (guards[target].isCurrent(token)) {
-        setList(target, (list) => ({ ...list, rows: [...list.rows, ...page.results], next: page.next }));
-        setError(null);
-        pageArrived();
-      }
-    } catch (failure) {
-      const message = reportFailure(failure, navigation);
-      if (mounted.current) setError(message);
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
-
-  const pageTest = ({ contentHeight, scrollOffset }: ContentPosition) => {
-    if (loadingMoreRef.current) return;
-    const metrics = { contentHeight, scrollOffset, windowHeight: height };
-    if (isNearEnd(metrics, { margin: 50, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) void loadMore();
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => pageTest(trackScroll(event));
-
-  // The page's own height (with the header it sits under) stands for the window's.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const frame = event.nativeEvent.layout.height + Utils.heightTopBar;
-    setHeight((old) => (old === frame ? old : frame));
   };
 
   /** An exit takes every row of that visit out of both lists. */
-  const deleteContact = useCallback((gone: LogEntry) => {
-    const drop = (list: ListState) => ({ ...list, rows: list.rows.filter((row) => !sameVisit(gone, row)) });
-    setMain(drop);
-    setSearch(drop);
-  }, []);
+  const setMainRows = main.setItems;
+  const setSearchRows = search.setItems;
+  const deleteContact = useCallback(
+    (gone: LogEntry) => {
+      const drop = (rows: LogEntry[]) => rows.filter((row) => !sameVisit(gone, row));
+      setMainRows(drop);
+      setSearchRows(drop);
+    },
+    [setMainRows, setSearchRows],
+  );
 
   const shown = searchMode ? search : main;
-  const loading = pending.main || pending.search || countdown.running;
-  const firstLoading = searchMode ? pending.search || countdown.running : pending.main;
+  const shownEmpty = empty[searchMode ? 'search' : 'main'];
+  const loadingMore = main.loadingNext || search.loadingNext;
+  const loading = main.loading || search.loading || countdown.running;
+  const firstLoading = searchMode ? search.loading || countdown.running : main.loading;
 
   return (
-    <View style={styles.page} onLayout={onLayout}>
+    <View
+      style={styles.page}
+      onLayout={(event) => {
+        main.onLayout(event);
+        search.onLayout(event);
+      }}
+    >
       <PendingSearchBar value={text} onChangeText={onChangeText} onClear={() => onChangeText('')} accessibilityLabel="Buscar visitantes" />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        onContentSizeChange={onContentSizeChange}
+        onScroll={shown.onScroll}
+        onContentSizeChange={shown.onContentSizeChange}
         scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={main.refreshControl}
         testID="pending-list"
       >
         {membership
-          ? shown.rows.map((entry) => (
+          ? shown.items.map((entry) => (
               <ItemPendingVisitor
                 key={recordKey(entry)}
                 entry={entry}
@@ -190,7 +166,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
           <Text style={styles.error} testID="pending-error">
             {error}
           </Text>
-        ) : shown.empty && !firstLoading ? (
+        ) : shownEmpty && !firstLoading ? (
           <Text style={styles.empty}>
             {searchMode ? 'No existen usuarios en la búsqueda' : 'No existen usuarios pendientes por salir'}
           </Text>
@@ -202,7 +178,7 @@ export default function PeopleNotDeparturePage({ navigation }: RootScreenProps<'
               <PeopleNotDeparturePlaceholder key={i} />
             ))}
           </View>
-        ) : !shown.next && !error ? (
+        ) : !shown.hasMore && !error ? (
           <Text style={styles.end}>Ya no hay más registros que mostrar</Text>
         ) : null}
       </ScrollView>

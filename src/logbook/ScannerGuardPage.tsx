@@ -19,6 +19,7 @@ import { FontAwesomeSpin } from '../core/widgets';
 import { QRScannerView } from '../platform/camera';
 import { askPermission } from '../platform/permissions';
 import { validateQR } from '../services/ValidationService';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 export const SCAN_PAUSE_MS = 2000;
 const FALLBACK_ERROR = 'Problemas al validar código';
@@ -34,7 +35,7 @@ export default function ScannerGuardPage({ navigation }: RootScreenProps<'Scanne
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The camera can report one code several times before a render: the refs decide.
   const scanningRef = useRef(true);
-  const validatingRef = useRef(false);
+  const validatingGuard = useSingleFlight();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -70,31 +71,30 @@ export default function ScannerGuardPage({ navigation }: RootScreenProps<'Scanne
 
   const onScanned = useCallback(
     (text: string) => {
-      if (validatingRef.current || !scanningRef.current) return;
-      validatingRef.current = true;
-      scanningRef.current = false;
-      setValidating(true);
-      setScanning(false);
-      validateQR(text, '').then(
-        (answer) => {
-          validatingRef.current = false;
-          if (!mounted.current) return;
-          showToast(TYPE_TOAST.SUCCESS, 'Código escaneado!', DURATION_TOAST.MEDIUM);
-          setValidating(false);
-          navigation.reset({
-            index: 1,
-            routes: [{ name: 'Main' }, { name: 'ValidateQRV2Page', params: { ...answer, fromScreen: 'scanner' } }],
-          });
-        },
-        (failure: unknown) => {
-          validatingRef.current = false;
-          if (!mounted.current) return;
-          setValidating(false);
-          setErrorText(getErrorMessage(failure) || FALLBACK_ERROR);
-        },
-      );
+      if (!scanningRef.current) return;
+      void validatingGuard.run(() => {
+        scanningRef.current = false;
+        setValidating(true);
+        setScanning(false);
+        return validateQR(text, '').then(
+          (answer) => {
+            if (!mounted.current) return;
+            showToast(TYPE_TOAST.SUCCESS, 'Código escaneado!', DURATION_TOAST.MEDIUM);
+            setValidating(false);
+            navigation.reset({
+              index: 1,
+              routes: [{ name: 'Main' }, { name: 'ValidateQRV2Page', params: { ...answer, fromScreen: 'scanner' } }],
+            });
+          },
+          (failure: unknown) => {
+            if (!mounted.current) return;
+            setValidating(false);
+            setErrorText(getErrorMessage(failure) || FALLBACK_ERROR);
+          },
+        );
+      });
     },
-    [navigation],
+    [navigation, validatingGuard],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -134,7 +134,7 @@ test('a failed upload posts nothing and keeps every field; the retry reuses what
   await flush();
 
   expect(posted()).toEqual([]);
-  expect(toasts()).toContain('Problemas de conexión');
+  expect(toasts()).toContain('No se pudo subir la foto');
   expect(screen.queryByTestId('entry-saving')).toBeNull();
   expect(screen.getByTestId('entry-names').props.value).toBe('Ana Ruiz');
   expect(screen.getByTestId('entry-observation').props.value).toBe('Materiales');

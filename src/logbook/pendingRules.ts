@@ -1,10 +1,12 @@
 /*
  * Rules of the guard's pending lists that need no screen: the exit body of a
- * visitor still inside, the rows' summary texts, and which rows one exit
- * takes away.
+ * visitor still inside, the rows' summary texts, which rows one exit takes
+ * away, and the text of a failed load.
  */
 import { ACCESS_TYPE_BITA } from '../core/constants/Constants';
 import { formatDurationMoment, localDateTimeText } from '../core/dates';
+import { FOREIGN_ADDRESS_MESSAGE } from '../core/http/httpClient';
+import { getErrorMessage } from '../core/utils/getErrorMessage';
 import type { Housing } from '../core/types';
 import type { LogEntry, PendingService } from '../services/bitacoraRecords';
 import type { SentMovement } from './savedEntry';
@@ -64,4 +66,10 @@ export const SERVICES_LIMIT = 8;
 /** The services list holds at most its limit; only a shorter answer says there are no more. */
 export function servicesComplete(count: number): boolean {
   return count < SERVICES_LIMIT;
+}
+
+/** The text of a failed pending-list load: a refused foreign address says so, as the history does. */
+export function pendingErrorText(failure: unknown): string {
+  if ((failure as { message?: unknown } | null)?.message === FOREIGN_ADDRESS_MESSAGE) return FOREIGN_ADDRESS_MESSAGE;
+  return getErrorMessage(failure);
 }

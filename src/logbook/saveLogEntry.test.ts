@@ -1,7 +1,7 @@
 import { ObjectStoreError, type ObjectUpload } from '../core/objectStore';
 import { RequestFailure } from '../core/http/RequestFailure';
 import type { PhotoSlot } from './photoSlots';
-import { postFailureText, uploadImageOnS3, UploadInterrupted, type UploadDeps } from './saveLogEntry';
+import { postFailureText, uploadFailureText, uploadImageOnS3, UploadInterrupted, type UploadDeps } from './saveLogEntry';
 
 const slot = (key: string, uri: string | null): PhotoSlot => ({
   key,
@@ -65,5 +65,17 @@ describe('postFailureText', () => {
     ['no answer', new RequestFailure('Network Error'), 'Problemas de conexión a Internet'],
   ])('%s', (_c, failure, text) => {
     expect(postFailureText(failure)).toBe(text);
+  });
+});
+
+describe('uploadFailureText', () => {
+  it.each([
+    ["the store's own refusal", new ObjectStoreError('No se pudo subir la foto (403)', 403), 'No se pudo subir la foto'],
+    ['a page in place of the store', new ObjectStoreError('No se pudo subir la foto', 200), 'No se pudo subir la foto'],
+    ['a gateway error', new ObjectStoreError('No se pudo subir la foto (502)', 502), 'No se pudo subir la foto'],
+    ['no answer', new ObjectStoreError('No se pudo subir la foto'), 'Problemas de conexión'],
+    ['a failure before the store (the SDK did not load)', new Error('Loading chunk failed'), 'Problemas de conexión'],
+  ])('%s', (_c, failure, text) => {
+    expect(uploadFailureText(failure)).toBe(text);
   });
 });

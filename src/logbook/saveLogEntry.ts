@@ -8,7 +8,7 @@
  * pictures posted are always those of the slots at the time of the press, so
  * a photo deleted before a retry is not posted.
  */
-import { uploadObject, type ObjectUpload } from '../core/objectStore';
+import { ObjectStoreError, uploadObject, type ObjectUpload } from '../core/objectStore';
 import { displayText } from '../core/utils/displayText';
 import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { photoFileName } from '../platform/photoCapture';
@@ -85,6 +85,17 @@ export async function uploadImageOnS3(
     uploaded.push({ key: slot.key, objectKey, uri });
   }
   return uploaded;
+}
+
+export const UPLOAD_FAILED_TEXT = 'No se pudo subir la foto';
+
+/**
+ * The text of a failed photo upload: the store answered, but not with a stored object (its own
+ * refusal, an error or a page that stands in for it), or no answer came at all.
+ */
+export function uploadFailureText(failure: unknown): string {
+  const answered = failure instanceof ObjectStoreError && failure.status !== undefined;
+  return answered ? UPLOAD_FAILED_TEXT : 'Problemas de conexión';
 }
 
 /** The text of a failed post: the first text of a list answer, else the shared error text. */

@@ -19,13 +19,12 @@ import { sendOrReadBack, useSendDoubt } from '../core/http/sendOrReadBack';
 import { logDebug } from '../core/logging/logger';
 import { showToast } from '../core/toast';
 import { textOf } from '../core/utils/displayText';
-import { getErrorMessage } from '../core/utils/getErrorMessage';
 import { createBitacora } from '../services/BitacoraService';
 import type { EntryFormAction, EntryFormState } from './entryFormReducer';
 import { checkPress, selectLogEntryInput } from './entryFormSelectors';
 import { buildLogEntry, type LogEntryBody, type LogEntryInput, type MovementType } from './logEntryBuilders';
 import { movementMatcher, readNewestMovements, type ListedMovement } from './savedEntry';
-import { photosToUpload, postFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
+import { photosToUpload, postFailureText, uploadFailureText, UploadInterrupted, uploadImageOnS3 } from './saveLogEntry';
 
 /** What a press is made of: the form's input, its photos and the button pressed. */
 interface PressInput {
@@ -101,7 +100,7 @@ export function useEntrySave({ stateRef, dispatch, live, onSaved }: SaveOptions)
       } catch (failure) {
         if (uploadFailed) {
           logDebug('foto no subida: ', failure);
-          showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+          showToast(TYPE_TOAST.ERROR, uploadFailureText(failure), DURATION_TOAST.FAST);
         } else {
           logDebug('registro no guardado: ', failure);
           showToast(TYPE_TOAST.ERROR, postFailureText(failure), DURATION_TOAST.FAST);

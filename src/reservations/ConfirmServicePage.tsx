@@ -45,6 +45,7 @@ import CalendarSwipComponent from './CalendarSwipComponent';
 import GuestComponent from './GuestComponent';
 import HeaderServiceComponent, { type HeaderServiceHandle } from './HeaderServiceComponent';
 import ItemHour from './ItemHour';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 
 type Props = RootScreenProps<'ConfirmServicePage'>;
 
@@ -75,7 +76,7 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
   const [guests, setGuests] = useState<string[]>(['']);
   const [width, setWidth] = useState(0);
   const loadSeq = useRef(1);
-  const savingRef = useRef(false);
+  const savingGuard = useSingleFlight();
   const mounted = useMountedRef();
   const headerRef = useRef<HeaderServiceHandle>(null);
   const pagerRef = useRef<ScrollView>(null);
@@ -139,13 +140,11 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
     setPage((p) => (p < 3 ? ((p + 1) as 2 | 3) : p));
   };
 
-  const saveReservation = async () => {
-    if (savingRef.current) return;
+  const saveReservation = () => savingGuard.run(async () => {
     if (!detail) {
       showToast(TYPE_TOAST.WARNING, 'Debe seleccionar un tiempo de reserva', DURATION_TOAST.FAST);
       return;
     }
-    savingRef.current = true;
     setSaving(true);
     try {
       const outcome = await sendOrReadBack({
@@ -172,10 +171,9 @@ function Wizard({ navigation, service }: { navigation: Props['navigation']; serv
       if (!mounted.current) return;
       reportFailure(failure, navigation);
     } finally {
-      savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  };
+  });
 
   const blocked = forwardBlocked(state);
   const limitFlag = state.flags.overMax || state.flags.underMin;

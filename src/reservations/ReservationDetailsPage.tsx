@@ -4,7 +4,7 @@
  * reservation can be cancelled and a pending one paid. The document is
  * loaded again on every focus, so a payment shows at once on return.
  */
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '../core/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
@@ -12,6 +12,7 @@ import type { RootScreenProps } from '../navigation/types';
 import { Colors } from '../core/theme/Colors';
 import { DURATION_TOAST, TYPE_TOAST } from '../core/constants/Constants';
 import { useMountedRef } from '../core/hooks/useMountedRef';
+import { useSingleFlight } from '../core/hooks/useSingleFlight';
 import { logDebug } from '../core/logging/logger';
 import { KeysLocalStorage } from '../core/storage/KeysLocalStorage';
 import { setLocalStorage } from '../core/storage/LocalStorage';
@@ -73,7 +74,7 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
   const [document, setDocument] = useState<AccountingDocument>(route.params.documento);
   const [cancelling, setCancelling] = useState(false);
   const [dialog, setDialog] = useState(false);
-  const cancellingRef = useRef(false);
+  const cancelGuard = useSingleFlight();
   const mounted = useMountedRef();
   const documentId = route.params.documento.id;
 
@@ -94,14 +95,12 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
     }, [getDocumentById]),
   );
 
-  const cancelReservationReq = async () => {
-    if (cancellingRef.current) return;
+  const cancelReservationReq = () => cancelGuard.run(async () => {
     const reservationId = reservationToCancel(document);
     if (reservationId === null) {
       showToast(TYPE_TOAST.WARNING, CANCEL_FAILED, DURATION_TOAST.FAST);
       return;
     }
-    cancellingRef.current = true;
     setCancelling(true);
     // Once pressed, the cancel runs to its end and reports in a toast, even if the page was left
     // meanwhile; only a page still open closes its dialog and goes back.
@@ -109,19 +108,17 @@ export default function ReservationDetailsPage({ navigation, route }: Props) {
       const answer = await cancelReservation(reservationId);
       if (mounted.current) setDialog(false);
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-      cancellingRef.current = false;
       if (mounted.current) setCancelling(false);
       showToast(TYPE_TOAST.SUCCESS, answer.msg || 'Reservación cancelada correctamente', DURATION_TOAST.MEDIUM);
       // Going back now would pop whatever screen is shown instead; the tab, if shown, reloads.
       if (mounted.current) navigation.goBack();
       else reloadServicesTabIfShown();
     } catch (failure) {
-      cancellingRef.current = false;
       if (mounted.current) setCancelling(false);
       showToast(TYPE_TOAST.ERROR, getErrorMessage(failure) || CANCEL_FAILED, DURATION_TOAST.FAST);
       checkUnauthorized(failureStatus(failure), navigation);
     }
-  };
+  });
 
   const { status, annulled } = detailsStatus(document);
 

@@ -28,6 +28,19 @@ describe('directory grouping', () => {
     expect(new Set(groups.map((g) => g.key)).size).toBe(groups.length);
   });
 
+  it.each([
+    ['an emoji', '🔧 Ferretería', '🔧'],
+    ['a character outside the basic plane', '𝐀gua', '𝐀'],
+    ['an emoji of several code points: its first', '👨‍🔧 Mecánico', '👨'],
+    ['a small letter', 'ñandú', 'Ñ'],
+    ['a digit', '9 de Octubre', '9'],
+  ])('groups a name that starts with %s under its first whole character', (_case, names, key) => {
+    const [group] = getObjectDirectory([c(names)]);
+    expect(group.key).toBe(key);
+    expect(group.entries[0].type).toBe(key);
+    expect(group.key.isWellFormed()).toBe(true);
+  });
+
   it('searches case-exact from three characters, markup included; two leave the grouping; empty restores', () => {
     const list = [c('Gas Express', { description: '<p>entrega <b>rápida</b></p>' }), c('Pintor', { address: 'Calle Gas 3' })];
     expect(searchGrouping(list, 'Ga')).toBeNull();

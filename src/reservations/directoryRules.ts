@@ -21,10 +21,12 @@ export interface ContactGroup {
 export const NAMELESS_GROUP = '#';
 
 const isDigit = (c: string) => c >= '0' && c <= '9';
+/** The first character of a name as a reader counts it: a whole code point, never half of one. */
+const groupKey = (names: string) => String.fromCodePoint(names.codePointAt(0) ?? 0).toUpperCase();
 const hasName = (contact: DirectoryContact) => typeof contact.names === 'string' && contact.names !== '';
 
 export function getObjectDirectory(list: readonly DirectoryContact[]): ContactGroup[] {
-  const named = list.filter(hasName).map((c) => ({ ...c, type: c.names.charAt(0).toUpperCase() }));
+  const named = list.filter(hasName).map((c) => ({ ...c, type: groupKey(c.names) }));
   const nameless = list.filter((c) => !hasName(c)).map((c) => ({ ...c, type: NAMELESS_GROUP }));
   named.sort((a, b) => (a.names < b.names ? -1 : a.names > b.names ? 1 : 0));
   const groups = new Map<string, GroupedContact[]>();

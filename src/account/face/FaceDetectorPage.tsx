@@ -16,6 +16,7 @@ import { CamaraLayout } from './CamaraLayout';
 import { PhotoLayout } from './PhotoLayout';
 import { TutorialLayout } from './TutorialLayout';
 import { INITIAL_FACE_VIEW, faceEvent, type FaceView } from './faceRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const DETECTOR_LOADING = 'Cargando la detección de rostros...';
 
@@ -44,7 +45,7 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
   const [photo, setPhoto] = useState<FacePhoto | null>(null);
   const [face, setFace] = useState<FaceView>(INITIAL_FACE_VIEW);
   const camera = useRef<FaceCameraHandle>(null);
-  const taking = useRef(false);
+  const taking = useSingleFlight();
   const mounted = useMountedRef();
   const [focused, setFocused] = useState(true);
   // The front camera's preview fills the page, which is as wide as the layout.
@@ -82,18 +83,14 @@ export default function FaceDetectorPage({ navigation }: RootScreenProps<'FaceDe
     setFace((view) => faceEvent(view, faces, widthRef.current));
   }, []);
 
-  const takePicture = useCallback(async () => {
-    if (taking.current) return;
-    taking.current = true;
+  const takePicture = useCallback(() => taking.run(async () => {
     try {
       const taken = await camera.current?.takePhoto();
       if (taken && mounted.current) setPhoto(taken);
     } catch {
       // The camera could not take it; the shutter stays for another try.
-    } finally {
-      taking.current = false;
     }
-  }, [mounted]);
+  }), [mounted, taking]);
 
   const openTutorialScreen = useCallback(() => {
     setFace(INITIAL_FACE_VIEW);

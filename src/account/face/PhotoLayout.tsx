@@ -1,5 +1,5 @@
 /* The preview of the face photo: retake it, or send it to the server. */
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '../../core/icons/FontAwesome';
 import { DURATION_TOAST, TYPE_TOAST } from '../../core/constants/Constants';
@@ -13,6 +13,7 @@ import { appendPhotoFile } from '../../platform/faceCamera';
 import type { FacePhoto } from '../../platform/faceCamera/types';
 import { faceUpload } from '../../services/UserService';
 import { faceFileName } from './faceRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 export const FACE_SENT_MESSAGE = 'Listo, se registró rostro para el sistema de reconocimiento facial.';
 
@@ -25,35 +26,29 @@ export interface PhotoLayoutProps {
 export function PhotoLayout({ setPhoto, uri, navigation }: PhotoLayoutProps) {
   const { width, height } = useLayoutSize();
   const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const busy = useSingleFlight();
   const mounted = useMountedRef();
 
-  const takeSnapshot = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const takeSnapshot = () => busy.run(async () => {
+    const form = new FormData();
     try {
-      const form = new FormData();
-      try {
-        await appendPhotoFile(form, 'file', { uri }, faceFileName());
-      } catch {
-        return; // the photo cannot be read: nothing is sent
-      }
-      form.append('Content-Type', 'image/jpeg');
-      setSending(true);
-      try {
-        await faceUpload(form);
-      } catch (failure) {
-        if (mounted.current) setSending(false);
-        showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
-        return;
-      }
-      if (mounted.current) setSending(false);
-      showToast(TYPE_TOAST.SUCCESS, FACE_SENT_MESSAGE, DURATION_TOAST.SLOW);
-      navigation.goBack();
-    } finally {
-      busy.current = false;
+      await appendPhotoFile(form, 'file', { uri }, faceFileName());
+    } catch {
+      return; // the photo cannot be read: nothing is sent
     }
-  };
+    form.append('Content-Type', 'image/jpeg');
+    setSending(true);
+    try {
+      await faceUpload(form);
+    } catch (failure) {
+      if (mounted.current) setSending(false);
+      showToast(TYPE_TOAST.ERROR, getErrorMessage(failure), DURATION_TOAST.FAST);
+      return;
+    }
+    if (mounted.current) setSending(false);
+    showToast(TYPE_TOAST.SUCCESS, FACE_SENT_MESSAGE, DURATION_TOAST.SLOW);
+    navigation.goBack();
+  });
 
   return (
     <View style={styles.page} testID="face-preview">

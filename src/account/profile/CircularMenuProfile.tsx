@@ -21,6 +21,7 @@ import type { ResidentHousing } from '../../core/types';
 import { requestAssistance } from '../../services/AuthService';
 import { ASSISTANCE_WAIT_S, remainingSeconds } from '../profileRules';
 import type { ProfileNavigation } from './SectionHeaderProfile';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -90,7 +91,7 @@ export function CircularItemAssistance({
   const [dialog, setDialog] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
-  const sending = useRef(false);
+  const sending = useSingleFlight();
 
   const stopTicker = () => {
     if (ticker.current !== null) clearInterval(ticker.current);
@@ -136,16 +137,13 @@ export function CircularItemAssistance({
     setDialog(true);
   };
 
-  const requestAssistanceHandler = () => {
-    if (sending.current) return;
-    sending.current = true;
+  const requestAssistanceHandler = () => sending.run(() => {
     setDialog(false);
     setRunning(true);
     void setLocalStorage(KeysLocalStorage.assistanceDate, Date.now());
     const housingId = currentHousing?.housing?.id;
-    requestAssistance(housingId as number).then(
+    return requestAssistance(housingId as number).then(
       (answer) => {
-        sending.current = false;
         const msg = (answer as { msg?: unknown } | null)?.msg;
         const text = typeof msg === 'string' && msg !== '' ? msg : ASSISTANCE_SENT;
         if (mounted.current) {
@@ -156,7 +154,6 @@ export function CircularItemAssistance({
         showToast(TYPE_TOAST.SUCCESS, text, DURATION_TOAST.MEDIUM);
       },
       (error: unknown) => {
-        sending.current = false;
         if (mounted.current) {
           setRunning(false);
           setCount(0);
@@ -165,7 +162,7 @@ export function CircularItemAssistance({
         showToast(TYPE_TOAST.ERROR, getErrorMessage(error), DURATION_TOAST.FAST);
       },
     );
-  };
+  });
 
   const waiting = count > 0;
   return (

@@ -24,6 +24,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import BottomSheetHousings from '../BottomSheetHousings';
 import { PageSliderHousing, PageSliderName, PageSliderPassword, PageSliderPhone, isBuilding } from './RegisterPages';
 import { buildRegistrationRecord, registerFailureText } from './registerRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const PAGES = 4;
 
@@ -94,7 +95,7 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
   const offset = useRef(new Animated.Value(0)).current;
   const picker = useRef<BottomSheetHandle>(null);
   const mounted = useRef(true);
-  const savingRef = useRef(false);
+  const savingGuard = useSingleFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -142,25 +143,22 @@ export default function RegisterPage({ navigation, route }: RootScreenProps<'Reg
     if (pageComplete() && page < PAGES - 1) setPage(page + 1);
   };
 
-  const send = async () => {
+  const send = () => savingGuard.run(async () => {
     Keyboard.dismiss();
-    if (savingRef.current || !pageComplete()) return;
+    if (!pageComplete()) return;
     const record = buildRegistrationRecord({ ...values.current, housing });
-    savingRef.current = true;
     setSaving(true);
     try {
       await register(record);
-      savingRef.current = false;
       if (mounted.current) setSaving(false);
       showToast(TYPE_TOAST.SUCCESS, 'Registro exitoso', DURATION_TOAST.MEDIUM);
       if (mounted.current) leave();
     } catch (error) {
-      savingRef.current = false;
       if (mounted.current) setSaving(false);
       logDebug('error al registrar', getErrorMessage(error));
       showToast(TYPE_TOAST.ERROR, registerFailureText((error as { body?: unknown } | null)?.body, getErrorMessage(error)), DURATION_TOAST.FAST);
     }
-  };
+  });
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

@@ -1,4 +1,4 @@
-import { createLoadGuard, isNearEnd, shouldLoadNextPage } from './paging';
+import { createLoadGuard, isNearEnd } from './paging';
 
 const tabLayout = { margin: 20, heightTopBar: 50, heightBottomBar: 54 };
 
@@ -12,11 +12,11 @@ describe('paging rule', () => {
     expect(isNearEnd({ contentHeight, scrollOffset, windowHeight: 800 }, tabLayout)).toBe(expected);
   });
 
-  test('no page while one loads or without a next address', () => {
-    const m = { contentHeight: 1000, scrollOffset: 900, windowHeight: 800 };
-    expect(shouldLoadNextPage(m, tabLayout, { loadingNext: false, next: 'http://x/api/a/?offset=15' })).toBe(true);
-    expect(shouldLoadNextPage(m, tabLayout, { loadingNext: true, next: 'http://x/api/a/?offset=15' })).toBe(false);
-    expect(shouldLoadNextPage(m, tabLayout, { loadingNext: false, next: null })).toBe(false);
+  test('a margin as a share of the height in view', () => {
+    // 0.4 of the 696 in view: within 278.4 of the end.
+    const share = { ...tabLayout, margin: 0, marginShare: 0.4 };
+    expect(isNearEnd({ contentHeight: 1000, scrollOffset: 25, windowHeight: 800 }, share)).toBe(false);
+    expect(isNearEnd({ contentHeight: 1000, scrollOffset: 26, windowHeight: 800 }, share)).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Infinite-scroll paging and the guard that keeps superseded loads from
- * writing into a list.
+ * The paging rule (is the end of the content in view?) and the guard that
+ * keeps superseded loads from writing into a list. `useFillAndGrow` applies
+ * the rule.
  */
 
 export interface ScrollMetrics {
@@ -12,6 +13,8 @@ export interface ScrollMetrics {
 export interface PagingLayout {
   /** Pixels before the end at which the next page is asked for. */
   margin: number;
+  /** A further margin, as a share of the height in view (0.4: within 40 % of a screenful of the end). */
+  marginShare?: number;
   heightTopBar: number;
   /** Height of the tab bar; 0 on pushed screens, which have none. */
   heightBottomBar: number;
@@ -19,17 +22,9 @@ export interface PagingLayout {
 
 /** True when the scroll has come close enough to the end of the content. */
 export function isNearEnd(m: ScrollMetrics, layout: PagingLayout): boolean {
-  return m.contentHeight - layout.margin <= m.scrollOffset + m.windowHeight - layout.heightTopBar - layout.heightBottomBar;
-}
-
-/** Whether a scroll event should start loading the next page. */
-export function shouldLoadNextPage(
-  m: ScrollMetrics,
-  layout: PagingLayout,
-  state: { loadingNext: boolean; next: string | null | undefined },
-): boolean {
-  if (state.loadingNext || !state.next) return false;
-  return isNearEnd(m, layout);
+  const inView = m.windowHeight - layout.heightTopBar - layout.heightBottomBar;
+  const margin = layout.margin + (layout.marginShare ?? 0) * inView;
+  return m.contentHeight - margin <= m.scrollOffset + inView;
 }
 
 export interface LoadGuard {

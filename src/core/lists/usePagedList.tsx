@@ -1,8 +1,10 @@
 /*
  * One hook for the app's lists that load from the server: the first page,
- * the next pages as the user scrolls, a pull to refresh, a refresh on focus
- * when a stored flag says the list is stale, and the rule that drops the
- * answers of superseded loads. Every part is opt-in.
+ * the next pages as the user scrolls (and while the list does not fill its
+ * view, see `useFillAndGrow`), a pull to refresh, a refresh on focus when a
+ * stored flag says the list is stale, and the rule that drops the answers of
+ * superseded loads. Every part is opt-in. No next page starts while a first
+ * page loads, and a next page of a list that was reloaded since never lands.
  *
  *   const list = usePagedList<Invitation>({
  *     loadFirst: getInvitations,
@@ -19,6 +21,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -27,7 +30,8 @@ import { useMountedRef } from '../hooks/useMountedRef';
 import { useLayoutSize } from '../layout/layoutSize';
 import type { StorageKey, StoredValues } from '../storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../storage/LocalStorage';
-import { createLoadGuard, shouldLoadNextPage, type PagingLayout } from './paging';
+import { createLoadGuard, type PagingLayout } from './paging';
+import { useFillAndGrow } from './useFillAndGrow';
 
 /** A page as the server sends it, or a bare list. */
 export type ListAnswer<T> = { results?: T[] | null; next?: string | null } | T[] | null | undefined;
@@ -52,10 +56,12 @@ export interface PagedListOptions<T> {
   loadFirst: () => Promise<ListAnswer<T>>;
   /**
    * Next pages on scrolling close to the end, by the paging rule's margin and
-   * bars; after each page has been drawn the same test runs at the current
-   * offset, so a list that does not fill its window still reaches its end.
+   * bars; after each page has been drawn, and when the view grows, the same
+   * test runs at the current offset, so a list that does not fill its view
+   * still reaches its end. `ready`, when given, must also hold (a page that
+   * pages two lists through one view, one at a time).
    */
-  paging?: { source: PagingSource<T>; layout: PagingLayout };
+  paging?: { source: PagingSource<T>; layout: PagingLayout; ready?: () => boolean };
   /**
    * Drop the answers of loads superseded by a later reload (and next pages
    * started before it). Without it the last answer to arrive wins.
@@ -63,10 +69,23 @@ export interface PagedListOptions<T> {
   dropSuperseded?: boolean;
   /** Empty the list (and forget its next page) as soon as a reload starts. */
   clearOnReload?: boolean;
+  /** A failed first page leaves the rows (and the next page) that were shown before. */
+  keepOnFailure?: boolean;
+  /**
+   * Tell the user of every failure, also of a superseded load or after the
+   * screen has gone (its toast, its 401 rule); only the list's state is left alone.
+   */
+  reportEveryFailure?: boolean;
   /** Whether the list counts as loading before its first load starts (default true). */
   initialLoading?: boolean;
-  /** What the user is told of a failed load; the returned text is kept as `error`. */
-  onFailure?: (failure: unknown) => string | null | void;
+  /**
+   * What the user is told of a failed load; the returned text is kept as
+   * `error`. `gone`: the load was superseded or the screen has gone (only
+   * with `reportEveryFailure`).
+   */
+  onFailure?: (failure: unknown, load: { gone: boolean }) => string | null | void;
+  /** A page has landed in the list: the first page (`first`) or a next one. */
+  onPage?: (page: { first: boolean; rows: T[] }) => void;
   /**
    * On each focus while the stored flag is true, the one the screen is
    * mounted in included: store false, then refresh (unless a reload started
@@ -94,10 +113,18 @@ export interface PagedList<T> {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** For the ScrollView's `onContentSizeChange`: the paging test once a page is drawn. */
   onContentSizeChange: (width: number, height: number) => void;
+  /**
+   * Optional, for the list's view: its own height then stands for the
+   * window's in the paging rule (a list under other content, in a browser
+   * window of any size). Without it the layout's height does.
+   */
+  onLayout: (event: LayoutChangeEvent) => void;
   refreshControl: React.ReactElement<RefreshControlProps> | undefined;
 }
 
 type Cursor = string | number | null;
+
+const NO_LAYOUT: PagingLayout = { margin: 0, heightTopBar: 0, heightBottomBar: 0 };
 
 function rowsOf<T>(answer: ListAnswer<T>): T[] {
   if (Array.isArray(answer)) return answer;
@@ -125,33 +152,40 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const mounted = useMountedRef();
   const guard = useRef(createLoadGuard()).current;
   const loadingNextRef = useRef(false);
+  // First pages out, and whether the current one is among them: no next page
+  // starts meanwhile, since it would take the reload's token with the address
+  // of the list being replaced.
+  const firstLoads = useRef({ out: 0, currentOut: false });
   // Read by the scroll handler between renders, so a reload's reset is seen at once.
   const cursorRef = useRef<Cursor>(null);
   const setCursor = useCallback((value: Cursor) => {
     cursorRef.current = value;
     setCursorState(value);
   }, []);
-  // Where the list was last seen (a scroll or a new content size), and whether a
-  // page arrived that the paging test has not yet been applied to.
-  const view = useRef({ contentHeight: 0, scrollOffset: 0, pageToCheck: false });
 
   const isGone = useCallback(
     (token: number) => !mounted.current || (latest.current.dropSuperseded === true && !guard.isCurrent(token)),
     [guard, mounted],
   );
 
-  const failureText = (failure: unknown) => latest.current.onFailure?.(failure) ?? null;
+  const firstPageLoading = () =>
+    firstLoads.current.currentOut || (latest.current.dropSuperseded !== true && firstLoads.current.out > 0);
 
-  const checkRef = useRef<() => void>(() => undefined);
-  // A page with rows is tested once it is drawn; an empty one changes nothing on screen.
-  const pageArrived = (rowCount: number) => {
-    if (rowCount > 0) view.current.pageToCheck = true;
-    else setTimeout(() => checkRef.current(), 0);
-  };
+  /** The failure's text, when the user is to be told of it; null for a load that is gone unheard. */
+  const tell = useCallback(
+    (failure: unknown, gone: boolean) =>
+      gone && latest.current.reportEveryFailure !== true ? null : (latest.current.onFailure?.(failure, { gone }) ?? null),
+    [],
+  );
+
+  const fillRef = useRef<(rowCount: number) => void>(() => undefined);
+  const pageArrived = (rowCount: number) => fillRef.current(rowCount);
 
   const reload = useCallback(async () => {
     const { loadFirst, clearOnReload, paging } = latest.current;
     const token = guard.begin();
+    firstLoads.current.out += 1;
+    firstLoads.current.currentOut = true;
     loadingNextRef.current = false;
     setLoadingNext(false);
     setLoading(true);
@@ -159,84 +193,77 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setItems([]);
       setCursor(null);
     }
+    const settled = () => {
+      firstLoads.current.out -= 1;
+      if (guard.isCurrent(token)) firstLoads.current.currentOut = false;
+    };
     try {
       const answer = await loadFirst();
+      settled();
       if (isGone(token)) return;
       const rows = rowsOf(answer);
       setItems(rows);
       setCursor(cursorAfter(paging?.source, answer, 0));
       pageArrived(rows.length);
+      latest.current.onPage?.({ first: true, rows });
       setError(null);
       setLoading(false);
       setLoads((n) => n + 1);
     } catch (failure) {
-      if (isGone(token)) return;
-      setError(failureText(failure));
+      settled();
+      const gone = isGone(token);
+      const text = tell(failure, gone);
+      if (gone) return;
+      setError(text);
       setLoading(false);
-      setItems([]);
+      if (!latest.current.keepOnFailure) setItems([]);
       setLoads((n) => n + 1);
     }
-  }, [guard, isGone, setCursor]);
+  }, [guard, isGone, setCursor, tell]);
 
   const loadNextPage = useCallback(async () => {
     const source = latest.current.paging?.source;
     const at = cursorRef.current;
-    if (!source || at === null || loadingNextRef.current) return;
+    if (!source || at === null || loadingNextRef.current || firstPageLoading()) return;
     const token = guard.current();
+    // A next page belongs to the list it was asked for: after a reload it never lands.
+    const gone = () => isGone(token) || !guard.isCurrent(token);
     loadingNextRef.current = true;
     setLoadingNext(true);
     try {
       const answer =
         source.kind === 'next' ? await source.loadNext(String(at)) : await source.loadAt(Number(at), source.limit);
-      if (isGone(token)) return;
+      if (gone()) return;
       const rows = rowsOf(answer);
       setItems((list) => [...list, ...rows]);
       setCursor(cursorAfter(source, answer, Number(at)));
       setError(null);
       pageArrived(rows.length);
+      latest.current.onPage?.({ first: false, rows });
     } catch (failure) {
-      if (isGone(token)) return;
-      setError(failureText(failure));
+      const text = tell(failure, gone());
+      if (gone()) return;
+      setError(text);
     } finally {
-      if (!isGone(token)) {
+      if (!gone()) {
         loadingNextRef.current = false;
         setLoadingNext(false);
       }
     }
-  }, [guard, isGone, setCursor]);
+  }, [guard, isGone, setCursor, tell]);
 
-  const heightRef = useRef(height);
-  heightRef.current = height;
-  const checkPaging = useCallback(() => {
-    const layout = latest.current.paging?.layout;
-    if (!layout) return;
-    const { contentHeight, scrollOffset } = view.current;
-    const metrics = { contentHeight, scrollOffset, windowHeight: heightRef.current };
-    const next = cursorRef.current === null ? null : String(cursorRef.current);
-    if (shouldLoadNextPage(metrics, layout, { loadingNext: loadingNextRef.current, next })) void loadNextPage();
-  }, [loadNextPage]);
-  checkRef.current = checkPaging;
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentSize, contentOffset } = event.nativeEvent;
-      view.current.contentHeight = contentSize.height;
-      view.current.scrollOffset = contentOffset.y;
-      checkPaging();
-    },
-    [checkPaging],
-  );
-
-  // A page that arrived is tested once it has been drawn, as a scroll there would be.
-  const onContentSizeChange = useCallback(
-    (_width: number, contentHeight: number) => {
-      view.current.contentHeight = contentHeight;
-      if (!view.current.pageToCheck) return;
-      view.current.pageToCheck = false;
-      checkPaging();
-    },
-    [checkPaging],
-  );
+  const canLoadNext = () => {
+    const paging = latest.current.paging;
+    if (!paging || cursorRef.current === null || loadingNextRef.current || firstPageLoading()) return false;
+    return paging.ready?.() ?? true;
+  };
+  const fill = useFillAndGrow({
+    layout: options.paging?.layout ?? NO_LAYOUT,
+    windowHeight: height,
+    canLoadNext,
+    loadNext: () => void loadNextPage(),
+  });
+  fillRef.current = fill.pageArrived;
 
   const refreshIfStale = useCallback(() => {
     const focus = latest.current.focusRefresh;
@@ -291,8 +318,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loads,
     reload,
     loadNextPage,
-    onScroll,
-    onContentSizeChange,
+    onScroll: fill.onScroll,
+    onContentSizeChange: fill.onContentSizeChange,
+    onLayout: fill.onLayout,
     refreshControl,
   };
 }

@@ -32,6 +32,19 @@ describe('getErrorMessage', () => {
     ['list whose first element holds no text', failed(400, [{}]), ''],
     ['502 page from a gateway (client message)', new RequestFailure('Problemas de conexión', 502, '<html>Bad Gateway</html>'), 'Problemas de conexión'],
     ['not a failure at all', undefined, 'Problemas de conexión'],
+    ['a number', 5, 'Problemas de conexión'],
+    ['a text', 'x', 'Problemas de conexión'],
+    ['a text that reads "network error"', 'Network Error', 'Problemas de conexión'],
+    ['a body that is a text holding JSON: read as JSON first', failed(404, '{"detail":"No encontrado."}'), 'No encontrado.'],
+    ['a text holding a JSON list: its first element', failed(400, '["Fecha no válida"]'), 'Fecha no válida'],
+    ['a text that is not JSON has no detail', failed(400, 'detail: nada'), 'Request failed with status code 400'],
+    ['a text holding JSON null: the failure\'s message', failed(400, 'null'), 'Request failed with status code 400'],
+    ['a 500 whose text holds JSON with msg', failed(500, '{"msg":"boom"}'), 'Error en la petición!'],
+    [
+      'a record whose fields cannot be read',
+      new Proxy({}, { get: () => { throw new Error('no'); }, has: () => true }),
+      'Problemas de conexión',
+    ],
   ])('%s', (_label, failure, text) => {
     expect(getErrorMessage(failure)).toBe(text);
   });

@@ -257,9 +257,11 @@ test('older pages load from the top end; 25 mails end with "Ya no tiene mensajes
   renderThread();
   await settle();
   const list = () => screen.getByTestId('mail-messages');
+  // A list 400 high, scrolled to within 0.4 of its height of the oldest message.
+  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
   for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      list().props.onEndReached();
+    fireEvent.scroll(list(), {
+      nativeEvent: { contentSize: { width: 390, height: 1000 }, contentOffset: { x: 0, y: 450 }, layoutMeasurement: { width: 390, height: 400 } },
     });
     await settle();
   }

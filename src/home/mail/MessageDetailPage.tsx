@@ -21,6 +21,7 @@ import { showToast } from '../../core/toast';
 import type { UserProfile } from '../../core/types';
 import { useForegroundPush } from '../../core/hooks/useForegroundPush';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { useFillAndGrow } from '../../core/lists/useFillAndGrow';
 import { reportFailure } from '../../session';
 import { FontAwesomeSpin } from '../../core/widgets/FontAwesomeSpin';
 import { PressableCustom } from '../../core/widgets/PressableCustom';
@@ -41,8 +42,12 @@ import {
   type ThreadLoadMode,
 } from './mailPaging';
 import { counterpartName } from './mailRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const MIN_INPUT_HEIGHT = 40;
+// The list is drawn from the bottom up: its end, the oldest message, is at
+// the top. Older pages load within 0.4 of the list's own height of that end.
+const PAGING_LAYOUT = { margin: 0, marginShare: 0.4, heightTopBar: 0, heightBottomBar: 0 };
 const MAX_INPUT_HEIGHT = 94;
 export const SEND_FAILED_TEXT = 'No se pudo enviar el mensaje';
 
@@ -56,7 +61,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
   const [text, setText] = useState('');
   const [inputHeight, setInputHeight] = useState(MIN_INPUT_HEIGHT);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sendingGuard = useSingleFlight();
   const input = useRef<TextInput>(null);
   const mounted = useMountedRef();
   const doubt = useSendDoubt<string, SentReply, MailMessage>(text.trim());
@@ -66,6 +71,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     setView(next);
   }, []);
 
+  const fillRef = useRef<(rowCount: number) => void>(() => undefined);
   const getMailsHandle = useCallback(
     async (mode: ThreadLoadMode) => {
       const started = startMessagesLoad(stateRef.current, mode);
@@ -76,7 +82,9 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
         if (!mounted.current) return;
         const before = stateRef.current;
         commit(applyMessagesPage(before, started.token, mode, page));
-        if (started.offset === 0 && started.token === before.generation) input.current?.focus();
+        if (started.token !== before.generation) return;
+        fillRef.current(page.length);
+        if (started.offset === 0) input.current?.focus();
       } catch (failure) {
         logDebug('error getMailsHandle: ', failure);
         if (mounted.current) commit(failMessagesLoad(stateRef.current, started.token));
@@ -84,6 +92,18 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     },
     [commit, mailbox._id, mounted],
   );
+
+  // The list's own height stands for the window's (measured by its onLayout).
+  const paging = useFillAndGrow({
+    layout: PAGING_LAYOUT,
+    windowHeight: 0,
+    canLoadNext: () => {
+      const state = stateRef.current;
+      return state.hasMore && !state.loading && !state.loadingMore;
+    },
+    loadNext: () => void getMailsHandle('further'),
+  });
+  fillRef.current = paging.pageArrived;
 
   useEffect(() => {
     if (mailbox.notification != null) {
@@ -120,8 +140,7 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     clearField();
   };
 
-  const sendMessageHandle = async () => {
-    if (sendingRef.current) return;
+  const sendMessageHandle = () => sendingGuard.run(async () => {
     const message = text.trim();
     if (message === '') {
       showToast(TYPE_TOAST.WARNING, 'Ingrese un mensaje', DURATION_TOAST.FAST);
@@ -129,7 +148,6 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     }
     // The messages shown are what the thread held before the send.
     const shown = stateRef.current.mails;
-    sendingRef.current = true;
     setSending(true);
     try {
       const outcome = await sendOrReadBack<string, SentReply, MailMessage, SendMessageAnswer>({
@@ -152,10 +170,9 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
     } catch (failure) {
       reportFailure(failure, navigation);
     } finally {
-      sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
-  };
+  });
 
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) => {
     const wanted = event.nativeEvent.contentSize.height;
@@ -186,8 +203,10 @@ export default function MessageDetailPage({ navigation, route }: RootScreenProps
           inverted
           keyExtractor={(item, index) => (item?._id ? String(item._id) : `empty-${index}`)}
           renderItem={({ item }) => <MailView mail={item} own={user != null && String(item?.userId) === String(user.id)} />}
-          onEndReached={() => void getMailsHandle('further')}
-          onEndReachedThreshold={0.4}
+          onScroll={paging.onScroll}
+          onContentSizeChange={paging.onContentSizeChange}
+          onLayout={paging.onLayout}
+          scrollEventThrottle={16}
           ListFooterComponent={endText ? <Text style={styles.end}>{endText}</Text> : null}
           initialNumToRender={MAIL_PAGE_SIZE}
           windowSize={7}

@@ -7,7 +7,7 @@ import { TYPE_NOTIFICATION_GENERAL } from '../../core/constants/Constants';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
 import { useLayoutSize } from '../../core/layout/layoutSize';
 import { Utils } from '../../core/layout/Utils';
-import { isNearEnd, type ScrollMetrics } from '../../core/lists/paging';
+import { useFillAndGrow } from '../../core/lists/useFillAndGrow';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
@@ -19,7 +19,6 @@ import { PressableCustom } from '../../core/widgets/PressableCustom';
 import { InvitationPlaceholder } from '../../core/widgets/InvitationPlaceholder';
 import { getMailBoxes, setReadAllNotificationService } from '../../services/AdvertisingService';
 import type { Mailbox } from '../../services/advertisingRecords';
-import { usePagingScroll } from '../usePagingScroll';
 import { ItemMessage } from './ItemMessage';
 import {
   applyThreadsPage,
@@ -33,7 +32,8 @@ import {
 } from './mailPaging';
 import { withUnreadMarks } from './mailRules';
 
-const PAGING_MARGIN = 50;
+// The bottom bar is not subtracted: the screen stands over the tabs.
+const PAGING_LAYOUT = { margin: 50, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 };
 
 /** The user's mail threads with the administration, ten at a time, in the server's order. */
 export default function MessagesList({ navigation }: RootScreenProps<'MessagesList'>) {
@@ -54,12 +54,19 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
     setView(next);
   }, []);
 
-  const paging = usePagingScroll(height, (metrics: ScrollMetrics) => {
-    if (!isNearEnd(metrics, { margin: PAGING_MARGIN, heightTopBar: Utils.heightTopBar, heightBottomBar: 0 })) return;
-    const started = startThreadsMore(stateRef.current);
-    if (started) void getMessages(started);
+  // The list has no end state: a scroll at the end asks again after a short
+  // page; a drawn page or a grown view asks only after a full one.
+  const lastPageFull = useRef(false);
+  const paging = useFillAndGrow({
+    layout: PAGING_LAYOUT,
+    windowHeight: height,
+    canLoadNext: (reason) => reason === 'scroll' || lastPageFull.current,
+    loadNext: () => {
+      const started = startThreadsMore(stateRef.current);
+      if (started) void getMessages(started);
+    },
   });
-  const armPaging = paging.arm;
+  const { pageArrived } = paging;
 
   const getMessages = useCallback(
     async (started: Started<ThreadsState>) => {
@@ -69,9 +76,10 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
         if (!mounted.current) return;
         const before = stateRef.current;
         commit(applyThreadsPage(before, started.token, withUnreadMarks(page, summaryRef.current)));
-        // The list has no end state: only a full page may have more behind it
-        // without the user scrolling; after a short one, a scroll asks again.
-        if (started.token === before.generation && page.length === MAIL_PAGE_SIZE) armPaging();
+        if (started.token === before.generation) {
+          lastPageFull.current = page.length === MAIL_PAGE_SIZE;
+          if (lastPageFull.current) pageArrived(page.length);
+        }
       } catch (failure) {
         if (!mounted.current) return;
         const superseded = started.token !== stateRef.current.generation;
@@ -79,7 +87,7 @@ export default function MessagesList({ navigation }: RootScreenProps<'MessagesLi
         if (!superseded) reportFailure(failure, navigation);
       }
     },
-    [armPaging, commit, mounted, navigation],
+    [commit, mounted, navigation, pageArrived],
   );
 
   const onRefresh = useCallback(() => {

@@ -20,6 +20,7 @@ import { useBeforeRead } from '../../core/http/useBeforeRead';
 import BottomSheetGeneral from './BottomSheetGeneral';
 import { createdThread, newestThreads } from './lostAnswers';
 import { recipientLabel, recipientsFor, validateNewMessage } from './recipientRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 const KEYS_SEARCH: readonly (keyof MailRecipient)[] = ['name', 'email', 'housing'];
 const KEY_RENDER: readonly (keyof MailRecipient)[] = ['name', 'housing', 'group', 'email'];
@@ -31,7 +32,8 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   const [chosen, setChosen] = useState<MailRecipient | null>(null);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  // Held from a send until it fails: a thread once made is not sent again.
+  const sendingGuard = useSingleFlight({ keepOnSuccess: true });
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [touched, setTouched] = useState({ subject: false, description: false });
@@ -74,7 +76,7 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
   }, [mounted]);
 
   const saveMessage = async () => {
-    if (sendingRef.current) return;
+    if (sendingGuard.busy()) return;
     if (!valid) {
       setTouched({ subject: true, description: true });
       return;
@@ -94,30 +96,29 @@ export default function NewAdvertisingMessage({ navigation }: RootScreenProps<'N
       mailSubject: subject.trim(),
       firstMessage: description.trim(),
     };
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await sendOrReadBack<NewMailBox, NewMailBox, Mailbox, unknown>({
-        input: body,
-        body: () => body,
-        send: createMailBox,
-        read: newestThreads,
-        matcher: createdThread,
-        before: before.forSend(),
-        doubt,
-        label: 'conversación nueva',
+    await sendingGuard
+      .run(async () => {
+        setSending(true);
+        await sendOrReadBack<NewMailBox, NewMailBox, Mailbox, unknown>({
+          input: body,
+          body: () => body,
+          send: createMailBox,
+          read: newestThreads,
+          matcher: createdThread,
+          before: before.forSend(),
+          doubt,
+          label: 'conversación nueva',
+        });
+        await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
+        showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
+        // Sending stays on until the form has gone.
+        if (mounted.current) navigation.goBack();
+      })
+      .catch((failure: unknown) => {
+        if (!mounted.current) return;
+        setSending(false);
+        reportFailure(failure, navigation);
       });
-    } catch (failure) {
-      sendingRef.current = false;
-      if (!mounted.current) return;
-      setSending(false);
-      reportFailure(failure, navigation);
-      return;
-    }
-    await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-    showToast(TYPE_TOAST.SUCCESS, 'Mensaje enviado con éxito', DURATION_TOAST.MEDIUM);
-    // Sending stays on until the form has gone.
-    if (mounted.current) navigation.goBack();
   };
 
   const openSheet = () => {

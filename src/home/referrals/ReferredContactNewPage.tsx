@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import FontAwesome from '../../core/icons/FontAwesome';
 import type { RootScreenProps } from '../../navigation/types';
@@ -23,6 +23,7 @@ import {
 import { reportFailure } from '../../session';
 import { sentReferral } from './referralReadBack';
 import { buildReferenceBody, emailRule, type FieldState, type ReferralFields, identificationRule, referralFormValid, referralPrefill } from './referralRules';
+import { useSingleFlight } from '../../core/hooks/useSingleFlight';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -72,7 +73,7 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
   const [address, setAddress] = useState('');
   const [observation, setObservation] = useState('');
   const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sendingGuard = useSingleFlight();
   // The referrals held before the first send, read while the form is open:
   // after a lost answer the referral counts as made only when one more like
   // it is listed.
@@ -87,9 +88,8 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
     [phone, fullName, identification, email],
   );
 
-  const sendUserReferenceHandler = async () => {
-    if (sendingRef.current || !valid) return;
-    sendingRef.current = true;
+  const sendUserReferenceHandler = () => sendingGuard.run(async () => {
+    if (!valid) return;
     setSending(true);
     try {
       const housingId = await currentHousingId();
@@ -106,17 +106,15 @@ export default function ReferredContactNewPage({ navigation, route }: RootScreen
         label: 'contacto referido',
       });
       await setLocalStorage(KeysLocalStorage.hasToRefresh, true);
-      sendingRef.current = false;
       setSending(false);
       showToast(TYPE_TOAST.SUCCESS, 'Formulario enviado con éxito!', DURATION_TOAST.MEDIUM);
       navigation.goBack();
     } catch (failure) {
       const text = reportFailure(failure, navigation, { rule401: false });
-      sendingRef.current = false;
       setSending(false);
       logDebug('Error al enviar Contacto Referenciado', text);
     }
-  };
+  });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -4,6 +4,7 @@ import FontAwesome from '../../core/icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import type { RootScreenProps } from '../../navigation/types';
 import { useMountedRef } from '../../core/hooks/useMountedRef';
+import { createLoadGuard } from '../../core/lists/paging';
 import { logDebug } from '../../core/logging/logger';
 import { KeysLocalStorage } from '../../core/storage/KeysLocalStorage';
 import { getLocalStorage, setLocalStorage } from '../../core/storage/LocalStorage';
@@ -44,24 +45,25 @@ function ItemContact({ label, value }: { label: string; value: string }) {
 export default function ReferredContactPage({ navigation }: RootScreenProps<'ReferredContactPage'>) {
   const [loading, setLoading] = useState(true);
   const [references, setReferences] = useState<UserReference[] | null>(null);
-  const generation = useRef(0);
+  // The newest load fills the list; an earlier one that answers later is dropped.
+  const loads = useRef(createLoadGuard()).current;
   const mounted = useMountedRef();
 
   const getUserReferencesHandle = useCallback(async () => {
-    const mine = ++generation.current;
+    const mine = loads.begin();
     setLoading(true);
     try {
       const list = await getUserReferences();
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || !loads.isCurrent(mine)) return;
       setReferences(list);
       setLoading(false);
     } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted.current || !loads.isCurrent(mine)) return;
       setLoading(false);
       reportFailure(failure, navigation, { rule401: false });
       logDebug('Error al obtener Contactos Referenciados', failure);
     }
-  }, [mounted, navigation]);
+  }, [loads, mounted, navigation]);
 
   useEffect(() => {
     void getUserReferencesHandle();

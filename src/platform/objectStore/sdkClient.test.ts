@@ -20,8 +20,8 @@ let endpoint: string;
 let dir: string;
 let store: { logger: { close(): void } };
 const seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[] = [];
-// When set, every request gets this page in place of the store's answer.
-let portal: { status: number; body: string } | null = null;
+// When set, every request gets this answer in place of the store's.
+let portal: { status: number; body: string; headers?: Record<string, string> } | null = null;
 
 beforeAll(async () => {
   const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
@@ -33,7 +33,7 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     seen.push({ method: req.method, url: req.url, headers: req.headers });
     if (portal) {
-      res.writeHead(portal.status, { 'Content-Type': 'text/html' });
+      res.writeHead(portal.status, portal.headers ?? { 'Content-Type': 'text/html' });
       res.end(portal.body);
       return;
     }
@@ -152,13 +152,58 @@ test('a key the store does not know fails with its status and without the secret
   expect(seen).toHaveLength(0);
 });
 
-test('a 200 without the store\'s ETag (a captive portal\'s page) is a failed upload', async () => {
-  portal = { status: 200, body: '<html><body><h1>Inicie sesión en la red Wi-Fi</h1></body></html>' };
+const PAGE = '<html><body><h1>Inicie sesión en la red Wi-Fi</h1></body></html>';
+const ETAG = '"0123456789abcdef0123456789abcdef"';
+
+test.each([
+  ['a page without an ETag (a captive portal\'s)', 200, PAGE, { 'Content-Type': 'text/html' }],
+  ['a page that carries an ETag of its own', 200, PAGE, { 'Content-Type': 'text/html', ETag: ETAG }],
+  ['an HTML answer without a body', 200, '', { 'Content-Type': 'text/html; charset=utf-8', ETag: ETAG }],
+  ['a body that is not HTML', 200, '{"ok":true}', { 'Content-Type': 'application/json', ETag: ETAG }],
+])('%s is not a stored photo', async (_case, status, body, headers) => {
+  portal = { status, body, headers };
   try {
-    await expect(
-      client().upload({ bucket: BUCKET, key: 'portal/1.jpg', body: new Uint8Array([1, 2]), contentType: 'binary/octet-stream' }),
-    ).rejects.toThrow('No se pudo subir la foto');
+    const failure = await client()
+      .upload({ bucket: BUCKET, key: 'portal/1.jpg', body: new Uint8Array([1, 2]), contentType: 'binary/octet-stream' })
+      .then(
+        () => null,
+        (e: Error) => e,
+      );
+    expect(failure?.message).toBe('No se pudo subir la foto');
+    // An answer came: the failure says which.
+    expect((failure as { status?: number }).status).toBe(status);
   } finally {
     portal = null;
   }
+});
+
+test('an empty answer with the ETag and no HTML is a stored object', async () => {
+  portal = { status: 200, body: '', headers: { ETag: ETAG, 'Content-Type': 'application/xml' } };
+  try {
+    await expect(
+      client().upload({ bucket: BUCKET, key: 'portal/2.jpg', body: new Uint8Array([1, 2]), contentType: 'binary/octet-stream' }),
+    ).resolves.toMatchObject({ key: 'portal/2.jpg', etag: ETAG });
+  } finally {
+    portal = null;
+  }
+});
+
+test('no answer at all fails without a status', async () => {
+  const closed = http.createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as { port: number }).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  const failure = await createSdkClient({
+    region: 'us-east-1',
+    endpoint: `http://127.0.0.1:${port}`,
+    forcePathStyle: true,
+    credentials: { accessKeyId: KEY_ID, secretAccessKey: SECRET },
+  })
+    .upload({ bucket: BUCKET, key: 'x/3.jpg', body: new Uint8Array([1]), contentType: 'binary/octet-stream' })
+    .then(
+      () => null,
+      (e: Error) => e,
+    );
+  expect(failure?.message).toBe('No se pudo subir la foto');
+  expect((failure as { status?: number }).status).toBeUndefined();
 });

@@ -53,6 +53,62 @@ function toBody(body: ObjectUpload['body']): Blob | Uint8Array {
   return body instanceof ArrayBuffer ? new Uint8Array(body) : body;
 }
 
+const UPLOAD_FAILED = 'No se pudo subir la foto';
+
+/** The answers that put bytes in the store: a stored object or part answers with nothing but headers. */
+const PUT_COMMANDS = new Set(['PutObjectCommand', 'UploadPartCommand']);
+
+interface RawResponse {
+  statusCode: number;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+}
+
+/**
+ * A stored object's answer: a 2xx with the object's ETag and an empty body that is not HTML. A
+ * page that stands in for the store (a captive portal's, a proxy's, a web server's own, which
+ * often carries an ETag of its own) is none, whatever its status.
+ */
+export function isStoredObjectAnswer(response: { statusCode: number; headers: Record<string, string | undefined> }, bodyLength: number): boolean {
+  const header = (name: string) => {
+    const entry = Object.entries(response.headers).find(([key]) => key.toLowerCase() === name);
+    return typeof entry?.[1] === 'string' ? entry[1].trim() : '';
+  };
+  return (
+    response.statusCode >= 200 &&
+    response.statusCode < 300 &&
+    header('etag') !== '' &&
+    bodyLength === 0 &&
+    !/html/i.test(header('content-type'))
+  );
+}
+
+type Collector = (body: unknown) => Promise<Uint8Array>;
+
+/**
+ * Checks each upload answer as it arrives, before the SDK reads it (the SDK takes any 2xx for a
+ * stored object and never looks at its body).
+ */
+function storedObjectCheck(collect: Collector) {
+  return (next: (args: unknown) => Promise<{ response: unknown }>, context: { commandName?: string }) =>
+    async (args: unknown) => {
+      const result = await next(args);
+      const response = result.response as RawResponse;
+      if (!PUT_COMMANDS.has(context.commandName ?? '') || response.statusCode < 200 || response.statusCode >= 300) return result;
+      const bytes = response.body === undefined || response.body === null ? new Uint8Array(0) : await collect(response.body);
+      if (!isStoredObjectAnswer(response, bytes.length)) throw new ObjectStoreError(UPLOAD_FAILED, response.statusCode);
+      // Read once: what the SDK reads after this is the same, already collected, empty body.
+      response.body = bytes;
+      return result;
+    };
+}
+
+function withStoredObjectCheck<C extends InstanceType<Sdk['S3Client']>>(s3: C): C {
+  const collect = s3.config.streamCollector as unknown as Collector;
+  s3.middlewareStack.add(storedObjectCheck(collect) as never, { step: 'deserialize', priority: 'low', name: 'storedObjectCheck' });
+  return s3;
+}
+
 export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreClient {
   let clientPromise: Promise<{ sdk: Sdk; client: InstanceType<Sdk['S3Client']> }> | null = null;
 
@@ -62,7 +118,7 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
       clientPromise = loadSdk().then(
         (sdk) => ({
           sdk,
-          client: new sdk.S3Client({
+          client: withStoredObjectCheck(new sdk.S3Client({
             region: connection.region,
             ...(connection.endpoint ? { endpoint: connection.endpoint } : {}),
             forcePathStyle: connection.forcePathStyle === true,
@@ -74,7 +130,7 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
             // extra header, and a browser preflight asks for no unknown ones.
             requestChecksumCalculation: 'WHEN_REQUIRED',
             responseChecksumValidation: 'WHEN_REQUIRED',
-          }),
+          })),
         }),
         (error: unknown) => {
           clientPromise = null;
@@ -104,12 +160,11 @@ export function createSdkClient(connection: ObjectStoreConnection): ObjectStoreC
         });
         const done = await managed.done();
         const etag = (done as { ETag?: unknown }).ETag;
-        // A store's yes carries the object's ETag; a 200 without one is some
-        // other page (a captive portal's, a proxy's), not a stored object.
-        if (typeof etag !== 'string' || etag === '') throw new ObjectStoreError('No se pudo subir la foto');
+        // Each answer was checked on arrival; the end of a multipart upload carries the ETag too.
+        if (typeof etag !== 'string' || etag === '') throw new ObjectStoreError(UPLOAD_FAILED, 200);
         return { bucket: upload.bucket, key: upload.key, etag };
       } catch (error) {
-        throw storeFailure('No se pudo subir la foto', error);
+        throw storeFailure(UPLOAD_FAILED, error);
       }
     },
 

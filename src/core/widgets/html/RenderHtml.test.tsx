@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeLinking } from '../../../platform/linking/fake';
 import { RenderHtml } from './RenderHtml';
-import { fontStyle, MAX_DEPTH, parseHtml, plainText, safeLinkTarget, type HtmlNode } from './htmlTree';
+import { fontStyle, listParts, MAX_DEPTH, parseHtml, plainText, safeLinkTarget, type HtmlNode } from './htmlTree';
 
 /** Elements on the deepest path of the tree. */
 function treeDepth(nodes: readonly HtmlNode[]): number {
@@ -102,6 +102,31 @@ describe('nesting', () => {
   });
 });
 
+describe('list parts', () => {
+  const partsOf = (html: string) => {
+    const [list] = parseHtml(html);
+    if (list.kind !== 'element') throw new Error('not a list');
+    return listParts(list.children).map((p) => `${p.kind}:${plainText(p.kind === 'item' ? p.children : p.nodes)}`);
+  };
+
+  it.each([
+    ['loose text between items, in place', '<ul>Antes<li>Uno</li>entre<li>Dos</li>después</ul>', ['loose:Antes', 'item:Uno', 'loose:entre', 'item:Dos', 'loose:después']],
+    ['an item inside bold', '<ul><b><li>Negrita</li></b></ul>', ['item:Negrita']],
+    ['an item inside two inline tags', '<ol><span><b><li>Hondo</li></b></span></ol>', ['item:Hondo']],
+    ['text around an item inside inline markup', '<ol><i>Nota <li>Uno</li> fin</i><li>Dos</li></ol>', ['loose:Nota ', 'item:Uno', 'loose: fin', 'item:Dos']],
+    ['a paragraph between items', '<ul><p>Párrafo</p><li>x</li></ul>', ['loose:Párrafo', 'item:x']],
+    ['inline markup without an item stays loose', '<ul><b>solo</b><li>x</li></ul>', ['loose:solo', 'item:x']],
+  ])('%s', (_case, html, parts) => {
+    expect(partsOf(html)).toEqual(parts);
+  });
+
+  it('keeps the inline markup of an item as the style of its text', () => {
+    const [list] = parseHtml('<ul><b><li>Negrita</li></b></ul>');
+    const [item] = listParts((list as { children: HtmlNode[] }).children);
+    expect(item).toEqual({ kind: 'item', children: [{ kind: 'element', name: 'b', attribs: {}, children: [{ kind: 'text', text: 'Negrita' }] }] });
+  });
+});
+
 describe('RenderHtml', () => {
   // As the directory draws a contact's description and the booking wizard its rules.
   const directoryDescription = (html: string) => <RenderHtml html={html} contentWidth={Math.floor(390 * 0.9) - 24} articleMargin={10} />;
@@ -139,6 +164,28 @@ describe('RenderHtml', () => {
     expect(screen.getByText('Dos')).toBeTruthy();
     expect(screen.getByText('1.')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Verde').props.style)).toMatchObject({ fontSize: 17, color: 'green' });
+  });
+
+  it('draws the loose text of a list without a bullet and numbers the items inside inline markup', () => {
+    render(<RenderHtml contentWidth={300} html="<ol>Requisitos:<b><li>Uno</li></b><li>Dos</li>Gracias</ol>" />);
+    expect(screen.getByText('Requisitos:')).toBeTruthy();
+    expect(screen.getByText('Gracias')).toBeTruthy();
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.queryByText('3.')).toBeNull();
+    const bold = screen.getAllByText('Uno').some((t) => StyleSheet.flatten(t.props.style)?.fontWeight === 'bold');
+    expect(bold).toBe(true);
+  });
+
+  it('keeps a list nested 1,000 times inside inline markup bounded, and its text', () => {
+    const html = '<ul><b><li>'.repeat(1000) + 'fondo' + '</li></b></ul>'.repeat(1000);
+    const { toJSON } = render(<RenderHtml contentWidth={300} html={html} />);
+    expect(screen.getAllByText('fondo', { exact: false }).length).toBeGreaterThan(0);
+    let depth = 0;
+    for (let node = toJSON() as { children?: unknown[] } | null; node && typeof node === 'object'; depth += 1) {
+      node = (node.children ?? []).find((c) => typeof c === 'object') as { children?: unknown[] } | null;
+    }
+    expect(depth).toBeLessThanOrEqual(MAX_DEPTH + 3);
   });
 
   it('opens web, mail and phone links, and leaves any other link inert', () => {

@@ -9,7 +9,7 @@ import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { openUrl } from '../../../platform/linking';
 import { logDebug } from '../../logging/logger';
-import { fontStyle, isBlock, parseHtml, safeLinkTarget, type HtmlElement, type HtmlNode } from './htmlTree';
+import { fontStyle, isBlock, listParts, parseHtml, safeLinkTarget, type HtmlElement, type HtmlNode } from './htmlTree';
 
 export interface RenderHtmlProps {
   html: string | null | undefined;
@@ -145,15 +145,25 @@ function drawBlock(node: HtmlElement, ctx: DrawContext, index: number): ReactNod
       );
     case 'ul':
     case 'ol': {
-      const items = node.children.filter((c): c is HtmlElement => c.kind === 'element' && c.name === 'li');
+      let number = 0;
       return (
         <View key={key} style={styles.list}>
-          {items.map((item, i) => (
-            <View key={nextKey(ctx)} style={styles.listItem}>
-              <Text style={[styles.base, ctx.baseStyle, styles.bullet]}>{node.name === 'ol' ? `${i + 1}.` : '•'}</Text>
-              <View style={styles.listBody}>{drawFlow(item.children, ctx)}</View>
-            </View>
-          ))}
+          {listParts(node.children).map((part) => {
+            if (part.kind === 'loose') {
+              return (
+                <View key={nextKey(ctx)} style={styles.listLoose}>
+                  {drawFlow(part.nodes, ctx)}
+                </View>
+              );
+            }
+            number += 1;
+            return (
+              <View key={nextKey(ctx)} style={styles.listItem}>
+                <Text style={[styles.base, ctx.baseStyle, styles.bullet]}>{node.name === 'ol' ? `${number}.` : '•'}</Text>
+                <View style={styles.listBody}>{drawFlow(part.children, ctx)}</View>
+              </View>
+            );
+          })}
         </View>
       );
     }
@@ -192,6 +202,8 @@ const styles = StyleSheet.create({
   paragraph: { marginVertical: 8 },
   list: { marginVertical: 4 },
   listItem: { flexDirection: 'row', paddingLeft: 8 },
+  // Text between the items stands where the items' text does, after the bullet's place.
+  listLoose: { paddingLeft: 28 },
   bullet: { width: 20 },
   listBody: { flex: 1 },
 });

@@ -125,6 +125,67 @@ function collapseWhiteSpace(nodes: HtmlNode[]): HtmlNode[] {
 
 export const isBlock = (node: HtmlNode): boolean => node.kind === 'element' && BLOCK_TAGS.has(node.name);
 
+/** What a list draws, in order: its items, and what stands between them, drawn in place without a bullet. */
+export type ListPart = { kind: 'item'; children: HtmlNode[] } | { kind: 'loose'; nodes: HtmlNode[] };
+
+const isItem = (node: HtmlNode): boolean => node.kind === 'element' && node.name === 'li';
+
+/** Whether an inline element holds a list item, inside inline markup only. */
+function holdsItem(node: HtmlElement): boolean {
+  return node.children.some((c) => isItem(c) || (c.kind === 'element' && !isBlock(c) && holdsItem(c)));
+}
+
+/**
+ * The nodes inside the inline element `wrapper`: runs of inline nodes are wrapped in a copy of it,
+ * blocks keep their place and take it down to their own runs, so a style reaches every text
+ * while the number of elements on any path stays the same.
+ */
+function wrapInline(wrapper: HtmlElement, nodes: readonly HtmlNode[]): HtmlNode[] {
+  const out: HtmlNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    if (run.length > 0) out.push({ ...wrapper, children: run });
+    run = [];
+  };
+  for (const node of nodes) {
+    if (node.kind === 'element' && isBlock(node)) {
+      flush();
+      out.push({ ...node, children: wrapInline(wrapper, node.children) });
+    } else {
+      run.push(node);
+    }
+  }
+  flush();
+  return out;
+}
+
+/**
+ * The parts of a `ul` or `ol`, as a browser shows them: each `li` is an item, also one inside
+ * inline markup (which then styles the item's text); anything else between the items is drawn
+ * in place, without a bullet.
+ */
+export function listParts(children: readonly HtmlNode[]): ListPart[] {
+  const parts: ListPart[] = [];
+  const loose = (nodes: HtmlNode[]) => {
+    const last = parts[parts.length - 1];
+    if (last?.kind === 'loose') last.nodes.push(...nodes);
+    else parts.push({ kind: 'loose', nodes: [...nodes] });
+  };
+  for (const child of children) {
+    if (child.kind === 'element' && isItem(child)) {
+      parts.push({ kind: 'item', children: child.children });
+    } else if (child.kind === 'element' && !isBlock(child) && holdsItem(child)) {
+      for (const part of listParts(child.children)) {
+        if (part.kind === 'item') parts.push({ kind: 'item', children: wrapInline(child, part.children) });
+        else loose(wrapInline(child, part.nodes));
+      }
+    } else {
+      loose([child]);
+    }
+  }
+  return parts;
+}
+
 /** A link target the app hands to the system: web pages, mail and phone calls only. */
 export function safeLinkTarget(href: string | undefined): string | null {
   if (typeof href !== 'string') return null;
