@@ -1,7 +1,7 @@
 // The resident's "Historial" tab and a record's details in the browser: seeded entries
 // under their day headers, more pages on scrolling, and a record's photo read from the
 // local object store and shown full screen. The object-store SDK is a chunk of its own,
-// fetched only when the first photo is signed.
+// fetched only for a photo upload: reading addresses are signed without it.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -48,7 +48,7 @@ e2e.test('the history lists seeded entries under day headers and pages in more t
   assert.ok(later.some((h) => /^\d\d\/[a-z]{3}\/\d{4}$/.test(h)), `a header of an earlier year among ${later.join(', ')}`);
 });
 
-e2e.test('a record\'s photo loads from the object store and opens full screen; the SDK loads only then', async ({ page }) => {
+e2e.test('a record\'s photo loads from the object store and opens full screen, signed without the SDK', async ({ page }) => {
   const chunks = sdkChunks();
   assert.ok(chunks.length >= 1, 'the object-store SDK is a chunk of its own');
   const scripts = [];
@@ -60,8 +60,8 @@ e2e.test('a record\'s photo loads from the object store and opens full screen; t
     if (res.url().includes('/ziradezi/')) photos.push(res.status());
   });
 
-  // The SDK is not part of the sign-in; after it, the home page's news pictures may
-  // already have loaded it for their own signing.
+  // The SDK serves only the photo upload: neither the sign-in, the news pictures
+  // nor the record's photos load it, since reading addresses are signed without it.
   await page.goto(`${ORIGIN}/`);
   await signInForm(page).email.waitFor();
   assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK before sign-in');
@@ -75,7 +75,7 @@ e2e.test('a record\'s photo loads from the object store and opens full screen; t
   await image.waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('/ziradezi/') && i.naturalWidth > 0));
   assert.ok(photos.includes(200), 'the photo came from the object store');
-  assert.ok(scripts.some((s) => chunks.includes(s)), 'the SDK chunk was fetched for the signing');
+  assert.deepEqual(scripts.filter((s) => chunks.includes(s)), [], 'no SDK for reading a photo');
 
   await page.getByLabel('Ver foto Cedula').first().click();
   await page.getByTestId('full-image-viewer').waitFor();
