@@ -134,7 +134,8 @@ export const roads = [
     name: 'services sheet load',
     fault: { method: 'GET', path: 'accounting/productos/' },
     reach: ({ page }) => openShell(page),
-    act: ({ page }) => page.getByTestId('tab-Servicios').click(),
+    // A tap that lands while the home page still settles can be lost: tap again until the tab shows.
+    act: ({ page }) => openTab(page, 'tab-Servicios', page.getByRole('button', { name: 'Reservar servicio' })),
     outcome: droppedMayPass,
     async check({ page, outcome }) {
       // The button works again; after a failed load the sheet holds no service rows. The first

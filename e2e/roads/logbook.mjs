@@ -2,7 +2,7 @@
 // visitors not yet departed and their next page, an exit marked from that list, the services expected and the
 // contacts download of the configuration. (The scan road needs a fake camera and lives in
 // e2e/logbook-faults.test.mjs, with the photo tile, whose store is not behind the API.)
-import { ACCOUNTS, SEED_PASSWORD, api, signIn } from '../helpers.mjs';
+import { ACCOUNTS, SEED_PASSWORD, api, openTab, signIn } from '../helpers.mjs';
 
 async function openHome(page, email) {
   const answer = await signIn(page, email);
@@ -67,7 +67,8 @@ export const roads = [
     fault: { method: 'GET', path: 'customer/bitacora/history/' },
     reach: ({ page }) => openHome(page, ACCOUNTS.resident),
     wrongShape: pageShape,
-    act: ({ page }) => page.getByTestId('tab-Historial').click(),
+    // A tap that lands while the home page still settles can be lost: tap again until the tab shows.
+    act: ({ page }) => openTab(page, 'tab-Historial', page.getByText(END)),
     outcome: pageOutcome,
     async check({ page, outcome }) {
       if (outcome === 'failure') await page.getByTestId('history-error').waitFor();

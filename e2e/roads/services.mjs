@@ -28,7 +28,8 @@ export const roads = [
     name: 'services documents list',
     fault: { method: 'GET', path: 'accounting/documentos/' },
     reach: ({ page }) => openShell(page),
-    act: ({ page }) => page.getByTestId('tab-Servicios').click(),
+    // A tap that lands while the home page still settles can be lost: tap again until the tab shows.
+    act: ({ page }) => pressTab(page, 'tab-Servicios', page.getByRole('button', { name: 'Reservar servicio' })),
     // A page of records that are not documents is an empty page.
     outcome: (fault) => (fault === 'wrong shape 200' || fault === 'dropped' ? 'success' : 'failure'),
     async check({ page, fault, outcome }) {
